@@ -1,0 +1,105 @@
+// Headless Chromium from PATH, a page per test, and the console lines each page wrote.
+import { execSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const baseUrl = (): string => process.env.E2E_URL ?? 'http://127.0.0.1:8080';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('no chromium on PATH (set CHROMIUM_PATH)');
+}
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--autoplay-policy=no-user-gesture-required',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+}
+
+export type Session = {
+  context: BrowserContext;
+  page: Page;
+  /** Console lines and page errors, in order. */
+  lines: string[];
+  errors: string[];
+  /** Lines written since the page was opened that contain this text. */
+  count(text: string): number;
+  waitForLine(text: string, timeout?: number): Promise<void>;
+};
+
+export async function openPage(
+  browser: Browser,
+  path = '/',
+  viewport = { width: 390, height: 844 },
+  options: { touch?: boolean } = {},
+): Promise<Session> {
+  const context = await browser.newContext({ viewport, hasTouch: options.touch ?? false });
+  const page = await context.newPage();
+  const lines: string[] = [];
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    lines.push(message.text());
+    if (message.type() === 'error') errors.push(`console error: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+  await page.addInitScript(() => {
+    window.addEventListener('unhandledrejection', (event) =>
+      console.error(`unhandled rejection: ${String(event.reason)}`),
+    );
+  });
+  // Nothing may be fetched from outside the app's own origin.
+  await context.route(
+    (url) => !url.href.startsWith(baseUrl()),
+    (route) => {
+      errors.push(`request left the app: ${route.request().url()}`);
+      return route.abort();
+    },
+  );
+  await page.goto(baseUrl() + path);
+  const count = (text: string) => lines.filter((line) => line.includes(text)).length;
+  const waitForLine = async (text: string, timeout = 5000) => {
+    const end = Date.now() + timeout;
+    while (count(text) === 0) {
+      if (Date.now() > end)
+        throw new Error(`no console line with "${text}" in ${timeout} ms; saw: ${lines.join(' | ')}`);
+      await page.waitForTimeout(25);
+    }
+  };
+  return { context, page, lines, errors, count, waitForLine };
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const folder = join('e2e', 'screenshots');
+  mkdirSync(folder, { recursive: true });
+  const file = join(folder, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/** A real pointer drag from one element's centre to another's, in small steps. */
+export async function drag(page: Page, fromTestId: string, toTestId: string, steps = 12): Promise<void> {
+  const from = await page.getByTestId(fromTestId).boundingBox();
+  const to = await page.getByTestId(toTestId).boundingBox();
+  if (!from || !to) throw new Error(`cannot drag ${fromTestId} to ${toTestId}: not on screen`);
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps });
+  await page.mouse.up();
+}

@@ -1,0 +1,21 @@
+// Native modules that have no JavaScript fallback under jest.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: () => ({
+    replace: jest.fn(),
+    play: jest.fn(),
+    pause: jest.fn(),
+    seekTo: jest.fn(() => Promise.resolve()),
+    addListener: jest.fn(() => ({ remove: jest.fn() })),
+    remove: jest.fn(),
+  }),
+  setAudioModeAsync: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('react-native-google-mobile-ads', () => ({}));
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+jest.mock('lottie-react-native', () => () => null);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

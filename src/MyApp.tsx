@@ -1,0 +1,101 @@
+// The application root: the font, the screen stack with the home menu first, the welcome clip.
+import { Chewy_400Regular, useFonts } from '@expo-google-fonts/chewy';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { fixedClips } from './content/clips';
+import { linking, type RootStackParamList } from './navigation';
+import { DragDrop } from './screens/dragdrop';
+import { HomePage } from './screens/homePage';
+import { QuizPage } from './screens/quiz';
+import { WordSearch } from './screens/wordSearch';
+import { WordsPage } from './screens/wordsPage';
+import { platformServices, ServicesProvider, useServices, type Services } from './services';
+import type { ClipPlayer } from './services/audio/types';
+import { colors, fontFamily } from './ui/theme';
+
+export type _MyAppState = { welcomePlayer: ClipPlayer };
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: colors.page },
+  fonts: {
+    regular: { fontFamily, fontWeight: 'normal' },
+    medium: { fontFamily, fontWeight: 'normal' },
+    bold: { fontFamily, fontWeight: 'normal' },
+    heavy: { fontFamily, fontWeight: 'normal' },
+  },
+};
+
+type NavigationRef = RefObject<NavigationContainerRef<RootStackParamList> | null>;
+
+function Frame({ navigationRef }: { navigationRef?: NavigationRef }) {
+  const { audio, orientation } = useServices();
+  const [state] = useState<_MyAppState>(() => ({ welcomePlayer: audio.createPlayer() }));
+  const [fontsLoaded, fontError] = useFonts({ [fontFamily]: Chewy_400Regular });
+
+  // From the first frame on the platform decides the orientation.
+  useLayoutEffect(() => {
+    orientation.setPreferred([]);
+  }, [orientation]);
+  useEffect(() => {
+    state.welcomePlayer.open(fixedClips.welcome);
+  }, [state]);
+
+  // Phones wait the few milliseconds for the font; the web swaps it in when it arrives.
+  if (!fontsLoaded && !fontError && Platform.OS !== 'web') return null;
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      theme={theme}
+      documentTitle={{ formatter: () => 'Kelbo' }}
+    >
+      <Stack.Navigator
+        initialRouteName="homePage"
+        screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+      >
+        <Stack.Screen name="homePage" component={HomePage} />
+        <Stack.Screen name="wordsPage" component={WordsPage} />
+        <Stack.Screen name="dragDrop" component={DragDrop} />
+        <Stack.Screen name="quizPage" component={QuizPage} />
+        <Stack.Screen name="wordSearch" component={WordSearch} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+export function MyApp({
+  services = platformServices,
+  navigationRef,
+}: {
+  services?: Services;
+  navigationRef?: NavigationRef;
+}) {
+  const { ads, storeLink } = services;
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <ServicesProvider services={services}>
+          <Frame navigationRef={navigationRef} />
+          {ads.Host && <ads.Host />}
+          {storeLink.Host && <storeLink.Host />}
+        </ServicesProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,147 @@
+import { combine, decodeVocabulary, readJson, type Vocabulary } from './vocabulary';
+
+const entry = (word: string, audio: unknown = `${word}.mp3`) => ({ word, emoji: '🙂', audio });
+
+const emptyFile = { cunto: [], guriga: [], xoolo: [], jirka: [], tiro: [], erayo: [], btjx: [] };
+const file = (categories: Record<string, unknown>) => ({ ...emptyFile, ...categories });
+
+function silenceLog() {
+  return jest.spyOn(console, 'log').mockImplementation(() => undefined);
+}
+
+describe('decodeVocabulary', () => {
+  it('keeps file order and only the three members', () => {
+    const v = decodeVocabulary(
+      file({ cunto: [{ ...entry('moos'), english: 'banana' }, entry('biyo')], extra: 1 }),
+    );
+    expect(v.cunto).toEqual([entry('moos'), entry('biyo')]);
+    expect(Object.keys(v)).toEqual(['cunto', 'guriga', 'xoolo', 'jirka', 'tiro', 'erayo', 'btjx']);
+  });
+
+  it.each([
+    ['a number', 5, '5'],
+    ['capitals', 'MOOS.MP3', 'MOOS.MP3'],
+    ['missing', undefined, 'undefined'],
+    ['null', null, 'null'],
+  ])('turns an audio member that is %s into text', (_, audio, expected) => {
+    const log = silenceLog();
+    expect(decodeVocabulary(file({ cunto: [{ word: 'moos', emoji: '🍌', audio }] })).cunto[0]?.audio).toBe(
+      expected,
+    );
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('counts a missing or non-list category as empty, with a line each', () => {
+    const log = silenceLog();
+    const v = decodeVocabulary({
+      cunto: { moos: 1 },
+      guriga: 'x',
+      xoolo: null,
+      jirka: [],
+      tiro: [],
+      erayo: [],
+      btjx: [],
+    });
+    expect(v.cunto).toEqual([]);
+    expect(v.guriga).toEqual([]);
+    expect(log.mock.calls.map(([line]) => line)).toEqual([
+      'vocabulary: category cunto is not a list',
+      'vocabulary: category guriga is not a list',
+      'vocabulary: category xoolo is not a list',
+    ]);
+  });
+
+  it('does not take a category from the prototype', () => {
+    const log = silenceLog();
+    const parsed = JSON.parse('{"__proto__": {"cunto": [{"word": "x", "emoji": "y", "audio": "z"}]}}');
+    expect(decodeVocabulary(parsed).cunto).toEqual([]);
+    expect(log).toHaveBeenCalledWith('vocabulary: category cunto is missing');
+  });
+
+  it('skips entries without a text word or emoji', () => {
+    const log = silenceLog();
+    const v = decodeVocabulary(
+      file({
+        xoolo: [
+          entry('geel'),
+          { word: 7, emoji: '🐪' },
+          { emoji: '🐄' },
+          { word: 'sac', emoji: ['🐄'] },
+          'lax',
+          null,
+          entry(''),
+        ],
+      }),
+    );
+    expect(v.xoolo.map((e) => e.word)).toEqual(['geel', '']);
+    expect(log).toHaveBeenCalledTimes(5);
+    expect(log).toHaveBeenCalledWith('vocabulary: xoolo[1] skipped: it needs a text "word" and "emoji"');
+  });
+
+  it.each([[[]], [null], ['text'], [3]])('refuses a top level that is not an object: %p', (parsed) => {
+    expect(() => decodeVocabulary(parsed)).toThrow('not a JSON object');
+  });
+});
+
+describe('readJson', () => {
+  const full = file({ cunto: [entry('moos')] });
+
+  it.each([
+    ['parsed JSON', full],
+    ['JSON text', JSON.stringify(full)],
+  ])('hands the decoded file to the intake from %s', async (_, raw) => {
+    const intake = jest.fn();
+    await readJson(intake, () => Promise.resolve(raw));
+    expect(intake).toHaveBeenCalledTimes(1);
+    expect((intake.mock.calls[0]?.[0] as Vocabulary).cunto).toEqual([entry('moos')]);
+  });
+
+  it('calls the intake only after the caller has gone on', async () => {
+    const intake = jest.fn();
+    const done = readJson(intake, () => Promise.resolve(full));
+    expect(intake).not.toHaveBeenCalled();
+    await done;
+    expect(intake).toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'an unreadable file',
+      () => Promise.reject(new Error('ENOENT')),
+      'vocabulary could not be loaded: ENOENT',
+    ],
+    ['text that is not JSON', () => Promise.resolve('{ cunto: '), 'vocabulary could not be loaded:'],
+    [
+      'a JSON list',
+      () => Promise.resolve('[]'),
+      'vocabulary could not be loaded: the vocabulary is not a JSON object',
+    ],
+  ])('on %s logs one line and never calls the intake', async (_, source, line) => {
+    const log = silenceLog();
+    const intake = jest.fn();
+    await expect(readJson(intake, source)).resolves.toBeUndefined();
+    expect(intake).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0]?.[0]).toContain(line);
+  });
+
+  it('logs an intake that throws instead of leaving an unhandled rejection', async () => {
+    const log = silenceLog();
+    await readJson(
+      () => {
+        throw new Error('boom');
+      },
+      () => Promise.resolve(full),
+    );
+    expect(log).toHaveBeenCalledWith('vocabulary could not be loaded: boom');
+  });
+});
+
+describe('combine', () => {
+  it('concatenates the named categories in the given order, each in file order', () => {
+    const v = decodeVocabulary(
+      file({ cunto: [entry('a'), entry('b')], guriga: [entry('c')], xoolo: [entry('d')] }),
+    );
+    expect(combine(v, ['xoolo', 'cunto', 'jirka']).map((e) => e.word)).toEqual(['d', 'a', 'b']);
+  });
+});

@@ -1,0 +1,81 @@
+// The word data: its shape, the category keys, and the one loader every screen uses.
+import { log, describeError } from '../log';
+
+export type WordEntry = {
+  /** The Somali word as shown. */
+  word: string;
+  /** Emoji that picture it, drawn as large text. */
+  emoji: string;
+  /** File name of its clip, extension included (already turned into text). */
+  audio: string;
+};
+
+export const categoryKeys = ['cunto', 'guriga', 'xoolo', 'jirka', 'tiro', 'erayo', 'btjx'] as const;
+export type CategoryKey = (typeof categoryKeys)[number];
+
+export type Vocabulary = Record<CategoryKey, WordEntry[]>;
+
+/** What each game takes from the file, in this order. The alphabet is for the word list only. */
+export const gameCategories = {
+  quizPage: ['cunto', 'erayo', 'guriga', 'jirka', 'tiro', 'xoolo'],
+  dragDrop: ['cunto', 'erayo', 'guriga', 'jirka', 'tiro', 'xoolo'],
+  wordSearch: ['cunto', 'guriga', 'jirka', 'tiro', 'xoolo'],
+} as const satisfies Record<string, readonly CategoryKey[]>;
+
+/** A word's letters as the fill-in game splits it: one per code point. */
+export function lettersOf(word: string): string[] {
+  return Array.from(word);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Turns the parsed file into a Vocabulary. Never throws for a JSON object: a missing or
+ * non-list category counts as empty, an entry without a text word or emoji is left out,
+ * each with a log line. Anything that is not an object is not a vocabulary at all.
+ */
+export function decodeVocabulary(parsed: unknown): Vocabulary {
+  if (!isRecord(parsed)) throw new Error('the vocabulary is not a JSON object');
+  const vocabulary = {} as Vocabulary;
+  for (const key of categoryKeys) {
+    const list = Object.hasOwn(parsed, key) ? parsed[key] : undefined;
+    if (!Array.isArray(list)) {
+      log(`vocabulary: category ${key} is ${list === undefined ? 'missing' : 'not a list'}`);
+      vocabulary[key] = [];
+      continue;
+    }
+    const entries: WordEntry[] = [];
+    list.forEach((item: unknown, index) => {
+      if (!isRecord(item) || typeof item.word !== 'string' || typeof item.emoji !== 'string') {
+        log(`vocabulary: ${key}[${index}] skipped: it needs a text "word" and "emoji"`);
+        return;
+      }
+      entries.push({ word: item.word, emoji: item.emoji, audio: String(item.audio) });
+    });
+    vocabulary[key] = entries;
+  }
+  return vocabulary;
+}
+
+/** Where the file comes from: its text, or the value a bundler already parsed. */
+export type VocabularySource = () => Promise<unknown>;
+
+/**
+ * Reads and decodes the vocabulary, then hands it to the screen's intake. Returns at once;
+ * a failure leaves the screen as it was and writes one line to the log.
+ */
+export function readJson(intake: (vocabulary: Vocabulary) => void, source: VocabularySource): Promise<void> {
+  return source()
+    .then((raw) => decodeVocabulary(typeof raw === 'string' ? JSON.parse(raw) : raw))
+    .then(intake)
+    .catch((error: unknown) => {
+      log(`vocabulary could not be loaded: ${describeError(error)}`);
+    });
+}
+
+/** The named categories one after another, each in file order. */
+export function combine(vocabulary: Vocabulary, keys: readonly CategoryKey[]): WordEntry[] {
+  return keys.flatMap((key) => vocabulary[key]);
+}

@@ -1,0 +1,14 @@
+// Start-up, in this order: bind to the platform, start the ad client, run the root, ask for portrait.
+import 'react-native-gesture-handler';
+import { registerRootComponent } from 'expo';
+import { Platform } from 'react-native';
+
+import { MyApp } from './MyApp';
+import { platformServices } from './services';
+
+export function main(services = platformServices): void {
+  if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = 'en-US';
+  services.ads.initialise();
+  registerRootComponent(MyApp);
+  services.orientation.setPreferred(['portraitUp', 'portraitDown']);
+}

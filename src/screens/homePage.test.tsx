@@ -1,0 +1,122 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { captureLog, createFakeServices, renderApp, testSettings } from '../testing/fakeServices';
+
+const store = testSettings.adFreeStoreUrl;
+const route = (app: ReturnType<typeof renderApp>) => app.navigation.current?.getCurrentRoute();
+
+describe('home menu', () => {
+  it('greets the child and offers every tile and game', async () => {
+    renderApp();
+    expect(await screen.findByText('SOO DHAWOOW KELBO!')).toBeTruthy();
+    for (const label of [
+      'XOOLO',
+      'JIRKA',
+      'CUNTO',
+      'GURIGA',
+      'TIRO',
+      'BTJX',
+      'HADAL',
+      'DRAG&DROP',
+      'QUIZ',
+      'Word Search',
+      'Remove Ads',
+    ]) {
+      expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    }
+  });
+
+  it.each([
+    ['tile-xoolo', 2],
+    ['tile-jirka', 3],
+    ['tile-cunto', 0],
+    ['tile-guriga', 1],
+    ['tile-tiro', 4],
+    ['tile-btjx', 6],
+    ['tile-erayo', 5],
+  ])('%s opens the word list of index %i', async (testID, categoryIndex) => {
+    const app = renderApp();
+    fireEvent.press(await screen.findByTestId(testID));
+    expect(route(app)).toMatchObject({ name: 'wordsPage', params: { categoryIndex } });
+  });
+
+  it.each([
+    ['game-dragDrop', 'dragDrop'],
+    ['game-quizPage', 'quizPage'],
+    ['game-wordSearch', 'wordSearch'],
+  ])('%s opens %s on top of the home menu', async (testID, name) => {
+    const app = renderApp();
+    fireEvent.press(await screen.findByTestId(testID));
+    const state = app.navigation.current?.getRootState();
+    expect(state?.routes.map((r) => r.name)).toEqual(['homePage', name]);
+  });
+
+  it('shows the banner strip only once a banner has loaded, and never for one that failed', async () => {
+    const log = captureLog();
+    const app = renderApp();
+    await screen.findByTestId('fake-banner');
+    expect(screen.queryByTestId('banner')).toBeNull();
+    expect(app.ads.banners[0]?.unitId).toBe(testSettings.bannerAdUnitId);
+
+    act(() => app.ads.banners[0]?.onFailed(new Error('no fill')));
+    expect(screen.queryByTestId('fake-banner')).toBeNull(); // released
+    expect(screen.queryByTestId('banner')).toBeNull();
+    expect(log()).toContain('waryaa Error: no fill');
+  });
+
+  it('keeps the strip after a load, and a new window size sets up a new banner', async () => {
+    const log = captureLog();
+    const app = renderApp();
+    await screen.findByTestId('fake-banner');
+    act(() => app.ads.banners[0]?.onLoaded());
+    expect(screen.getByTestId('banner')).toBeTruthy();
+    expect(log()).toContain('ad Loaded');
+
+    const dimensions = require('react-native').Dimensions;
+    act(() => dimensions.set({ window: { width: 1024, height: 768, scale: 2, fontScale: 1 } }));
+    await waitFor(() => expect(app.ads.banners).toHaveLength(2));
+    expect(app.ads.banners[0]?.mounted).toBe(false);
+    expect(screen.getByTestId('banner')).toBeTruthy();
+  });
+
+  it.each([
+    [true, [`canOpen ${store}`, `open ${store} {"my_header_key":"my_header_value"}`], []],
+    [false, [`canOpen ${store}`], [`Could not launch ${store}`]],
+  ])('Remove Ads, when the store link can be opened: %p', async (canOpenStore, calls, lines) => {
+    const log = captureLog();
+    const app = renderApp(createFakeServices({ canOpenStore }));
+    fireEvent.press(await screen.findByTestId('remove-ads'));
+    await waitFor(() => expect(app.storeLink.calls).toEqual(calls));
+    await waitFor(() => expect(log().filter((line) => line.includes('launch'))).toEqual(lines));
+    expect(route(app)?.name).toBe('homePage');
+  });
+});
+
+describe('start-up', () => {
+  it('plays the welcome clip once per run and lets the platform choose the orientation', async () => {
+    const app = renderApp();
+    fireEvent.press(await screen.findByTestId('game-quizPage'));
+    fireEvent.press(await screen.findByTestId('home-button'));
+    await waitFor(() => expect(route(app)?.name).toBe('homePage'));
+    expect(app.audio.all().filter((path) => path.includes('welcome'))).toEqual(['assets/audio/welcome.mp3']);
+    expect(app.orientation).toEqual(['[]']);
+  });
+});
+
+(Platform.OS === 'android' ? describe : describe.skip)('android back', () => {
+  it('closes the top screen and the home menu below keeps its state', async () => {
+    const app = renderApp();
+    await screen.findByTestId('fake-banner');
+    act(() => app.ads.banners[0]?.onLoaded());
+    fireEvent.press(screen.getByTestId('tile-xoolo'));
+    expect(route(app)?.name).toBe('wordsPage');
+    act(() => {
+      // what the system sends for the hardware back button
+      require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default.emit('hardwareBackPress');
+    });
+    await waitFor(() => expect(route(app)?.name).toBe('homePage'));
+    expect(screen.getByTestId('banner')).toBeTruthy();
+    expect(app.ads.banners).toHaveLength(1);
+  });
+});

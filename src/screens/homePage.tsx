@@ -1,0 +1,281 @@
+// The home menu: greeting, seven category tiles, the three games, the banner.
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { animations, assetModule, pictures } from '../content/assets';
+import { categoryKeys } from '../content/vocabulary';
+import { describeError, log } from '../log';
+import type { RootStackParamList } from '../navigation';
+import { useServices } from '../services';
+import type { StoreLinkService } from '../services/storeLink/types';
+import { AppText } from '../ui/AppText';
+import { RaisedButton } from '../ui/RaisedButton';
+import { SoftPanel } from '../ui/SoftPanel';
+import { colors, minTouch } from '../ui/theme';
+import { VectorAnimation } from '../ui/VectorAnimation';
+
+type BannerAd = { id: number; released: boolean };
+
+export type _homePageState = {
+  bannerAd: BannerAd | null;
+  isBannerLoaded: boolean;
+};
+
+type Tile = { label: string; picture: string; categoryIndex: number };
+
+const firstRow: Tile[] = [
+  { label: 'XOOLO', picture: pictures.monkey, categoryIndex: 2 },
+  { label: 'JIRKA', picture: pictures.body, categoryIndex: 3 },
+  { label: 'CUNTO', picture: pictures.fruits, categoryIndex: 0 },
+  { label: 'GURIGA', picture: pictures.home, categoryIndex: 1 },
+];
+const secondRow: Tile[] = [
+  { label: 'TIRO', picture: pictures.numbers, categoryIndex: 4 },
+  { label: 'BTJX', picture: pictures.abc, categoryIndex: 6 },
+  { label: 'HADAL', picture: pictures.speaking, categoryIndex: 5 },
+];
+const games = [
+  { label: 'DRAG&DROP', route: 'dragDrop' },
+  { label: 'QUIZ', route: 'quizPage' },
+  { label: 'Word Search', route: 'wordSearch' },
+] as const;
+
+export const storeHeaders = { my_header_key: 'my_header_value' };
+
+/** Opens the ad-free edition's store page inside the app. */
+export async function _launchInWebViewOrVC(storeLink: StoreLinkService, url: string): Promise<void> {
+  if (!(await storeLink.canOpen(url))) throw new Error(`Could not launch ${url}`);
+  await storeLink.open(url, storeHeaders);
+}
+
+const stripHeight = 50;
+
+export function HomePage() {
+  const navigation = useNavigation();
+  const { ads, storeLink, settings } = useServices();
+  const { width, height, scale, fontScale } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [state, setState] = useState<_homePageState>({
+    bannerAd: { id: 1, released: false },
+    isBannerLoaded: false,
+  });
+
+  // A change of display metrics sets up a new banner, which replaces (and releases) the one held.
+  const metrics = `${width}x${height}@${scale}/${fontScale}`;
+  const firstMetrics = useRef(metrics);
+  useEffect(() => {
+    if (metrics === firstMetrics.current) return;
+    firstMetrics.current = metrics;
+    setState((s) => ({ ...s, bannerAd: { id: (s.bannerAd?.id ?? 0) + 1, released: false } }));
+  }, [metrics]);
+
+  const bannerId = state.bannerAd?.id;
+  const onBannerLoaded = useCallback(() => {
+    setState((s) => (s.bannerAd?.id === bannerId ? { ...s, isBannerLoaded: true } : s));
+    log('ad Loaded');
+  }, [bannerId]);
+  const onBannerFailed = useCallback(
+    (error: unknown) => {
+      // A banner that failed is released: no strip is drawn for it.
+      setState((s) =>
+        s.bannerAd && s.bannerAd.id === bannerId ? { ...s, bannerAd: { ...s.bannerAd, released: true } } : s,
+      );
+      log(`waryaa ${String(error)}`);
+    },
+    [bannerId],
+  );
+
+  const openWords = (categoryIndex: number) =>
+    navigation.dispatch(StackActions.push('wordsPage', { categoryIndex }));
+  const openGame = (route: keyof RootStackParamList) => navigation.dispatch(StackActions.push(route));
+  const removeAds = () => {
+    _launchInWebViewOrVC(storeLink, settings.adFreeStoreUrl).catch((error: unknown) =>
+      log(describeError(error)),
+    );
+  };
+
+  // Sizes follow the window; short landscape screens take their measure from the height.
+  const unit = Math.min(width, height * 0.75);
+  const top = insets.top + stripHeight;
+  const panelHeight = Math.max(minTouch * 2.5, height * 0.26);
+  const menuTop = height / 2;
+  const barHeight = Math.max(minTouch + 8, unit * 0.15);
+  const tileHeight = Math.max(
+    minTouch + 24,
+    Math.min((height / 2 - insets.bottom - barHeight - 48) / 2, width / 4.4),
+  );
+  const pictureSize = tileHeight * 0.58;
+  const mumSize = Math.min(width * 0.28, height * 0.2);
+  const showStrip = state.isBannerLoaded && state.bannerAd !== null && !state.bannerAd.released;
+  const Banner = ads.Banner;
+
+  return (
+    <View style={styles.screen}>
+      <VectorAnimation path={animations.background} fit="cover" style={StyleSheet.absoluteFill} />
+
+      <View
+        style={[styles.strip, { top: insets.top, height: stripHeight, opacity: showStrip ? 1 : 0 }]}
+        testID={showStrip ? 'banner' : undefined}
+      >
+        {state.bannerAd && !state.bannerAd.released && (
+          <Banner
+            key={state.bannerAd.id}
+            unitId={settings.bannerAdUnitId}
+            onLoaded={onBannerLoaded}
+            onFailed={onBannerFailed}
+          />
+        )}
+      </View>
+
+      <SoftPanel style={[styles.panel, { top: top + 8, height: panelHeight }]} testID="welcome-panel">
+        <AppText
+          style={[styles.greeting, { fontSize: Math.max(24, unit * 0.085) }]}
+          accessibilityRole="header"
+        >
+          SOO DHAWOOW KELBO!
+        </AppText>
+        <RaisedButton
+          label="Remove Ads"
+          testID="remove-ads"
+          onPress={removeAds}
+          fontSize={Math.max(16, unit * 0.042)}
+          style={styles.removeAds}
+        />
+        <VectorAnimation path={animations.homePanel} fit="cover" style={styles.panelAnimation} />
+      </SoftPanel>
+
+      <View style={[styles.menu, { top: menuTop, paddingBottom: insets.bottom }]}>
+        <View style={styles.firstRow}>
+          {firstRow.map((tile) => (
+            <CategoryTile
+              key={tile.label}
+              tile={tile}
+              height={tileHeight}
+              pictureSize={pictureSize}
+              onOpen={openWords}
+              grow
+            />
+          ))}
+        </View>
+        <SoftPanel style={[styles.gameBar, { height: barHeight }]} color={colors.gameBar} radius={22}>
+          {games.map(({ label, route }) => (
+            <RaisedButton
+              key={route}
+              label={label}
+              testID={`game-${route}`}
+              onPress={() => openGame(route)}
+              fontSize={Math.max(16, unit * 0.05)}
+              style={styles.gameButton}
+            />
+          ))}
+        </SoftPanel>
+        <View style={styles.secondRow}>
+          {secondRow.map((tile) => (
+            <CategoryTile
+              key={tile.label}
+              tile={tile}
+              height={tileHeight}
+              pictureSize={pictureSize}
+              onOpen={openWords}
+            />
+          ))}
+        </View>
+      </View>
+
+      <Picture
+        path={pictures.mum}
+        style={[styles.mum, { width: mumSize, height: mumSize, top: top + 8 + panelHeight - mumSize * 0.55 }]}
+      />
+    </View>
+  );
+}
+
+function CategoryTile({
+  tile,
+  height,
+  pictureSize,
+  onOpen,
+  grow = false,
+}: {
+  tile: Tile;
+  height: number;
+  pictureSize: number;
+  onOpen: (categoryIndex: number) => void;
+  grow?: boolean;
+}) {
+  return (
+    <Pressable
+      testID={`tile-${categoryKeys[tile.categoryIndex]}`}
+      accessibilityRole="button"
+      accessibilityLabel={tile.label}
+      onPress={() => onOpen(tile.categoryIndex)}
+      style={[grow ? styles.growTile : { width: height * 1.05 }, { height }]}
+    >
+      {({ pressed }) => (
+        <SoftPanel
+          style={[styles.tile, pressed && styles.pressed]}
+          color={colors.tile}
+          radius={20}
+          depth={pressed ? 2 : 5}
+        >
+          <Picture path={tile.picture} style={{ width: pictureSize, height: pictureSize }} />
+          <AppText
+            style={[styles.tileLabel, { fontSize: Math.max(14, height * 0.16) }]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+          >
+            {tile.label}
+          </AppText>
+        </SoftPanel>
+      )}
+    </Pressable>
+  );
+}
+
+/** A shipped picture; a missing one leaves an empty space and a log line. */
+function Picture({ path, style }: { path: string; style: object }) {
+  const source = assetModule(path);
+  useEffect(() => {
+    if (source === undefined) log(`no picture at ${path}`);
+  }, [path, source]);
+  if (source === undefined) return <View style={style} />;
+  return (
+    <Image source={source as number} style={style} resizeMode="contain" accessibilityIgnoresInvertColors />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.page, overflow: 'hidden' },
+  strip: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 1 },
+  panel: {
+    position: 'absolute',
+    left: 14,
+    right: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  greeting: { textAlign: 'center', paddingHorizontal: 18, marginBottom: 36, color: colors.ink },
+  removeAds: { position: 'absolute', left: 14, bottom: 12 },
+  panelAnimation: { ...StyleSheet.absoluteFill },
+  menu: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    gap: 14,
+  },
+  firstRow: { flexDirection: 'row', gap: 10 },
+  secondRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  growTile: { flex: 1 },
+  tile: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 6 },
+  pressed: { transform: [{ scale: 0.96 }] },
+  tileLabel: { marginTop: 4 },
+  gameBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 8 },
+  gameButton: { flex: 1 },
+  mum: { position: 'absolute', right: 0 },
+});

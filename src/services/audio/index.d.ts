@@ -1,0 +1,3 @@
+import type { AudioService } from './types';
+
+export declare const audioService: AudioService;

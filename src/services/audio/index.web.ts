@@ -1,0 +1,101 @@
+// Web Audio: one context, decoded buffers cached per path, a new source node per play.
+import { Asset } from 'expo-asset';
+
+import { clipModule } from './clipModule';
+import type { AudioService, ClipPlayer } from './types';
+import { describeError, log } from '../../log';
+
+let context: AudioContext | undefined;
+const buffers = new Map<string, Promise<AudioBuffer | undefined>>();
+
+function audioContext(): AudioContext {
+  if (!context) {
+    context = new AudioContext();
+    // Browsers start sound only after a gesture; a touch counts at pointerup in Chromium.
+    const resume = () => {
+      if (context?.state === 'suspended') context.resume().catch(() => undefined);
+    };
+    for (const type of ['pointerdown', 'pointerup', 'keydown']) {
+      window.addEventListener(type, resume, { capture: true, passive: true });
+    }
+  }
+  return context;
+}
+
+function decoded(path: string): Promise<AudioBuffer | undefined> {
+  let buffer = buffers.get(path);
+  if (!buffer) {
+    const module = clipModule(path);
+    buffer =
+      module === undefined
+        ? Promise.resolve(undefined)
+        : fetch(Asset.fromModule(module as number).uri)
+            .then((response) => {
+              if (!response.ok) throw new Error(`HTTP ${response.status}`);
+              return response.arrayBuffer();
+            })
+            .then((bytes) => audioContext().decodeAudioData(bytes))
+            .catch((error: unknown) => {
+              log(`clip ${path} could not be loaded: ${describeError(error)}`);
+              buffers.delete(path); // a later tap may try again
+              return undefined;
+            });
+    buffers.set(path, buffer);
+  }
+  return buffer;
+}
+
+function createPlayer(): ClipPlayer {
+  let source: AudioBufferSourceNode | undefined;
+  let request = 0;
+
+  const stopSource = () => {
+    if (!source) return;
+    source.onended = null;
+    try {
+      source.stop();
+    } catch {
+      // already stopped
+    }
+    source = undefined;
+  };
+
+  const play = (paths: readonly string[], mine: number) => {
+    const [path, ...rest] = paths;
+    if (path === undefined) return;
+    void decoded(path).then((buffer) => {
+      if (mine !== request) return; // a newer clip was asked for meanwhile
+      if (!buffer) return play(rest, mine);
+      stopSource();
+      const ctx = audioContext();
+      const node = ctx.createBufferSource();
+      node.buffer = buffer;
+      node.connect(ctx.destination);
+      node.onended = () => {
+        if (source === node) source = undefined;
+        play(rest, mine);
+      };
+      node.start();
+      source = node;
+      if (typeof window !== 'undefined')
+        window.dispatchEvent(new CustomEvent('clipstart', { detail: { path } }));
+    });
+  };
+
+  const openSequence = (paths: readonly string[]) => play(paths, ++request);
+  return {
+    open: (path) => openSequence([path]),
+    openSequence,
+    stop: () => {
+      request++;
+      stopSource();
+    },
+  };
+}
+
+export const audioService = {
+  createPlayer,
+  preload: (paths) => {
+    for (const path of paths) void decoded(path);
+  },
+} satisfies AudioService;

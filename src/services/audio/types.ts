@@ -1,0 +1,15 @@
+/** One player per owner: a new clip replaces what it was playing. */
+export interface ClipPlayer {
+  /** Starts the clip at once. A path that is not shipped logs one line and plays nothing. */
+  open(path: string): void;
+  /** Plays the clips one after another. */
+  openSequence(paths: readonly string[]): void;
+  /** Silences the player (its owner went out of sight). */
+  stop(): void;
+}
+
+export interface AudioService {
+  createPlayer(): ClipPlayer;
+  /** Gets clips ready so that the first tap plays without delay. */
+  preload(paths: readonly string[]): void;
+}

@@ -1,0 +1,42 @@
+// Everything platform-facing that a screen uses, passed down so tests can swap in fakes.
+import { createContext, useContext, type ReactNode } from 'react';
+
+import { adsService } from './ads';
+import type { AdsService } from './ads/types';
+import { audioService } from './audio';
+import type { AudioService } from './audio/types';
+import { orientationService } from './orientation';
+import type { OrientationService } from './orientation/types';
+import { storeLinkService } from './storeLink';
+import type { StoreLinkService } from './storeLink/types';
+import { bundledVocabulary } from '../content/assets';
+import type { VocabularySource } from '../content/vocabulary';
+import { settings, type Settings } from '../settings';
+
+export type Services = {
+  audio: AudioService;
+  ads: AdsService;
+  storeLink: StoreLinkService;
+  orientation: OrientationService;
+  vocabulary: VocabularySource;
+  settings: Settings;
+};
+
+export const platformServices: Services = {
+  audio: audioService,
+  ads: adsService,
+  storeLink: storeLinkService,
+  orientation: orientationService,
+  vocabulary: bundledVocabulary,
+  settings,
+};
+
+const ServicesContext = createContext<Services>(platformServices);
+
+export function ServicesProvider({ services, children }: { services: Services; children: ReactNode }) {
+  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+}
+
+export function useServices(): Services {
+  return useContext(ServicesContext);
+}

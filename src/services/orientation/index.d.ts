@@ -1,0 +1,3 @@
+import type { OrientationService } from './types';
+
+export declare const orientationService: OrientationService;

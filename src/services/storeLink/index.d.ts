@@ -1,0 +1,3 @@
+import type { StoreLinkService } from './types';
+
+export declare const storeLinkService: StoreLinkService;

@@ -1,0 +1,56 @@
+// Fake platform services and a real stack to draw screens in, for screen tests.
+import type { NavigationContainerRef } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+import { createRef } from 'react';
+
+import { categoryKeys, type VocabularySource } from '../content/vocabulary';
+import { MyApp } from '../MyApp';
+import type { RootStackParamList } from '../navigation';
+import type { Services } from '../services';
+import { createFakeAds } from '../services/ads/fake';
+import { createFakeAudio } from '../services/audio/fake';
+import { createFakeStoreLink } from '../services/storeLink/fake';
+
+export const testSettings = {
+  bannerAdUnitId: 'banner-unit',
+  interstitialAdUnitId: 'interstitial-unit',
+  adFreeStoreUrl: 'https://store.example/store/apps/details?id=app.adfree',
+};
+
+/** A vocabulary file with the given categories; the others are empty lists. */
+export function vocabularyFile(categories: Record<string, unknown> = {}) {
+  return { ...Object.fromEntries(categoryKeys.map((key) => [key, []])), ...categories };
+}
+
+export function createFakeServices(options: { vocabulary?: VocabularySource; canOpenStore?: boolean } = {}) {
+  const audio = createFakeAudio();
+  const ads = createFakeAds();
+  const storeLink = createFakeStoreLink(options.canOpenStore ?? true);
+  const orientation: string[] = [];
+  const services: Services = {
+    audio: audio.service,
+    ads: ads.service,
+    storeLink: storeLink.service,
+    orientation: {
+      setPreferred: (list) => {
+        orientation.push(JSON.stringify(list));
+      },
+    },
+    vocabulary: options.vocabulary ?? (() => Promise.resolve(vocabularyFile())),
+    settings: testSettings,
+  };
+  return { services, audio, ads, storeLink, orientation };
+}
+
+/** Draws the whole app with fakes; `navigation` reaches the stack from outside. */
+export function renderApp(fakes = createFakeServices()) {
+  const navigation = createRef<NavigationContainerRef<RootStackParamList>>();
+  const view = render(<MyApp services={fakes.services} navigationRef={navigation} />);
+  return { ...view, ...fakes, navigation };
+}
+
+/** Collects the debug log while a test runs. */
+export function captureLog() {
+  const spy = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  return () => spy.mock.calls.map((args) => args.map(String).join(' '));
+}

@@ -1,0 +1,48 @@
+// What every activity screen shares: the moving background and the round buttons.
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { RoundButton } from './RoundButton';
+import { colors } from './theme';
+import { VectorAnimation } from './VectorAnimation';
+import { animations } from '../content/assets';
+
+type Props = {
+  onHome: () => void;
+  /** Games have a replay button at the bottom right; the word list has none. */
+  onReplay?: () => void;
+  children?: ReactNode;
+};
+
+export function ActivityFrame({ onHome, onReplay, children }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.screen}>
+      <VectorAnimation path={animations.background} fit="cover" style={StyleSheet.absoluteFill} />
+      <View style={[styles.content, { paddingTop: insets.top }]}>{children}</View>
+      <View
+        style={[
+          styles.buttons,
+          { bottom: 16 + insets.bottom, justifyContent: onReplay ? 'space-between' : 'flex-end' },
+        ]}
+        pointerEvents="box-none"
+      >
+        {onReplay ? (
+          <>
+            <RoundButton kind="home" onPress={onHome} />
+            <RoundButton kind="replay" onPress={onReplay} />
+          </>
+        ) : (
+          <RoundButton kind="home" onPress={onHome} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.page, overflow: 'hidden' },
+  content: { flex: 1 },
+  buttons: { position: 'absolute', left: 16, right: 16, flexDirection: 'row' },
+});

@@ -1,0 +1,23 @@
+export const fontFamily = 'Chewy';
+
+export const colors = {
+  page: '#fff6d8',
+  panel: '#fdf1cf',
+  ink: '#3b2a1a',
+  inkSoft: '#6b5138',
+  light: 'rgba(255, 255, 255, 0.9)',
+  shade: 'rgba(150, 110, 40, 0.35)',
+  tile: '#fff9e8',
+  gameBar: '#ffe3a3',
+  button: '#ffb347',
+  buttonInk: '#5a2d00',
+  green: '#6cc551',
+  greenDark: '#3f8f2c',
+  yellow: '#ffd84d',
+  red: '#f06a5d',
+  orange: '#ff9f43',
+  veil: 'rgba(40, 30, 10, 0.45)',
+} as const;
+
+/** Smallest touch target we allow. */
+export const minTouch = 48;
