@@ -42,6 +42,8 @@ const games = [
   { label: 'Word Search', route: 'wordSearch' },
 ] as const;
 
+const longestGameLabel = Math.max(...games.map((g) => g.label.length));
+
 export const storeHeaders = { my_header_key: 'my_header_value' };
 
 /** Opens the ad-free edition's store page inside the app. */
@@ -108,6 +110,9 @@ export function HomePage() {
   );
   const pictureSize = tileHeight * 0.58;
   const mumSize = Math.min(width * 0.28, height * 0.2);
+  // The longest label must fit its third of the bar: the web cannot shrink text to fit.
+  const gameButtonWidth = (width - 24 - 16 - 16) / 3;
+  const gameFont = Math.min(unit * 0.055, (gameButtonWidth - 16) / (longestGameLabel * 0.5));
   const showStrip = state.isBannerLoaded && state.bannerAd !== null && !state.bannerAd.released;
   const Banner = ads.Banner;
 
@@ -166,7 +171,7 @@ export function HomePage() {
               label={label}
               testID={`game-${route}`}
               onPress={() => openGame(route)}
-              fontSize={Math.max(16, unit * 0.05)}
+              fontSize={gameFont}
               style={styles.gameButton}
             />
           ))}
@@ -276,6 +281,6 @@ const styles = StyleSheet.create({
   pressed: { transform: [{ scale: 0.96 }] },
   tileLabel: { marginTop: 4 },
   gameBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 8 },
-  gameButton: { flex: 1 },
+  gameButton: { flex: 1, paddingHorizontal: 8 },
   mum: { position: 'absolute', right: 0 },
 });

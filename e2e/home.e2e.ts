@@ -1,0 +1,131 @@
+// The home menu in a real browser: every control, the stack, the banner, the store link, the welcome clip.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { launch, openPage, screenshot, type Session } from './browser';
+
+const tiles = [
+  ['tile-xoolo', 'XOOLO', 2],
+  ['tile-jirka', 'JIRKA', 3],
+  ['tile-cunto', 'CUNTO', 0],
+  ['tile-guriga', 'GURIGA', 1],
+  ['tile-tiro', 'TIRO', 4],
+  ['tile-btjx', 'BTJX', 6],
+  ['tile-erayo', 'HADAL', 5],
+] as const;
+const games = [
+  ['game-dragDrop', 'DRAG&DROP', '/drag-drop'],
+  ['game-quizPage', 'QUIZ', '/quiz'],
+  ['game-wordSearch', 'Word Search', '/word-search'],
+] as const;
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser.close();
+});
+
+async function home(viewport?: { width: number; height: number }): Promise<Session> {
+  const session = await openPage(browser, '/', viewport);
+  await session.page.getByText('SOO DHAWOOW KELBO!').waitFor();
+  return session;
+}
+
+const visibleHome = (s: Session) => s.page.locator('[data-testid="tile-xoolo"]:visible');
+
+describe('home menu', () => {
+  it('shows the greeting and every tile and game button with its label', async () => {
+    const s = await home();
+    for (const [testId, label] of [...tiles, ...games]) {
+      const control = s.page.getByTestId(testId);
+      assert.equal(await control.getAttribute('aria-label'), label);
+      assert.equal(await control.getAttribute('role'), 'button');
+      const box = await control.boundingBox();
+      assert.ok(box && box.width >= 48 && box.height >= 48, `${testId} is at least 48×48`);
+    }
+    assert.equal(await s.page.getByRole('button', { name: 'Remove Ads' }).count(), 1);
+    assert.deepEqual(s.errors, []);
+    await s.context.close();
+  });
+
+  it('opens each tile and game on top, and the browser back returns to the same home menu', async () => {
+    const s = await home();
+    for (const [testId, , path] of [
+      ...tiles.map(([id, label, index]) => [id, label, `/words/${index}`] as const),
+      ...games,
+    ]) {
+      await s.page.getByTestId(testId).click();
+      await s.page.waitForURL((url) => url.pathname === path);
+      await s.page.goBack();
+      await s.page.waitForURL((url) => url.pathname === '/');
+      await visibleHome(s).waitFor();
+    }
+    // The first home menu is still the one from the start: its banner loaded once and stayed.
+    assert.equal(s.count('ad Loaded'), 1);
+    assert.deepEqual(s.errors, []);
+    await s.context.close();
+  });
+
+  it('draws the banner strip only after the banner has loaded, and the panel does not move', async () => {
+    const s = await openPage(browser, '/');
+    const panel = s.page.getByTestId('welcome-panel');
+    await panel.waitFor();
+    const before = await panel.boundingBox();
+    assert.equal(await s.page.getByTestId('banner').count(), 0);
+    await s.waitForLine('ad Loaded');
+    await s.page.getByTestId('banner').waitFor();
+    assert.deepEqual(await panel.boundingBox(), before);
+    const banner = await s.page.getByTestId('demo-banner').boundingBox();
+    assert.ok(banner && banner.y + banner.height <= (before?.y ?? 0), 'the banner sits above the panel');
+    assert.deepEqual(s.errors, []);
+    await s.context.close();
+  });
+
+  it('"Remove Ads" opens the store page in a new tab', async () => {
+    const s = await home();
+    const opened = s.context.waitForEvent('page');
+    await s.page.getByTestId('remove-ads').click();
+    const tab = await opened;
+    await tab.waitForLoadState().catch(() => undefined);
+    // The test browser lets nothing off the app's origin, so the store request is the one blocked.
+    assert.equal(s.errors.length, 1);
+    assert.match(s.errors[0] ?? '', /^request left the app: https:\/\/[^/]+\/store\/apps\/details\?id=[\w.]+$/);
+    assert.equal(await s.page.evaluate(() => window.location.pathname), '/');
+    await s.context.close();
+  });
+
+  it('plays the welcome clip once per run, not for a new home menu', async () => {
+    const s = await home();
+    const started: string[] = [];
+    await s.page.exposeFunction('clipStarted', (path: string) => started.push(path));
+    await s.page.evaluate(() =>
+      window.addEventListener('clipstart', (e) => (window as any).clipStarted((e as CustomEvent).detail.path)),
+    );
+    await s.page.mouse.click(5, 400); // a first gesture lets the browser play sound
+    await s.page.getByTestId('game-quizPage').click();
+    await s.page.getByTestId('home-button').click();
+    await s.page.waitForTimeout(500);
+    assert.equal(s.count('no clip at assets/audio/welcome.mp3') + started.filter((p) => p.endsWith('welcome.mp3')).length, 1);
+    assert.deepEqual(s.errors, []);
+    await s.context.close();
+  });
+
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 768, height: 1024 },
+    { width: 1024, height: 768 },
+  ]) {
+    it(`looks right at ${viewport.width}×${viewport.height}`, async () => {
+      const s = await home(viewport);
+      await s.waitForLine('ad Loaded');
+      await s.page.waitForTimeout(400);
+      await screenshot(s.page, `home-${viewport.width}x${viewport.height}`);
+      assert.deepEqual(s.errors, []);
+      await s.context.close();
+    });
+  }
+});
