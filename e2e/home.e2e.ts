@@ -93,25 +93,36 @@ describe('home menu', () => {
     await tab.waitForLoadState().catch(() => undefined);
     // The test browser lets nothing off the app's origin, so the store request is the one blocked.
     assert.equal(s.errors.length, 1);
-    assert.match(s.errors[0] ?? '', /^request left the app: https:\/\/[^/]+\/store\/apps\/details\?id=[\w.]+$/);
+    assert.match(
+      s.errors[0] ?? '',
+      /^request left the app: https:\/\/[^/]+\/store\/apps\/details\?id=[\w.]+$/,
+    );
     assert.equal(await s.page.evaluate(() => window.location.pathname), '/');
     await s.context.close();
   });
 
   it('plays the welcome clip once per run, not for a new home menu', async () => {
     const s = await home();
-    const started: string[] = [];
-    await s.page.exposeFunction('clipStarted', (path: string) => started.push(path));
-    await s.page.evaluate(() =>
-      window.addEventListener('clipstart', (e) => (window as any).clipStarted((e as CustomEvent).detail.path)),
-    );
-    await s.page.mouse.click(5, 400); // a first gesture lets the browser play sound
+    await s.waitForLine('clipstart assets/audio/welcome.mp3');
     await s.page.getByTestId('game-quizPage').click();
     await s.page.getByTestId('home-button').click();
+    await visibleHome(s).waitFor();
     await s.page.waitForTimeout(500);
-    assert.equal(s.count('no clip at assets/audio/welcome.mp3') + started.filter((p) => p.endsWith('welcome.mp3')).length, 1);
+    assert.equal(s.count('clipstart assets/audio/welcome.mp3'), 1);
     assert.deepEqual(s.errors, []);
     await s.context.close();
+  });
+
+  it('holds the welcome clip until the first touch where the browser asks for a gesture', async () => {
+    const strict = await launch({ autoplay: false });
+    const s = await openPage(strict, '/');
+    await s.page.getByText('SOO DHAWOOW KELBO!').waitFor();
+    await s.page.waitForTimeout(1000);
+    assert.equal(s.count('clipstart'), 0);
+    await s.page.mouse.click(10, 500);
+    await s.waitForLine('clipstart assets/audio/welcome.mp3');
+    assert.deepEqual(s.errors, []);
+    await strict.close();
   });
 
   for (const viewport of [

@@ -22,6 +22,19 @@ function audioContext(): AudioContext {
   return context;
 }
 
+/** Resolves once sound may play: browsers hold it back until a first gesture. */
+function running(ctx: AudioContext): Promise<void> {
+  if (ctx.state === 'running') return Promise.resolve();
+  return new Promise((resolve) => {
+    const check = () => {
+      if (ctx.state !== 'running') return;
+      ctx.removeEventListener('statechange', check);
+      resolve();
+    };
+    ctx.addEventListener('statechange', check);
+  });
+}
+
 function decoded(path: string): Promise<AudioBuffer | undefined> {
   let buffer = buffers.get(path);
   if (!buffer) {
@@ -63,11 +76,11 @@ function createPlayer(): ClipPlayer {
   const play = (paths: readonly string[], mine: number) => {
     const [path, ...rest] = paths;
     if (path === undefined) return;
-    void decoded(path).then((buffer) => {
+    const ctx = audioContext();
+    void Promise.all([decoded(path), running(ctx)]).then(([buffer]) => {
       if (mine !== request) return; // a newer clip was asked for meanwhile
       if (!buffer) return play(rest, mine);
       stopSource();
-      const ctx = audioContext();
       const node = ctx.createBufferSource();
       node.buffer = buffer;
       node.connect(ctx.destination);

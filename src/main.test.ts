@@ -1,0 +1,20 @@
+import { registerRootComponent } from 'expo';
+
+import { main } from './main';
+import { MyApp } from './MyApp';
+import { createFakeServices } from './testing/fakeServices';
+
+jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+
+it('starts the ad client, then the root, then asks for portrait, waiting for none of them', () => {
+  const fakes = createFakeServices();
+  const steps: string[] = [];
+  fakes.services.ads.initialise = () => steps.push('ads');
+  jest.mocked(registerRootComponent).mockImplementation(() => steps.push('root'));
+  fakes.services.orientation.setPreferred = (list) => steps.push(`orientation ${list.join(',')}`);
+
+  main(fakes.services);
+
+  expect(steps).toEqual(['ads', 'root', 'orientation portraitUp,portraitDown']);
+  expect(registerRootComponent).toHaveBeenCalledWith(MyApp);
+});
