@@ -1,9 +1,245 @@
-import { useInterstitialAd } from '../ui/useInterstitialAd';
+// The picture quiz: a word in the middle, two pictures around it, ten questions a game.
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { animations } from '../content/assets';
+import { entryClip, fixedClips } from '../content/clips';
+import type { Vocabulary, WordEntry } from '../content/vocabulary';
+import {
+  answer,
+  choices,
+  newQuizGame,
+  scoreText,
+  startAgain,
+  takeVocabulary,
+  type QuizGame,
+  type Side,
+} from '../games/quiz';
+import { unseededRandom, type Random } from '../games/random';
+import { log } from '../log';
+import type { Interstitial } from '../services/ads/types';
+import type { ClipPlayer } from '../services/audio/types';
 import { ActivityFrame } from '../ui/ActivityFrame';
+import { AppText } from '../ui/AppText';
+import { CelebrationDialog } from '../ui/CelebrationDialog';
+import { SoftPanel } from '../ui/SoftPanel';
+import { colors, minTouch } from '../ui/theme';
 import { useActivityButtons } from '../ui/useActivityButtons';
+import { useClipPlayer } from '../ui/useClipPlayer';
+import { useInterstitialAd } from '../ui/useInterstitialAd';
+import { useVocabularyLoader } from '../ui/useVocabulary';
+
+export type _quizPageState = QuizGame & {
+  interstitialAd: Interstitial | null;
+  clipPlayer: ClipPlayer;
+  random: Random;
+};
+
+const roundButton = 64;
 
 export function QuizPage() {
-  const { showInterstitial } = useInterstitialAd();
+  const [random] = useState<Random>(() => unseededRandom);
+  const [game, setGame] = useState<QuizGame>(newQuizGame);
+
+  // Created in this order: the words, the ad, the opening sound; nothing waits for another.
+  const readJson = useVocabularyLoader(
+    useCallback(
+      (vocabulary: Vocabulary) => setGame((current) => takeVocabulary(current, vocabulary, random)),
+      [random],
+    ),
+  );
+  useEffect(() => {
+    void readJson();
+  }, [readJson]);
+  const { interstitialAd, showInterstitial } = useInterstitialAd();
+  const current = choices(game);
+  const clipPlayer = useClipPlayer(
+    current ? [fixedClips.quiz, entryClip(current.question)] : [fixedClips.quiz],
+  );
+  useEffect(() => {
+    clipPlayer.open(fixedClips.quiz);
+  }, [clipPlayer]);
+
+  // Only an intake makes a new list, so this runs once after each load.
+  useEffect(() => {
+    if (game.quizWords === newQuizGame.quizWords) return;
+    log('json');
+    log(String(game.quizWords.length));
+  }, [game.quizWords]);
+
+  const state: _quizPageState = { ...game, interstitialAd, clipPlayer, random };
   const { onHome, onReplay } = useActivityButtons('quizPage', showInterstitial);
-  return <ActivityFrame onHome={onHome} onReplay={onReplay} />;
+
+  const onChoice = (side: Side) => setGame((now) => answer(now, side, random));
+  const onWord = () => {
+    const question = state.quizWords[state.questionIndex];
+    if (!question) return;
+    clipPlayer.open(entryClip(question));
+    log(String(state.questionIndex));
+  };
+  const onAgain = () => {
+    void readJson();
+    setGame(startAgain);
+    showInterstitial();
+  };
+
+  const layout = useQuizLayout();
+
+  return (
+    <View style={styles.screen}>
+      <ActivityFrame onHome={onHome} onReplay={onReplay}>
+        <SoftPanel
+          style={[styles.scorePanel, { height: layout.scoreHeight }]}
+          color={colors.tile}
+          radius={20}
+          depth={5}
+          testID="score"
+          accessibilityLiveRegion="polite"
+        >
+          <AppText style={[styles.scoreText, { fontSize: layout.scoreHeight * 0.5 }]}>
+            {scoreText(state.score)}
+          </AppText>
+        </SoftPanel>
+        <View style={[styles.board, { gap: layout.gap, paddingBottom: layout.bottom }]}>
+          {current && (
+            <>
+              <ChoiceCard entry={current.upper} side="upper" layout={layout} onChoose={onChoice} />
+              <WordCard entry={current.question} layout={layout} onPress={onWord} />
+              <ChoiceCard entry={current.lower} side="lower" layout={layout} onChoose={onChoice} />
+            </>
+          )}
+        </View>
+      </ActivityFrame>
+      {state.resultShown && (
+        <CelebrationDialog
+          testID="result-dialog"
+          animation={animations.end}
+          buttonLabel="AGAIN"
+          onButton={onAgain}
+        >
+          <AppText style={styles.resultScore}>{scoreText(state.score)}</AppText>
+        </CelebrationDialog>
+      )}
+    </View>
+  );
 }
+
+type Layout = ReturnType<typeof useQuizLayout>;
+
+/** Three cards share the height between the score panel and the round buttons. */
+function useQuizLayout() {
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const scoreHeight = Math.max(minTouch, Math.min(64, height * 0.07));
+  const top = insets.top + 12 + scoreHeight + 12;
+  const bottom = insets.bottom + 16 + roundButton + 12;
+  const free = Math.max(3 * minTouch, height - top - bottom);
+  const gap = Math.min(24, Math.max(8, free * 0.03));
+  const rows = free - 2 * gap;
+  const choiceHeight = Math.max(minTouch, rows * 0.32);
+  const wordHeight = Math.max(minTouch, rows - 2 * choiceHeight);
+  const choiceWidth = Math.min(width * 0.62, choiceHeight * 1.45);
+  const wordWidth = Math.min(width - 32, Math.max(choiceWidth * 1.45, width * 0.6), 600);
+  return { scoreHeight, gap, bottom, choiceHeight, choiceWidth, wordHeight, wordWidth };
+}
+
+function ChoiceCard({
+  entry,
+  side,
+  layout,
+  onChoose,
+}: {
+  entry: WordEntry;
+  side: Side;
+  layout: Layout;
+  onChoose: (side: Side) => void;
+}) {
+  const emojiSize = Math.min(layout.choiceHeight * 0.62, layout.choiceWidth * 0.5);
+  // The label is the picture itself: a screen reader names it, as a sighted child sees it.
+  return (
+    <Pressable
+      testID={`choice-${side}`}
+      accessibilityRole="button"
+      accessibilityLabel={entry.emoji}
+      onPress={() => onChoose(side)}
+      style={{ width: layout.choiceWidth, height: layout.choiceHeight }}
+    >
+      {({ pressed }) => (
+        <SoftPanel
+          style={[styles.card, pressed && styles.pressed]}
+          color={colors.yellow}
+          radius={28}
+          depth={pressed ? 2 : 6}
+        >
+          <Text
+            style={{ fontSize: emojiSize, lineHeight: emojiSize * 1.25 }}
+            numberOfLines={1}
+            importantForAccessibility="no"
+          >
+            {entry.emoji}
+          </Text>
+        </SoftPanel>
+      )}
+    </Pressable>
+  );
+}
+
+function WordCard({ entry, layout, onPress }: { entry: WordEntry; layout: Layout; onPress: () => void }) {
+  // Long phrases wrap onto a second line before the letters get small.
+  const longestPart = Math.max(4, ...entry.word.split(/\s+/).map((part) => part.length));
+  const lines = entry.word.trim().includes(' ') ? 2 : 1;
+  const fontSize = Math.min(
+    (layout.wordHeight * 0.7) / lines,
+    (layout.wordWidth * 1.5) / longestPart,
+    layout.wordHeight * 0.42,
+  );
+  return (
+    <Pressable
+      testID="word-card"
+      accessibilityRole="button"
+      accessibilityLabel={entry.word}
+      accessibilityHint="Plays the word"
+      onPress={onPress}
+      style={{ width: layout.wordWidth, height: layout.wordHeight }}
+    >
+      {({ pressed }) => (
+        <SoftPanel
+          style={[styles.card, pressed && styles.pressed]}
+          color={colors.green}
+          radius={32}
+          depth={pressed ? 2 : 7}
+        >
+          <AppText style={[styles.word, { fontSize, lineHeight: fontSize * 1.15 }]} numberOfLines={2}>
+            {entry.word}
+          </AppText>
+        </SoftPanel>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  scorePanel: {
+    alignSelf: 'flex-end',
+    marginTop: 12,
+    marginRight: 14,
+    paddingHorizontal: 20,
+    justifyContent: 'center',
+  },
+  scoreText: { color: colors.greenDark },
+  board: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 12 },
+  card: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 8 },
+  pressed: { transform: [{ scale: 0.96 }] },
+  // A soft dark edge keeps white letters readable on the light green.
+  word: {
+    color: '#ffffff',
+    textAlign: 'center',
+    paddingHorizontal: 12,
+    textShadowColor: colors.greenDark,
+    textShadowOffset: { width: 0, height: 2 },
+    textShadowRadius: 3,
+  },
+  resultScore: { fontSize: 36, color: colors.ink },
+});

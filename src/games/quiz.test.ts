@@ -1,0 +1,171 @@
+import type { Vocabulary, WordEntry } from '../content/vocabulary';
+import {
+  answer,
+  choices,
+  drawQuestion,
+  hasQuestion,
+  newQuizGame,
+  rightSide,
+  startAgain,
+  takeVocabulary,
+  type QuizGame,
+} from './quiz';
+import { repeatableRandom, type Random } from './random';
+
+const entry = (word: string, emoji: string): WordEntry => ({ word, emoji, audio: `${word}.mp3` });
+
+const vocabulary: Vocabulary = {
+  cunto: [entry('caano', '🥛'), entry('moos', '🍌')],
+  guriga: [entry('guri', '🏠')],
+  xoolo: [entry('geel', '🐪'), entry('sac', '🐄')],
+  jirka: [entry('il', '👁️')],
+  tiro: [entry('kow', '1️⃣')],
+  erayo: [entry('haa', '✅')],
+  btjx: [entry('B', '🐈'), entry('T', '🍎')],
+};
+const emptyQuiz = { cunto: [], erayo: [], guriga: [], jirka: [], tiro: [], xoolo: [] };
+const quizOrder = ['caano', 'moos', 'haa', 'guri', 'il', 'kow', 'geel', 'sac'];
+
+/** Hands out the given values in turn (each taken modulo the bound). */
+function scripted(...values: number[]): Random {
+  let i = 0;
+  return { nextInt: (max) => values[i++ % values.length]! % max };
+}
+
+const loaded = (random: Random = repeatableRandom(1)) => takeVocabulary(newQuizGame, vocabulary, random);
+const words = (game: QuizGame) => game.quizWords.map((e) => e.word);
+const at = (game: QuizGame, questionIndex: number, otherIndex: number): QuizGame => ({
+  ...game,
+  questionIndex,
+  otherIndex,
+});
+
+/** Answers with whichever side the test wants right or wrong. */
+function play(game: QuizGame, rights: boolean[], random: Random): QuizGame {
+  return rights.reduce((g, right) => {
+    const side = rightSide(g.questionIndex);
+    return answer(g, right ? side : side === 'upper' ? 'lower' : 'upper', random);
+  }, game);
+}
+
+describe('intake', () => {
+  it('takes the six categories in order, leaves the alphabet out, and appends a copy on every load', () => {
+    const once = loaded();
+    expect(words(once)).toEqual(quizOrder);
+    const twice = takeVocabulary(once, vocabulary, repeatableRandom(2));
+    expect(words(twice)).toEqual([...quizOrder, ...quizOrder]);
+    expect(hasQuestion(twice)).toBe(true);
+  });
+
+  it('never asks or offers an alphabet entry', () => {
+    const random = repeatableRandom(7);
+    let game = loaded(random);
+    for (let i = 0; i < 500; i++) {
+      game = drawQuestion(game, random);
+      const shown = choices(game)!;
+      expect(['B', 'T']).not.toContain(shown.upper.word);
+      expect(['B', 'T']).not.toContain(shown.lower.word);
+    }
+  });
+
+  it.each([
+    ['no entries', []],
+    ['one entry', [entry('caano', '🥛')]],
+    ['one picture twice', [entry('caano', '🥛'), entry('caano', '🥛')]],
+    ['the same picture with and without its variation selector', [entry('a', '❤️'), entry('b', '❤')]],
+    ['a picture and a blank one', [entry('a', '🥛'), entry('b', ' ')]],
+  ])('%s: no question, so the screen keeps waiting', (_, cunto) => {
+    const game = takeVocabulary(newQuizGame, { ...vocabulary, ...emptyQuiz, cunto }, repeatableRandom(3));
+    expect(hasQuestion(game)).toBe(false);
+    expect(choices(game)).toBeUndefined();
+    expect(answer(game, 'upper', repeatableRandom(3))).toBe(game);
+  });
+});
+
+describe('draw', () => {
+  it('can draw every entry, the last one too, as question and as other choice', () => {
+    const random = repeatableRandom(11);
+    const game = loaded(random);
+    const asked = new Set<number>();
+    const offered = new Set<number>();
+    for (let i = 0; i < 400; i++) {
+      const drawn = drawQuestion(game, random);
+      asked.add(drawn.questionIndex);
+      offered.add(drawn.otherIndex);
+    }
+    const every = game.quizWords.map((_, i) => i);
+    expect([...asked].sort()).toEqual(every);
+    expect([...offered].sort()).toEqual(every);
+  });
+
+  it('never offers the question’s own picture, even when another entry shares it', () => {
+    const shared = {
+      ...emptyQuiz,
+      cunto: [entry('a', '🍎'), entry('b', '🍎'), entry('c', '🍎️'), entry('d', '🍌')],
+    };
+    const random = repeatableRandom(5);
+    const game = takeVocabulary(newQuizGame, { ...vocabulary, ...shared }, random);
+    for (let i = 0; i < 300; i++) {
+      const { upper, lower } = choices(drawQuestion(game, random))!;
+      expect(upper.emoji.replace('\uFE0F', '')).not.toBe(lower.emoji.replace('\uFE0F', ''));
+    }
+  });
+});
+
+describe('answering', () => {
+  it.each([
+    [0, 1, 'upper', 'caano', 'moos'],
+    [2, 5, 'upper', 'haa', 'kow'],
+    [1, 6, 'lower', 'geel', 'moos'],
+    [7, 0, 'lower', 'caano', 'sac'],
+  ] as const)(
+    'question %i (other %i): the right card is the %s one',
+    (questionIndex, otherIndex, right, upper, lower) => {
+      const game = at(loaded(), questionIndex, otherIndex);
+      const shown = choices(game)!;
+      expect([shown.upper.word, shown.lower.word]).toEqual([upper, lower]);
+      expect(shown.question.word).toBe(quizOrder[questionIndex]);
+      expect(rightSide(questionIndex)).toBe(right);
+    },
+  );
+
+  it.each([
+    ['the right card', 'upper', 1],
+    ['the other card', 'lower', 0],
+  ] as const)('%s on an even question: score %i, the next question, the count moves on', (_, side, score) => {
+    const game = at(loaded(), 4, 1);
+    const next = answer(game, side, scripted(6, 0));
+    expect(next).toMatchObject({ score, questionNumber: 2, questionIndex: 6, otherIndex: 0 });
+    expect(next.resultShown).toBe(false);
+  });
+
+  it('opens the result on the tenth answer, never after nine, with the next question behind it', () => {
+    const random = repeatableRandom(21);
+    const nine = play(loaded(random), Array(9).fill(true), random);
+    expect(nine).toMatchObject({ score: 9, questionNumber: 10, resultShown: false });
+    const ten = play(nine, [false], random);
+    expect(ten).toMatchObject({ score: 9, questionNumber: 11, resultShown: true });
+    expect(hasQuestion(ten)).toBe(true);
+    expect(answer(ten, 'upper', random)).toBe(ten); // the veil is over the cards
+  });
+
+  it.each([
+    [Array(10).fill(true), 10],
+    [Array(10).fill(false), 0],
+    [[true, false, true, false, false, true, true, true, false, true], 6],
+  ])('ten answers %j give the score %i', (rights, score) => {
+    const random = repeatableRandom(4);
+    expect(play(loaded(random), rights, random)).toMatchObject({ score, resultShown: true });
+  });
+
+  it('"AGAIN" starts from zero and exactly ten more answers bring the result back', () => {
+    const random = repeatableRandom(9);
+    const done = play(loaded(random), Array(10).fill(true), random);
+    const again = takeVocabulary(startAgain(done), vocabulary, random);
+    expect(again).toMatchObject({ score: 0, questionNumber: 1, resultShown: false });
+    expect(again.quizWords).toHaveLength(2 * quizOrder.length);
+    const nine = play(again, Array(9).fill(false), random);
+    expect(nine.resultShown).toBe(false);
+    expect(play(nine, [true], random)).toMatchObject({ score: 1, resultShown: true });
+  });
+});
