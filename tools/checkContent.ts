@@ -11,7 +11,7 @@ import Ajv2020 from 'ajv/dist/2020';
 import { catalogueText, cataloguePath, shippedPaths } from './assetCatalogue';
 import { loopBreaks } from './lottieLoop';
 import { readSource, root, shippedPath, shippedText } from './vocabularySource';
-import { animations, pictures, vocabularyPath } from '../src/content/assets';
+import { animations, pictures, vocabularyPath } from '../src/content/assetPaths';
 import { requiredClipPaths } from '../src/content/clips';
 import { categoryKeys, decodeVocabulary } from '../src/content/vocabulary';
 
