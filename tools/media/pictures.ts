@@ -1,0 +1,73 @@
+// The category tiles and family pictures: Noto Emoji artwork rendered to 512 px PNGs.
+import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import { imageDir, root, workDir } from './paths';
+import { mapLimit, run } from './run';
+
+/** Skin tone for the people: medium-dark (U+1F3FE), close to most of the children the app is for. */
+const tone = '1f3fe';
+
+/** Shipped file -> emoji code points (as Noto's file names write them). */
+export const pictureSources: Readonly<Record<string, string>> = {
+  'fruits.png': '1f34e', // red apple
+  'home.png': '1f3e0', // house
+  'monkey.png': '1f412',
+  'body.png': '1f4aa', // flexed biceps
+  'numbers.png': '1f522', // input numbers
+  'speaking.png': '1f5e3', // speaking head
+  'abc.png': '1f524', // input latin letters
+  'baby.png': `1f476-${tone}`,
+  'boy.png': `1f466-${tone}`,
+  'dad.png': `1f468-${tone}`, // man
+  'mum.png': `1f469-${tone}`, // woman
+  'sis.png': `1f467-${tone}`, // girl
+};
+
+export const pictureSize = 512;
+
+type IconSet = {
+  width?: number;
+  height?: number;
+  icons: Record<string, { body: string; width?: number; height?: number; left?: number; top?: number }>;
+  aliases?: Record<string, { parent: string }>;
+};
+
+async function loadJson<T>(relative: string): Promise<T> {
+  return JSON.parse(await readFile(join(root, 'node_modules', relative), 'utf8')) as T;
+}
+
+/** The SVG document of one Noto icon, looked up by code points. */
+function svgFor(set: IconSet, chars: Record<string, string>, codePoints: string): string {
+  let name = chars[codePoints];
+  if (name === undefined) throw new Error(`Noto has no emoji ${codePoints}`);
+  // Aliases point at another icon's artwork; follow them to a real body.
+  for (let hops = 0; !set.icons[name] && set.aliases?.[name]; hops += 1) {
+    if (hops > 5) throw new Error(`alias loop at ${name}`);
+    name = set.aliases[name]!.parent;
+  }
+  const icon = set.icons[name];
+  if (!icon) throw new Error(`Noto has no artwork named ${name}`);
+  const width = icon.width ?? set.width ?? 16;
+  const height = icon.height ?? set.height ?? 16;
+  const viewBox = `${icon.left ?? 0} ${icon.top ?? 0} ${width} ${height}`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${width}" height="${height}" viewBox="${viewBox}">${icon.body}</svg>\n`;
+}
+
+/** Renders every picture; returns the written paths. */
+export async function buildPictures(): Promise<string[]> {
+  const set = await loadJson<IconSet>('@iconify-json/noto/icons.json');
+  const chars = await loadJson<Record<string, string>>('@iconify-json/noto/chars.json');
+  const dir = join(workDir, 'svg');
+  await mkdir(dir, { recursive: true });
+  await mkdir(imageDir, { recursive: true });
+  const files = Object.keys(pictureSources).sort();
+  await mapLimit(files, async (file) => {
+    const svg = join(dir, file.replace(/\.png$/, '.svg'));
+    await writeFile(svg, svgFor(set, chars, pictureSources[file]!));
+    const size = String(pictureSize);
+    await run('rsvg-convert', ['-w', size, '-h', size, '-a', '-f', 'png', '-o', join(imageDir, file), svg]);
+  });
+  await rm(dir, { recursive: true, force: true });
+  return files.map((file) => join(imageDir, file));
+}
