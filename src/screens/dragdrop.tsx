@@ -1,9 +1,232 @@
-import { useInterstitialAd } from '../ui/useInterstitialAd';
+// The matching game: drag each yellow word card onto the green picture of the same word.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { animations } from '../content/assets';
+import { entryClip, fixedClips } from '../content/clips';
+import { readJson as readVocabulary, type WordEntry } from '../content/vocabulary';
+import {
+  cardEntry,
+  closeDialog,
+  describeBoard,
+  drawPicks,
+  dropCard,
+  isChecked,
+  newDragDropGame,
+  picksOf,
+  slots,
+  startAgain,
+  targetEntry,
+  wordsToAppend,
+  type DragDropGame,
+  type Slot,
+} from '../games/dragDrop';
+import { unseededRandom, type Random } from '../games/random';
+import { log } from '../log';
+import { useServices } from '../services';
+import type { Interstitial } from '../services/ads/types';
+import type { ClipPlayer } from '../services/audio/types';
 import { ActivityFrame } from '../ui/ActivityFrame';
+import { AppText } from '../ui/AppText';
+import { CelebrationDialog } from '../ui/CelebrationDialog';
+import { DragArea, DragSource, DropTarget, useBoardState } from '../ui/drag';
+import { SoftPanel } from '../ui/SoftPanel';
+import { colors, minTouch } from '../ui/theme';
 import { useActivityButtons } from '../ui/useActivityButtons';
+import { useClipPlayer } from '../ui/useClipPlayer';
+import { useInterstitialAd } from '../ui/useInterstitialAd';
+import { useScreenVisible } from '../ui/useScreenVisible';
+
+/**
+ * Every word any drag-and-drop screen has loaded in this run. Shared by all of them and only
+ * ever appended to, so the picks of an older screen on the stack keep pointing at their words.
+ */
+export const allWords: WordEntry[] = [];
+
+export type _dragDropState = DragDropGame & {
+  random: Random;
+  player: ClipPlayer;
+  interstitialAd: Interstitial | null;
+};
+
+const gap = 12;
+/** Room for the round buttons under the board. */
+const buttonsRoom = 100;
+
+/** The largest common box size, and how many boxes fit in a row for it. */
+export function boardLayout(width: number, height: number) {
+  let best: { columns: number; size: number } = { columns: slots.length, size: 0 };
+  for (let columns = 1; columns <= slots.length; columns++) {
+    const rows = 2 * Math.ceil(slots.length / columns);
+    const across = (width - 32 - (columns - 1) * gap) / columns;
+    const down = (height - 2 * gap * rows - 24) / rows;
+    const size = Math.min(across, down, 200);
+    if (size > best.size) best = { columns, size };
+  }
+  return { ...best, size: Math.max(minTouch, Math.floor(best.size)) };
+}
 
 export function DragDrop() {
-  const { showInterstitial } = useInterstitialAd();
+  const [random] = useState<Random>(() => unseededRandom);
+  const [game, step] = useBoardState(newDragDropGame);
+  const { vocabulary } = useServices();
+  const { interstitialAd, showInterstitial } = useInterstitialAd();
   const { onHome, onReplay } = useActivityButtons('dragDrop', showInterstitial);
-  return <ActivityFrame onHome={onHome} onReplay={onReplay} />;
+  const visible = useScreenVisible();
+
+  const picks = picksOf(game);
+  const cardClips = picks ? picks.map((pick) => entryClip(allWords[pick]!)) : [];
+  const player = useClipPlayer([fixedClips.drag, fixedClips.correct, fixedClips.wrong, ...cardClips]);
+  const state: _dragDropState = { ...game, random, player, interstitialAd };
+
+  // The shared list grows even when this screen has closed before its words arrived.
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  const readJson = useCallback(
+    () =>
+      readVocabulary((loaded) => {
+        allWords.push(...wordsToAppend(loaded));
+        if (!open.current) return;
+        const drawn = step((current) => {
+          const next = drawPicks(current, allWords, random);
+          return [next, next] as const;
+        });
+        if (picksOf(drawn)) describeBoard(drawn).forEach(log);
+        else log('drag and drop: no words to play with');
+      }, vocabulary),
+    [random, step, vocabulary],
+  );
+
+  useEffect(() => {
+    void readJson();
+    player.open(fixedClips.drag);
+  }, [readJson, player]);
+
+  const onDrop = useCallback(
+    (card: Slot, target: Slot) => {
+      const outcome = step((current) => dropCard(current, allWords, card, target));
+      if (outcome === 'right') player.open(fixedClips.correct);
+      if (outcome === 'wrong') {
+        player.open(fixedClips.wrong);
+        log('kha');
+      }
+    },
+    [player, step],
+  );
+
+  const onDialogButton = useCallback(() => {
+    if (state.dialog === 'AGAIN') {
+      step((current) => [startAgain(current), null] as const);
+      void readJson();
+    } else {
+      step((current) => [closeDialog(current), null] as const);
+    }
+  }, [readJson, state.dialog, step]);
+
+  // The system back button closes the dialog, as "FINISH" does, instead of leaving the game.
+  const dialogOpen = state.dialog !== null;
+  useEffect(() => {
+    if (!dialogOpen || !visible) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      step((current) => [closeDialog(current), null] as const);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [dialogOpen, visible, step]);
+
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const { columns, size } = boardLayout(
+    width - insets.left - insets.right,
+    height - insets.top - insets.bottom - buttonsRoom,
+  );
+  const rowWidth = columns * size + (columns - 1) * gap;
+
+  return (
+    <ActivityFrame onHome={onHome} onReplay={onReplay}>
+      <DragArea style={[styles.area, { paddingBottom: buttonsRoom + insets.bottom }]}>
+        {picks && (
+          <View style={styles.column}>
+            <View style={[styles.group, { width: rowWidth }]}>
+              {slots.map((target) => (
+                <DropTarget<Slot>
+                  key={target}
+                  testID={`target-${target}`}
+                  onDrop={(card) => onDrop(card, target)}
+                  style={{ width: size, height: size }}
+                >
+                  <SoftPanel color={colors.green} radius={size * 0.18} style={styles.box}>
+                    <Text style={{ fontSize: size * (isChecked(state, target) ? 0.42 : 0.5) }}>
+                      {isChecked(state, target) ? '✔️' : targetEntry(state, allWords, target)?.emoji}
+                    </Text>
+                  </SoftPanel>
+                </DropTarget>
+              ))}
+            </View>
+            <View style={[styles.group, { width: rowWidth }]}>
+              {slots.map((card) => {
+                const entry = cardEntry(state, allWords, card);
+                if (!entry) return null;
+                return (
+                  <DragSource
+                    key={card}
+                    data={card}
+                    testID={`word-card-${card}`}
+                    accessibilityLabel={entry.word}
+                    onTap={() => player.open(entryClip(entry))}
+                    ghost={<WordCard word={entry.word} size={size} lifted />}
+                    placeholderSize={size * 0.4}
+                    style={{ width: size, height: size }}
+                  >
+                    <WordCard word={entry.word} size={size} />
+                  </DragSource>
+                );
+              })}
+            </View>
+          </View>
+        )}
+      </DragArea>
+      {state.dialog && (
+        <CelebrationDialog
+          testID="win-dialog"
+          animation={animations.tick}
+          buttonLabel={state.dialog}
+          onButton={onDialogButton}
+        />
+      )}
+    </ActivityFrame>
+  );
 }
+
+function WordCard({ word, size, lifted = false }: { word: string; size: number; lifted?: boolean }) {
+  // Long phrases wrap onto a few lines; the longest single word decides the text size.
+  const longest = Math.max(3, ...word.split(' ').map((part) => part.length));
+  const fontSize = Math.min(size * 0.24, (size - 14) / (longest * 0.56));
+  return (
+    <SoftPanel
+      color={colors.yellow}
+      radius={size * 0.18}
+      depth={lifted ? 9 : 6}
+      style={[styles.box, lifted && styles.lifted]}
+    >
+      <AppText style={[styles.word, { fontSize }]} numberOfLines={3}>
+        {word}
+      </AppText>
+    </SoftPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 * gap },
+  group: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 6 },
+  word: { textAlign: 'center' },
+  lifted: { transform: [{ scale: 1.08 }, { rotate: '-4deg' }] },
+});

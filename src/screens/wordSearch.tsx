@@ -1,9 +1,270 @@
-import { useInterstitialAd } from '../ui/useInterstitialAd';
+// The fill-in game: the picture gives the word, the child drags its shuffled letters onto the slots.
+import { useCallback, useEffect, useState } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { animations } from '../content/assets';
+import { fixedClips, wordClip } from '../content/clips';
+import type { Vocabulary, WordEntry } from '../content/vocabulary';
+import { unseededRandom, type Random } from '../games/random';
+import {
+  closeDialog,
+  currentEntry,
+  dropTile,
+  isLoading,
+  newWordSearchGame,
+  startAgain,
+  takeVocabulary,
+  wordsToAppend,
+  type SlotColor,
+} from '../games/wordSearch';
+import { log } from '../log';
+import type { Interstitial } from '../services/ads/types';
+import type { ClipPlayer } from '../services/audio/types';
 import { ActivityFrame } from '../ui/ActivityFrame';
+import { AppText } from '../ui/AppText';
+import { CelebrationDialog } from '../ui/CelebrationDialog';
+import { DragArea, DragSource, DropTarget, useBoardState } from '../ui/drag';
+import { SoftPanel } from '../ui/SoftPanel';
+import { colors } from '../ui/theme';
 import { useActivityButtons } from '../ui/useActivityButtons';
+import { useClipPlayer } from '../ui/useClipPlayer';
+import { useInterstitialAd } from '../ui/useInterstitialAd';
+import { useScreenVisible } from '../ui/useScreenVisible';
+import { useVocabularyLoader } from '../ui/useVocabulary';
+
+export type _wordSearchState = {
+  wordIndex: number;
+  currentWord: string;
+  correctDrops: number;
+  slotColors: SlotColor[];
+  player: ClipPlayer;
+  letterTiles: string[];
+  slotLetters: string[];
+  wordPool: WordEntry[];
+  random: Random;
+  interstitialAd: Interstitial | null;
+};
+
+const slotColor: Record<SlotColor, string> = { red: colors.red, green: colors.green };
+const gap = 8;
+/** Room for the round buttons under the board. */
+const buttonsRoom = 96;
+
+/** One square size for slots and tiles, and how many fit in a row, for a word of n letters. */
+export function squareLayout(n: number, innerWidth: number) {
+  const smallest = 56;
+  const perRow = Math.max(1, Math.floor((innerWidth + gap) / (smallest + gap)));
+  const rows = Math.ceil(Math.max(1, n) / perRow);
+  const columns = Math.ceil(Math.max(1, n) / rows);
+  const size = Math.floor(Math.min(88, (innerWidth - (columns - 1) * gap) / columns));
+  return { columns, size };
+}
 
 export function WordSearch() {
-  const { showInterstitial } = useInterstitialAd();
+  const [random] = useState<Random>(() => unseededRandom);
+  // The tiles are shuffled by a generator of their own, apart from the one that draws the word.
+  const [tileRandom] = useState<Random>(() => unseededRandom);
+  const [game, step] = useBoardState(newWordSearchGame);
+
+  const readJson = useVocabularyLoader(
+    useCallback(
+      (vocabulary: Vocabulary) => {
+        const { entries, skipped } = wordsToAppend(vocabulary);
+        if (skipped > 0) log(`fill-in: ${skipped} entries without letters left out`);
+        const drawn = step((current) => {
+          const next = takeVocabulary(current, entries, random, tileRandom);
+          return [next, next] as const;
+        });
+        if (isLoading(drawn)) log('fill-in: no words to play with');
+        else log(`${drawn.currentWord} ${drawn.letterTiles.length}`);
+      },
+      [random, step, tileRandom],
+    ),
+  );
+  useEffect(() => {
+    void readJson();
+  }, [readJson]);
+  const { interstitialAd, showInterstitial } = useInterstitialAd();
   const { onHome, onReplay } = useActivityButtons('wordSearch', showInterstitial);
-  return <ActivityFrame onHome={onHome} onReplay={onReplay} />;
+  const visible = useScreenVisible();
+
+  const entry = currentEntry(game);
+  const word = entry ? game.currentWord : '';
+  const letterClips = [...new Set(game.letterTiles)].map(wordClip);
+  const player = useClipPlayer([
+    fixedClips.fillin,
+    fixedClips.hiphip,
+    ...(entry ? [wordClip(word)] : []),
+    ...letterClips,
+  ]);
+  useEffect(() => {
+    player.open(fixedClips.fillin);
+  }, [player]);
+  const state: _wordSearchState = { ...game, player, random, interstitialAd };
+
+  const playAudio = useCallback(
+    (finished: string) => player.openSequence([fixedClips.hiphip, wordClip(finished)]),
+    [player],
+  );
+
+  const onDrop = useCallback(
+    (tile: number, slot: number) => {
+      const [next, outcome] = step((current) => {
+        const [after, result] = dropTile(current, tile, slot);
+        return [after, [after, result] as const] as const;
+      });
+      if (outcome === 'wrong') log('KHA');
+      if (outcome === 'correct' && next.won) playAudio(next.currentWord);
+    },
+    [playAudio, step],
+  );
+
+  const onAgain = useCallback(() => {
+    step((current) => [startAgain(current), null] as const);
+    void readJson();
+    showInterstitial();
+  }, [readJson, showInterstitial, step]);
+
+  // The system back button closes the dialog and leaves the finished board, instead of the game.
+  const dialogOpen = game.won;
+  useEffect(() => {
+    if (!dialogOpen || !visible) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      step((current) => [closeDialog(current), null] as const);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [dialogOpen, visible, step]);
+
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const panelWidth = Math.min(width - insets.left - insets.right - 28, 760);
+  const { columns, size } = squareLayout(state.letterTiles.length, panelWidth - 32);
+  const rowWidth = columns * size + (columns - 1) * gap;
+  const emojiSize = Math.min(width * 0.3, height * 0.15, 130);
+  // The dialog spells the word on one line when it can.
+  const dialogInner = Math.min(width * 0.86, height * 0.8, 440) - 32;
+  const n = state.slotLetters.length;
+  const spelledSize = Math.max(24, Math.min(38, Math.floor((dialogInner - (n - 1) * 6) / Math.max(1, n))));
+
+  return (
+    <ActivityFrame onHome={onHome} onReplay={onReplay}>
+      <DragArea style={[styles.area, { paddingBottom: buttonsRoom + insets.bottom }]}>
+        {entry && (
+          <View style={[styles.column, { width: panelWidth }]}>
+            <Pressable
+              testID="emoji-panel"
+              accessibilityRole="button"
+              accessibilityLabel={word}
+              onPress={() => player.open(wordClip(word))}
+            >
+              {({ pressed }) => (
+                <SoftPanel
+                  color={colors.tile}
+                  radius={28}
+                  depth={pressed ? 2 : 6}
+                  style={[styles.emojiPanel, pressed && styles.pressed]}
+                >
+                  <Text style={{ fontSize: emojiSize }}>{String(entry.emoji)}</Text>
+                </SoftPanel>
+              )}
+            </Pressable>
+            <SoftPanel color={colors.panel} radius={28} style={styles.board}>
+              <View style={[styles.row, { width: rowWidth }]}>
+                {state.slotLetters.map((letter, i) =>
+                  wordTarget(i, letter, state.slotColors[i]!, size, onDrop),
+                )}
+              </View>
+              <View style={[styles.row, { width: rowWidth }]}>
+                {state.letterTiles.map((text, k) => wordDrag(k, text, size, player))}
+              </View>
+            </SoftPanel>
+          </View>
+        )}
+      </DragArea>
+      {game.won && (
+        <CelebrationDialog
+          testID="win-dialog"
+          animation={animations.tick}
+          buttonLabel="AGAIN"
+          onButton={onAgain}
+        >
+          <View style={styles.spelled} testID="win-dialog-word">
+            {state.slotLetters.map((letter, i) => (
+              <SoftPanel
+                key={i}
+                color={colors.green}
+                radius={10}
+                depth={3}
+                style={[styles.smallBox, { width: spelledSize, height: spelledSize }]}
+              >
+                <AppText style={[styles.smallLetter, { fontSize: spelledSize * 0.62 }]}>{letter}</AppText>
+              </SoftPanel>
+            ))}
+          </View>
+        </CelebrationDialog>
+      )}
+    </ActivityFrame>
+  );
 }
+
+/** Slot i: red and blank until its letter is dropped on it, then green with the letter. */
+function wordTarget(
+  i: number,
+  letter: string,
+  color: SlotColor,
+  size: number,
+  onDrop: (tile: number, slot: number) => void,
+) {
+  return (
+    <DropTarget<number>
+      key={i}
+      testID={`letter-slot-${i}`}
+      onDrop={(tile) => onDrop(tile, i)}
+      style={{ width: size, height: size }}
+    >
+      <SoftPanel color={slotColor[color]} radius={size * 0.2} depth={3} style={styles.square}>
+        <AppText style={[styles.letter, { fontSize: size * 0.55 }]}>{letter}</AppText>
+      </SoftPanel>
+    </DropTarget>
+  );
+}
+
+/** Tile k: a green square with its letter; a tap says the letter, a drag carries k. */
+function wordDrag(k: number, text: string, size: number, player: ClipPlayer) {
+  const face = (color: string, depth: number) => (
+    <SoftPanel color={color} radius={size * 0.2} depth={depth} style={styles.square}>
+      <AppText style={[styles.letter, { fontSize: size * 0.55 }]}>{text}</AppText>
+    </SoftPanel>
+  );
+  return (
+    <DragSource
+      key={k}
+      data={k}
+      testID={`letter-tile-${k}`}
+      accessibilityLabel={text}
+      onTap={() => player.open(wordClip(text))}
+      ghost={<View style={styles.lifted}>{face(colors.orange, 8)}</View>}
+      placeholderSize={size * 0.5}
+      style={{ width: size, height: size }}
+    >
+      {face(colors.green, 5)}
+    </DragSource>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
+  column: { gap: 18 },
+  emojiPanel: { alignItems: 'center', justifyContent: 'center', paddingVertical: 14 },
+  pressed: { transform: [{ scale: 0.97 }] },
+  board: { alignItems: 'center', paddingVertical: 18, paddingHorizontal: 16, gap: 22 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap },
+  square: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  letter: { color: '#ffffff', textShadowColor: 'rgba(0, 0, 0, 0.25)', textShadowRadius: 2 },
+  spelled: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 6 },
+  smallBox: { alignItems: 'center', justifyContent: 'center' },
+  smallLetter: { color: '#ffffff' },
+  lifted: { flex: 1, transform: [{ scale: 1.1 }, { rotate: '-5deg' }] },
+});

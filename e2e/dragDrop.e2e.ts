@@ -1,0 +1,180 @@
+// The matching game in a real browser, played with real pointer drags.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { drag, launch, openPage, screenshot, type Session } from './browser';
+
+type Entry = { word: string; emoji: string; audio: string };
+const vocabulary = JSON.parse(readFileSync('assets/sample.json', 'utf8')) as Record<string, Entry[]>;
+const gameWords = ['cunto', 'erayo', 'guriga', 'jirka', 'tiro', 'xoolo'].flatMap(
+  (key) => vocabulary[key] ?? [],
+);
+const slots = [1, 2, 3, 4, 5];
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser.close();
+});
+
+async function game(viewport?: { width: number; height: number }): Promise<Session> {
+  const session = await openPage(browser, '/drag-drop', viewport);
+  await session.page.getByTestId('word-card-5').waitFor();
+  // the clips the browser starts, in order
+  await session.page.evaluate(() => {
+    const w = window as unknown as { started: string[] };
+    w.started = [];
+    window.addEventListener('clipstart', (e) => w.started.push((e as CustomEvent).detail.path));
+  });
+  return session;
+}
+
+const started = (page: Page) => page.evaluate(() => (window as unknown as { started: string[] }).started);
+
+/** What the board shows: each card's word and each target's picture (or its check mark). */
+async function board(page: Page) {
+  const cards = await Promise.all(
+    slots.map((k) => page.getByTestId(`word-card-${k}`).getAttribute('aria-label')),
+  );
+  const targets = await Promise.all(slots.map((k) => page.getByTestId(`target-${k}`).innerText()));
+  return { cards: cards.map(String), targets: targets.map((text) => text.trim()) };
+}
+
+const pictures = (word: string) => new Set(gameWords.filter((e) => e.word === word).map((e) => e.emoji));
+
+/** A target whose picture is one of this word's, and one that shows another word's picture. */
+function targetsFor(word: string, targets: string[]) {
+  const own = targets.findIndex((emoji) => pictures(word).has(emoji));
+  const other = targets.findIndex((emoji) => emoji !== '✔️' && !pictures(word).has(emoji));
+  return { own: own + 1, other: other + 1 };
+}
+
+/** Plays the sound line the page heard, whether the clip is shipped yet or not. */
+async function heard(s: Session, path: string) {
+  const end = Date.now() + 3000;
+  while (!(await started(s.page)).includes(path) && s.count(`no clip at ${path}`) === 0) {
+    if (Date.now() > end) throw new Error(`never heard ${path}; saw ${(await started(s.page)).join(', ')}`);
+    await s.page.waitForTimeout(25);
+  }
+}
+
+describe('drag and drop', () => {
+  it('is won by dragging every card onto its picture, and the dialog offers the right button', async () => {
+    const s = await game();
+    const { cards } = await board(s.page);
+    for (const [i, word] of cards.entries()) {
+      const { targets } = await board(s.page);
+      const { own } = targetsFor(word, targets);
+      assert.ok(own > 0, `a picture of ${word} is on the board`);
+      await drag(s.page, `word-card-${i + 1}`, `target-${own}`);
+      if (i < 4) {
+        await s.page.getByTestId(`target-${own}`).getByText('✔️').waitFor();
+        assert.equal(await s.page.getByTestId('win-dialog').count(), 0);
+      }
+    }
+    const dialog = s.page.getByTestId('win-dialog');
+    await dialog.getByText('FARIID!').waitFor();
+    const button = s.page.getByTestId('win-dialog-button');
+    const label = (await button.innerText()).trim();
+    assert.ok(label === 'AGAIN' || label === 'FINISH', label);
+    await screenshot(s.page, 'dragDrop-won-390x844');
+    await button.click();
+    await dialog.waitFor({ state: 'detached' });
+    if (label === 'FINISH') {
+      // the board stays as it was
+      assert.deepEqual((await board(s.page)).targets, ['✔️', '✔️', '✔️', '✔️', '✔️']);
+    } else {
+      await s.waitForLine('targetOrder', 3000);
+      await s.page.getByTestId('word-card-5').waitFor();
+      assert.equal((await board(s.page)).targets.filter((t) => t === '✔️').length, 0);
+    }
+    assert.equal(s.count('kha'), 0);
+    assert.deepEqual(s.errors, []);
+    await s.context.close();
+  });
+
+  it('a wrong drop plays the wrong sound and logs "kha"; a drop outside does nothing', async () => {
+    const s = await game();
+    const { cards, targets } = await board(s.page);
+    const { other } = targetsFor(cards[0]!, targets);
+    assert.ok(other > 0, 'the board shows another picture');
+    await drag(s.page, 'word-card-1', `target-${other}`);
+    await s.waitForLine('kha');
+    await heard(s, 'assets/audio/wrong.mp3');
+
+    const before = await board(s.page);
+    const clips = (await started(s.page)).length;
+    const card = await s.page.getByTestId('word-card-2').boundingBox();
+    await s.page.mouse.move(card!.x + card!.width / 2, card!.y + card!.height / 2);
+    await s.page.mouse.down();
+    await s.page.mouse.move(5, card!.y + card!.height / 2, { steps: 10 });
+    await s.page.mouse.up();
+    await s.page.waitForTimeout(300);
+    assert.deepEqual(await board(s.page), before);
+    assert.equal((await started(s.page)).length, clips);
+    assert.equal(s.count('kha'), 1);
+    assert.deepEqual(s.errors, []);
+    await s.context.close();
+  });
+
+  it('shows a copy of the card under the finger and "😬" in its place while dragging', async () => {
+    const s = await game();
+    const card = await s.page.getByTestId('word-card-3').boundingBox();
+    const word = await s.page.getByTestId('word-card-3').getAttribute('aria-label');
+    await s.page.mouse.move(card!.x + card!.width / 2, card!.y + card!.height / 2);
+    await s.page.mouse.down();
+    await s.page.mouse.move(card!.x + card!.width / 2 + 10, card!.y - 120, { steps: 8 });
+    await s.page.getByTestId('drag-ghost').waitFor();
+    assert.equal((await s.page.getByTestId('drag-ghost').innerText()).trim(), word);
+    const ghost = await s.page.getByTestId('drag-ghost').boundingBox();
+    assert.ok(
+      ghost && Math.abs(ghost.y - (card!.y - 120 - card!.height / 2)) < 30,
+      'the copy follows the pointer',
+    );
+    await s.page.getByTestId('word-card-3').getByText('😬').waitFor();
+    await screenshot(s.page, 'dragDrop-dragging-390x844');
+    await s.page.mouse.up();
+    await s.page.getByTestId('drag-ghost').waitFor({ state: 'detached' });
+    assert.equal(await s.page.getByTestId('word-card-3').getByText('😬').count(), 0);
+    assert.deepEqual(await s.page.getByTestId('word-card-3').boundingBox(), card);
+    assert.deepEqual(s.errors, []);
+    await s.context.close();
+  });
+
+  it('a tap on a card plays its word', async () => {
+    const s = await game();
+    const word = String(await s.page.getByTestId('word-card-4').getAttribute('aria-label'));
+    const entry = gameWords.find((e) => e.word === word)!;
+    await s.page.getByTestId('word-card-4').click();
+    await heard(s, `assets/audio/${entry.audio.toLowerCase()}`);
+    assert.equal(s.count('kha'), 0);
+    assert.deepEqual(s.errors, []);
+    await s.context.close();
+  });
+
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 768, height: 1024 },
+    { width: 1024, height: 768 },
+  ]) {
+    it(`looks right at ${viewport.width}×${viewport.height}`, async () => {
+      const s = await game(viewport);
+      for (const k of slots) {
+        const box = await s.page.getByTestId(`word-card-${k}`).boundingBox();
+        assert.ok(box && box.width >= 48 && box.height >= 48, `card ${k} is at least 48×48`);
+        assert.ok(box.y + box.height <= viewport.height - 80, `card ${k} clears the round buttons`);
+      }
+      const { cards, targets } = await board(s.page);
+      await drag(s.page, 'word-card-1', `target-${targetsFor(cards[0]!, targets).own}`);
+      await s.page.waitForTimeout(400);
+      await screenshot(s.page, `dragDrop-${viewport.width}x${viewport.height}`);
+      assert.deepEqual(s.errors, []);
+      await s.context.close();
+    });
+  }
+});

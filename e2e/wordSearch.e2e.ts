@@ -1,0 +1,144 @@
+// The fill-in game in a real browser: the word is read off the picture, its letters dragged home.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { drag, launch, openPage, screenshot, type Session } from './browser';
+
+type Entry = { word: string; emoji: string };
+const vocabulary = JSON.parse(readFileSync('assets/sample.json', 'utf8')) as Record<string, Entry[]>;
+const pool = ['cunto', 'guriga', 'jirka', 'tiro', 'xoolo'].flatMap((key) => vocabulary[key] ?? []);
+const longest = Math.max(...pool.map((e) => [...e.word].length));
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser.close();
+});
+
+async function game(viewport?: { width: number; height: number }): Promise<Session> {
+  const session = await openPage(browser, '/word-search', viewport);
+  await session.page.getByTestId('letter-tile-0').waitFor();
+  return session;
+}
+
+/** The word the picture stands for, with as many letters as the board has slots. */
+async function wordOnBoard(page: Page): Promise<string> {
+  const emoji = (await page.getByTestId('emoji-panel').innerText()).trim();
+  const slots = await page.locator('[data-testid^="letter-slot-"]').count();
+  const words = pool.filter((e) => e.emoji === emoji && [...e.word].length === slots).map((e) => e.word);
+  assert.ok(words.length > 0, `the picture ${emoji} belongs to a word of ${slots} letters`);
+  return words[0]!;
+}
+
+const tileTexts = async (page: Page) =>
+  (await page.locator('[data-testid^="letter-tile-"]').allInnerTexts()).map((t) => t.trim());
+
+/** Drags, for each slot in turn, a tile that shows its letter. */
+async function fill(page: Page, word: string) {
+  for (const [i, letter] of [...word].entries()) {
+    const k = (await tileTexts(page)).indexOf(letter);
+    assert.ok(k >= 0, `a tile shows ${letter}`);
+    await drag(page, `letter-tile-${k}`, `letter-slot-${i}`);
+    await page.getByTestId(`letter-slot-${i}`).getByText(letter, { exact: true }).waitFor();
+  }
+}
+
+describe('fill-in word game', () => {
+  it('is won by dragging every letter onto its slot; the dialog spells the word and "AGAIN" deals a new one', async () => {
+    const s = await game();
+    const word = await wordOnBoard(s.page);
+    await s.waitForLine(`${word} ${[...word].length}`);
+    assert.deepEqual([...(await tileTexts(s.page))].sort(), [...word].sort());
+
+    await fill(s.page, word);
+    const dialog = s.page.getByTestId('win-dialog');
+    await dialog.getByText('FARIID!').waitFor();
+    assert.equal((await s.page.getByTestId('win-dialog-word').innerText()).replace(/\s/g, ''), word);
+    assert.deepEqual(
+      await tileTexts(s.page),
+      [...word].map(() => '✔'),
+    );
+    assert.equal(s.count('KHA'), 0);
+
+    const draws = s.lines.length;
+    await s.page.getByTestId('win-dialog-button').click();
+    await dialog.waitFor({ state: 'detached' });
+    // the next word is drawn on the same screen: blank slots and unused tiles again
+    const end = Date.now() + 5000;
+    while (!s.lines.slice(draws).some((line) => /^\S+ \d+$/.test(line))) {
+      assert.ok(Date.now() < end, 'a new word was drawn');
+      await s.page.waitForTimeout(25);
+    }
+    await s.page.getByTestId('letter-tile-0').waitFor();
+    await wordOnBoard(s.page);
+    assert.ok(!(await tileTexts(s.page)).includes('✔'));
+    assert.equal((await s.page.getByTestId('letter-slot-0').innerText()).trim(), '');
+    assert.ok(s.page.url().endsWith('/word-search'), 'still the same screen');
+    assert.deepEqual(s.errors, []);
+    await s.context.close();
+  });
+
+  it('a letter on the wrong slot stays where it was and logs "KHA"; one dropped outside does nothing', async () => {
+    const s = await game();
+    const word = await wordOnBoard(s.page);
+    const i = [...word].findIndex((letter) => letter !== word[0]);
+    if (i < 0) return await s.context.close(); // a word of one repeated letter has no wrong slot
+    const k = (await tileTexts(s.page)).indexOf(word[0]!);
+    await drag(s.page, `letter-tile-${k}`, `letter-slot-${i}`);
+    await s.waitForLine('KHA');
+    assert.equal((await tileTexts(s.page))[k], word[0]);
+    assert.equal((await s.page.getByTestId(`letter-slot-${i}`).innerText()).trim(), '');
+
+    const tile = await s.page.getByTestId(`letter-tile-${k}`).boundingBox();
+    await s.page.mouse.move(tile!.x + tile!.width / 2, tile!.y + tile!.height / 2);
+    await s.page.mouse.down();
+    await s.page.mouse.move(10, 10, { steps: 10 });
+    await s.page.mouse.up();
+    await s.page.waitForTimeout(300);
+    assert.equal(s.count('KHA'), 1);
+    assert.equal((await tileTexts(s.page))[k], word[0]);
+    assert.deepEqual(s.errors, []);
+    await s.context.close();
+  });
+
+  it('looks right with the longest word, on a phone and on tablets', async () => {
+    const s = await game();
+    // draw again until the longest word comes up
+    for (let tries = 0; (await s.page.locator('[data-testid^="letter-slot-"]').count()) < longest; tries++) {
+      assert.ok(tries < 300, `the longest word (${longest} letters) was drawn`);
+      await s.page.reload();
+      await s.page.getByTestId('letter-tile-0').waitFor();
+    }
+    const word = await wordOnBoard(s.page);
+    const sizes = [
+      { width: 390, height: 844 },
+      { width: 768, height: 1024 },
+      { width: 1024, height: 768 },
+    ];
+    for (const size of sizes) {
+      await s.page.setViewportSize(size);
+      await s.page.waitForTimeout(300);
+      for (const id of ['letter-slot-0', `letter-tile-${longest - 1}`, 'emoji-panel']) {
+        const box = await s.page.getByTestId(id).boundingBox();
+        assert.ok(box && box.width >= 48 && box.height >= 48, `${id} is at least 48×48 at ${size.width}`);
+        assert.ok(box.x >= 0 && box.x + box.width <= size.width, `${id} is on screen at ${size.width}`);
+      }
+      await screenshot(s.page, `wordSearch-${size.width}x${size.height}`);
+    }
+    await s.page.setViewportSize(sizes[0]!);
+    await fill(s.page, word);
+    await s.page.getByTestId('win-dialog').waitFor();
+    await s.page.waitForTimeout(300);
+    await screenshot(s.page, 'wordSearch-won-390x844');
+    await s.page.setViewportSize(sizes[2]!);
+    await s.page.waitForTimeout(300);
+    await screenshot(s.page, 'wordSearch-won-1024x768');
+    assert.deepEqual(s.errors, []);
+    await s.context.close();
+  });
+});

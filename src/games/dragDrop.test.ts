@@ -1,0 +1,171 @@
+import {
+  closeDialog,
+  drawPicks,
+  dropCard,
+  isChecked,
+  newDragDropGame,
+  picksOf,
+  slots,
+  startAgain,
+  wordsToAppend,
+  type DragDropGame,
+  type Slot,
+} from './dragDrop';
+import { repeatableRandom, type Random } from './random';
+import type { WordEntry } from '../content/vocabulary';
+
+const entry = (word: string, emoji: string): WordEntry => ({ word, emoji, audio: `${word}.mp3` });
+const words = [
+  entry('tufaax', '🍎'),
+  entry('caano', '🥛'),
+  entry('bisad', '🐈'),
+  entry('eey', '🐕'),
+  entry('geel', '🐪'),
+  entry('tufaax', '🍎'), // the same word again, as after a second load
+  entry('tufaax', '🍏'), // same word, other picture: not the same card
+];
+
+/** A board with these picks (cards 1…5) and this picture order (targets 1…5). */
+function board(picks: number[], targetOrder: number[]): DragDropGame {
+  const [ranOne, ranTwo, ranThree, ranFour, ranFive] = picks as [number, number, number, number, number];
+  return { ...newDragDropGame(), ranOne, ranTwo, ranThree, ranFour, ranFive, targetOrder };
+}
+
+/** Drops one card after another, keeping only the board. */
+function play(game: DragDropGame, drops: [Slot, Slot][]): DragDropGame {
+  return drops.reduce((current, [card, target]) => dropCard(current, words, card, target)[0], game);
+}
+
+const highest: Random = { nextInt: (max) => max - 1 };
+
+describe('drawing a board', () => {
+  it.each([1, 2, 7])('draws from every one of %i entries, the last one included', (n) => {
+    const game = drawPicks(newDragDropGame(), words.slice(0, n), highest);
+    expect(picksOf(game)).toEqual([n - 1, n - 1, n - 1, n - 1, n - 1]);
+  });
+
+  it('reaches every index over many boards, and the pictures show the same five picks', () => {
+    const random = repeatableRandom(7);
+    const seen = new Set<number>();
+    for (let i = 0; i < 60; i++) {
+      const game = drawPicks(newDragDropGame(), words, random);
+      picksOf(game)?.forEach((pick) => seen.add(pick));
+      expect([...game.targetOrder].sort()).toEqual([...picksOf(game)!].sort());
+    }
+    expect([...seen].sort()).toEqual([0, 1, 2, 3, 4, 5, 6]);
+  });
+
+  it('draws nothing from an empty list: the board keeps waiting', () => {
+    const game = drawPicks(newDragDropGame(), [], repeatableRandom(1));
+    expect(picksOf(game)).toBeNull();
+    expect(dropCard(game, words, 1, 1)).toEqual([game, 'ignored']);
+  });
+
+  it('takes the six game categories in their order, without the alphabet', () => {
+    const vocabulary = {
+      cunto: [entry('caano', '🥛')],
+      guriga: [entry('guri', '🏠')],
+      xoolo: [entry('geel', '🐪')],
+      jirka: [entry('il', '👁️')],
+      tiro: [entry('kow', '1️⃣')],
+      erayo: [entry('haa', '👍')],
+      btjx: [entry('B', '🅱️')],
+    };
+    expect(wordsToAppend(vocabulary).map((e) => e.word)).toEqual([
+      'caano',
+      'haa',
+      'guri',
+      'il',
+      'kow',
+      'geel',
+    ]);
+  });
+});
+
+describe('dropping a card', () => {
+  const game = board([0, 1, 2, 3, 4], [2, 0, 4, 1, 3]);
+
+  it.each<[string, DragDropGame, Slot, Slot, 'right' | 'wrong']>([
+    ['its own picture', game, 1, 2, 'right'],
+    ['another picture', game, 1, 1, 'wrong'],
+    ['either of two pictures of one pick', board([0, 0, 2, 3, 4], [0, 3, 0, 2, 4]), 2, 1, 'right'],
+    ['a copy of its word from a later load', board([5, 1, 2, 3, 4], [0, 1, 2, 3, 4]), 1, 1, 'right'],
+    ['the same word with another picture', board([6, 1, 2, 3, 4], [0, 1, 2, 3, 4]), 1, 1, 'wrong'],
+  ])('on %s is %s', (_name, start, card, target, outcome) => {
+    const [next, result] = dropCard(start, words, card, target);
+    expect(result).toBe(outcome);
+    expect(isChecked(next, target)).toBe(outcome === 'right');
+    expect(next.rightDrops).toBe(outcome === 'right' ? 1 : 0);
+  });
+
+  it('on a picture that already shows the check mark counts nothing more', () => {
+    const once = play(game, [[1, 2]]);
+    const [twice, outcome] = dropCard(once, words, 1, 2);
+    expect(outcome).toBe('right');
+    expect(twice.rightDrops).toBe(1);
+    // five drops of one card never win the game
+    expect(
+      play(twice, [
+        [1, 2],
+        [1, 2],
+        [1, 2],
+      ]).dialog,
+    ).toBeNull();
+  });
+
+  it('that is wrong on a checked picture shows the picture again, and the count follows', () => {
+    const checked = play(game, [
+      [1, 2],
+      [2, 4],
+    ]);
+    const [next, outcome] = dropCard(checked, words, 3, 2);
+    expect(outcome).toBe('wrong');
+    expect(isChecked(next, 2)).toBe(false);
+    expect(isChecked(next, 4)).toBe(true);
+    expect(next.rightDrops).toBe(1);
+  });
+});
+
+describe('winning', () => {
+  // card k belongs on target k here, so the last drop decides which target wins
+  const game = board([0, 1, 2, 3, 4], [0, 1, 2, 3, 4]);
+  const allBut = (last: Slot): [Slot, Slot][] =>
+    slots.filter((slot) => slot !== last).map((slot) => [slot, slot] as [Slot, Slot]);
+
+  it.each<[Slot, 'AGAIN' | 'FINISH']>([
+    [1, 'FINISH'],
+    [2, 'FINISH'],
+    [3, 'FINISH'],
+    [4, 'FINISH'],
+    [5, 'AGAIN'],
+  ])('the drop that checks the fifth picture on target %i opens the dialog with %s', (last, button) => {
+    const four = play(game, allBut(last));
+    expect(four.rightDrops).toBe(4);
+    expect(four.dialog).toBeNull();
+    const [won] = dropCard(four, words, last, last);
+    expect(won.rightDrops).toBe(5);
+    expect(won.dialog).toBe(button);
+  });
+
+  it('after "FINISH" the board stays playable but the dialog does not come back', () => {
+    const finished = closeDialog(play(game, allBut(5).concat([[5, 5]])));
+    expect(finished.dialog).toBeNull();
+    expect(slots.every((slot) => isChecked(finished, slot))).toBe(true);
+    const again = play(finished, [
+      [2, 1],
+      [1, 1],
+    ]);
+    expect(again.rightDrops).toBe(5);
+    expect(again.dialog).toBeNull();
+  });
+
+  it('"AGAIN" clears the marks, the count and the picks until the next load draws new ones', () => {
+    const won = play(game, allBut(5).concat([[5, 5]]));
+    const waiting = startAgain(won);
+    expect(waiting).toEqual(newDragDropGame());
+    expect(dropCard(waiting, words, 1, 1)[1]).toBe('ignored');
+    const next = drawPicks(waiting, words, repeatableRandom(3));
+    expect(picksOf(next)).toHaveLength(5);
+    expect(next.rightDrops).toBe(0);
+  });
+});

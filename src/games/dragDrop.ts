@@ -1,0 +1,129 @@
+// The matching game: five word cards, five pictures in shuffled order, one check mark per picture.
+import { combine, gameCategories, type Vocabulary, type WordEntry } from '../content/vocabulary';
+import { shuffle, type Random } from './random';
+
+/** Slot k pairs word card k with picture target k. */
+export const slots = [1, 2, 3, 4, 5] as const;
+export type Slot = (typeof slots)[number];
+
+const pickKeys = ['ranOne', 'ranTwo', 'ranThree', 'ranFour', 'ranFive'] as const;
+const markKeys = ['matchedOne', 'matchedTwo', 'matchedThree', 'matchedFour', 'matchedFive'] as const;
+
+type Picks = Record<(typeof pickKeys)[number], number | null>;
+type Marks = Record<(typeof markKeys)[number], number>;
+
+export type DialogButton = 'AGAIN' | 'FINISH';
+
+export type DragDropGame = Picks &
+  Marks & {
+    /** The five picks in shuffled order: picture target k shows entry k − 1. */
+    targetOrder: number[];
+    /** How many pictures show the check mark. */
+    rightDrops: number;
+    /** The win dialog's button while it is open. */
+    dialog: DialogButton | null;
+    /** The dialog was closed without "AGAIN": it does not come back on this board. */
+    finished: boolean;
+  };
+
+export type DropOutcome = 'right' | 'wrong' | 'ignored';
+
+const noPicks: Picks = { ranOne: null, ranTwo: null, ranThree: null, ranFour: null, ranFive: null };
+const noMarks: Marks = { matchedOne: 0, matchedTwo: 0, matchedThree: 0, matchedFour: 0, matchedFive: 0 };
+
+export function newDragDropGame(): DragDropGame {
+  return { ...noPicks, ...noMarks, targetOrder: [], rightDrops: 0, dialog: null, finished: false };
+}
+
+/** What one load adds to the shared word list, in the game's category order. */
+export function wordsToAppend(vocabulary: Vocabulary): WordEntry[] {
+  return combine(vocabulary, gameCategories.dragDrop);
+}
+
+/** The five picks, or null while the board waits for its words. */
+export function picksOf(game: DragDropGame): number[] | null {
+  const picks = pickKeys.map((key) => game[key]);
+  return picks.every((pick) => pick !== null) && game.targetOrder.length === slots.length
+    ? (picks as number[])
+    : null;
+}
+
+export function isChecked(game: DragDropGame, target: Slot): boolean {
+  return game[markKeys[target - 1]!] !== 0;
+}
+
+/**
+ * A new board: five picks, each uniform over the whole list (repeats allowed), and the same
+ * five in shuffled order for the pictures. With no words there is nothing to draw.
+ */
+export function drawPicks(game: DragDropGame, words: readonly WordEntry[], random: Random): DragDropGame {
+  if (words.length === 0) return game;
+  const picks = pickKeys.map(() => random.nextInt(words.length));
+  const next: DragDropGame = { ...game, ...noMarks, rightDrops: 0, dialog: null, finished: false };
+  pickKeys.forEach((key, i) => (next[key] = picks[i]!));
+  next.targetOrder = shuffle(picks, random);
+  return next;
+}
+
+/** The entry on word card k. */
+export function cardEntry(
+  game: DragDropGame,
+  words: readonly WordEntry[],
+  card: Slot,
+): WordEntry | undefined {
+  const pick = game[pickKeys[card - 1]!];
+  return pick === null ? undefined : words[pick];
+}
+
+/** The entry pictured on target k. */
+export function targetEntry(
+  game: DragDropGame,
+  words: readonly WordEntry[],
+  target: Slot,
+): WordEntry | undefined {
+  const index = game.targetOrder[target - 1];
+  return index === undefined ? undefined : words[index];
+}
+
+/** Copies from a later load are the same word: what the child sees decides, not the index. */
+const sameWord = (a: WordEntry, b: WordEntry) => a.word === b.word && a.emoji === b.emoji;
+
+/**
+ * Card k dropped on target t. Right: the target shows the check mark; wrong: it shows its
+ * picture again. The drop that checks the fifth picture opens the dialog, unless it was
+ * closed on this board before; its button is "AGAIN" only when target 5 took that drop.
+ */
+export function dropCard(
+  game: DragDropGame,
+  words: readonly WordEntry[],
+  card: Slot,
+  target: Slot,
+): readonly [DragDropGame, DropOutcome] {
+  const carried = cardEntry(game, words, card);
+  const pictured = targetEntry(game, words, target);
+  if (picksOf(game) === null || game.dialog !== null || !carried || !pictured) return [game, 'ignored'];
+  const right = sameWord(carried, pictured);
+  const next: DragDropGame = { ...game, [markKeys[target - 1]!]: right ? 1 : 0 };
+  next.rightDrops = slots.filter((slot) => isChecked(next, slot)).length;
+  const won = right && next.rightDrops === slots.length && game.rightDrops < slots.length;
+  if (won && !game.finished) next.dialog = target === 5 ? 'AGAIN' : 'FINISH';
+  return [next, right ? 'right' : 'wrong'];
+}
+
+/** "FINISH", or any other way out of the dialog: the board stays as it is. */
+export function closeDialog(game: DragDropGame): DragDropGame {
+  return game.dialog === null ? game : { ...game, dialog: null, finished: true };
+}
+
+/** "AGAIN": no marks, no count, no picks until the next load has drawn new ones. */
+export function startAgain(game: DragDropGame): DragDropGame {
+  return { ...game, ...noPicks, ...noMarks, targetOrder: [], rightDrops: 0, dialog: null, finished: false };
+}
+
+/** The picks and the pictures' order, as the log shows them. */
+export function describeBoard(game: DragDropGame): string[] {
+  return [
+    `picks ${pickKeys.map((key) => game[key]).join(' ')}`,
+    `targetOrder [${game.targetOrder.join(', ')}]`,
+  ];
+}

@@ -1,0 +1,219 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { allWords } from './dragdrop';
+import { repeatableRandom } from '../games/random';
+import { dragTo, tap } from '../ui/drag/testing';
+import { captureLog, createFakeServices, renderApp, vocabularyFile } from '../testing/fakeServices';
+
+jest.mock('../ui/drag/measure', () => require('../ui/drag/testing').boardMeasure);
+
+const entry = (word: string, emoji: string, audio = `${word}.mp3`) => ({ word, emoji, audio });
+const categories = {
+  cunto: [entry('caano', '🥛', 'Caano.MP3'), entry('moos', '🍌')],
+  erayo: [entry('haa', '👍')],
+  guriga: [entry('kursi', '🪑')],
+  jirka: [entry('il', '👁️')],
+  tiro: [entry('kow', '1️⃣')],
+  xoolo: [entry('geel', '🐪'), entry('bisad', '🐈')],
+  btjx: [entry('B', '🅱️')],
+};
+const words = Object.entries(categories).flatMap(([key, list]) => (key === 'btjx' ? [] : list));
+const slots = [1, 2, 3, 4, 5] as const;
+const route = (app: ReturnType<typeof renderApp>) => app.navigation.current?.getCurrentRoute()?.name;
+
+async function openGame(options: { vocabulary?: Record<string, unknown> } = {}) {
+  const file = vocabularyFile(options.vocabulary ?? categories);
+  const app = renderApp(createFakeServices({ vocabulary: () => Promise.resolve(file) }));
+  fireEvent.press(await screen.findByTestId('game-dragDrop'));
+  return app;
+}
+
+const cardWord = (k: number) => String(screen.getByTestId(`word-card-${k}`).props.accessibilityLabel);
+const targetShows = (k: number, text: string) =>
+  within(screen.getByTestId(`target-${k}`)).queryByText(text) !== null;
+const checked = () => slots.filter((k) => targetShows(k, '✔️'));
+
+/** Which card goes on which target, with every target taken once. */
+function matching(): { card: number; target: number }[] {
+  const used = new Set<number>();
+  return slots.map((target) => {
+    const card = slots.find(
+      (k) => !used.has(k) && targetShows(target, words.find((e) => e.word === cardWord(k))!.emoji),
+    );
+    if (card === undefined) throw new Error(`no card for target ${target}`);
+    used.add(card);
+    return { card, target };
+  });
+}
+
+describe('drag and drop game', () => {
+  // Each test is a fresh run of the app, so the shared list starts empty.
+  // Boards are dealt from a repeatable sequence, so every test sees the same boards each time.
+  beforeEach(() => {
+    allWords.splice(0);
+    const random = repeatableRandom(11);
+    jest.spyOn(Math, 'random').mockImplementation(() => random.nextInt(2 ** 30) / 2 ** 30);
+  });
+
+  it('opens with its sound, asks for its ad, and deals five cards and five pictures of them', async () => {
+    const log = captureLog();
+    const before = allWords.length;
+    const app = await openGame();
+    await screen.findByTestId('word-card-5');
+    expect(app.audio.all().filter((path) => path.includes('drag'))).toEqual(['assets/audio/drag.mp3']);
+    expect(app.ads.interstitials).toHaveLength(1);
+    // the six categories, in the game's order, appended to the shared list
+    expect(allWords.slice(before).map((e) => e.word)).toEqual([
+      'caano',
+      'moos',
+      'haa',
+      'kursi',
+      'il',
+      'kow',
+      'geel',
+      'bisad',
+    ]);
+    expect(matching()).toHaveLength(5);
+    expect(log().filter((line) => /^(picks|targetOrder) /.test(line))).toHaveLength(2);
+  });
+
+  it('plays a card’s word when it is tapped, its clip name in lower case', async () => {
+    const app = await openGame({ vocabulary: { cunto: [entry('caano', '🥛', 'Caano.MP3')] } });
+    await screen.findByTestId('word-card-1');
+    await tap('word-card-3');
+    expect(app.audio.all().at(-1)).toBe('assets/audio/caano.mp3');
+  });
+
+  it('answers a right drop with a check mark, a wrong one with its sound and "kha", and ignores one outside', async () => {
+    const log = captureLog();
+    const app = await openGame();
+    await screen.findByTestId('word-card-5');
+    const emoji = words.find((e) => e.word === cardWord(1))!.emoji;
+    const wrong = slots.find((k) => !targetShows(k, emoji))!;
+    const right = slots.find((k) => targetShows(k, emoji))!;
+
+    await dragTo('word-card-1', `target-${wrong}`);
+    expect(checked()).toEqual([]);
+    expect(app.audio.all().at(-1)).toBe('assets/audio/wrong.mp3');
+    expect(log().filter((line) => line === 'kha')).toHaveLength(1);
+
+    await dragTo('word-card-1', `target-${right}`);
+    expect(checked()).toEqual([right]);
+    expect(app.audio.all().at(-1)).toBe('assets/audio/correct.mp3');
+
+    const played = app.audio.all().length;
+    await dragTo('word-card-1', { x: 9000, y: 9000 });
+    expect(app.audio.all()).toHaveLength(played);
+    expect(checked()).toEqual([right]);
+    expect(log().filter((line) => line === 'kha')).toHaveLength(1);
+  });
+
+  it.each([
+    ['target 5 takes the last drop', 'AGAIN', 5],
+    ['target 2 takes the last drop', 'FINISH', 2],
+  ])('opens the win dialog when %s, with "%s"', async (_name, label, last) => {
+    const app = await openGame();
+    await screen.findByTestId('word-card-5');
+    const pairs = matching().sort((a, b) => Number(a.target === last) - Number(b.target === last));
+    for (const { card, target } of pairs.slice(0, 4)) await dragTo(`word-card-${card}`, `target-${target}`);
+    expect(screen.queryByTestId('win-dialog')).toBeNull();
+    await dragTo(`word-card-${pairs[4]!.card}`, `target-${pairs[4]!.target}`);
+    expect(within(screen.getByTestId('win-dialog')).getByText('FARIID!')).toBeTruthy();
+    expect(screen.getByTestId('win-dialog-button').props.accessibilityLabel).toBe(label);
+    act(() => app.ads.loadInterstitial());
+
+    const size = allWords.length;
+    fireEvent.press(screen.getByTestId('win-dialog-button'));
+    expect(screen.queryByTestId('win-dialog')).toBeNull();
+    if (label === 'FINISH') {
+      expect(checked()).toEqual([1, 2, 3, 4, 5]);
+      // unchecked and checked again: the dialog stays away on this board
+      const { card, target } = pairs[0]!;
+      const other = pairs.find((p) => cardWord(p.card) !== cardWord(card))!;
+      await dragTo(`word-card-${other.card}`, `target-${target}`);
+      expect(checked()).not.toContain(target);
+      await dragTo(`word-card-${card}`, `target-${target}`);
+      expect(checked()).toEqual([1, 2, 3, 4, 5]);
+      expect(screen.queryByTestId('win-dialog')).toBeNull();
+    } else {
+      await waitFor(() => expect(allWords.length).toBe(size + words.length));
+      await screen.findByTestId('word-card-5');
+      expect(checked()).toEqual([]);
+    }
+    // neither button shows an ad, and "AGAIN" does not play the opening sound again
+    expect(app.ads.shown()).toBe(0);
+    expect(app.audio.all().filter((path) => path.includes('drag'))).toHaveLength(1);
+  });
+
+  it.each([
+    ['home-button', ['homePage', 'dragDrop', 'homePage']],
+    ['replay-button', ['homePage', 'dragDrop', 'dragDrop']],
+  ])('%s opens a new screen on top and then shows the ad', async (button, stack) => {
+    const app = await openGame();
+    await screen.findByTestId('word-card-5');
+    act(() => app.ads.loadInterstitial());
+    fireEvent.press(screen.getByTestId(button));
+    expect(app.navigation.current?.getRootState()?.routes.map((r) => r.name)).toEqual(stack);
+    expect(app.ads.shown()).toBe(1);
+    await act(async () => undefined); // the new screen's own load
+  });
+
+  it('keeps an older screen’s own cards when a newer one deals below the same shared list', async () => {
+    const app = await openGame();
+    await screen.findByTestId('word-card-5');
+    const cards = slots.map(cardWord);
+    const pairs = matching();
+    const size = allWords.length;
+    fireEvent.press(screen.getByTestId('replay-button'));
+    await waitFor(() => expect(allWords.length).toBe(size + words.length));
+    expect(app.audio.all().filter((path) => path.includes('drag'))).toHaveLength(2);
+
+    act(() => app.navigation.current?.goBack());
+    await waitFor(() => expect(screen.getAllByTestId('word-card-1')).toHaveLength(1));
+    expect(slots.map(cardWord)).toEqual(cards);
+    expect(matching()).toEqual(pairs);
+    expect(route(app)).toBe('dragDrop');
+  });
+
+  it('still adds to the shared list when the words arrive after the screen has closed', async () => {
+    let arrive: (file: object) => void = () => undefined;
+    const app = renderApp(
+      createFakeServices({ vocabulary: () => new Promise((resolve) => (arrive = resolve)) }),
+    );
+    fireEvent.press(await screen.findByTestId('game-dragDrop'));
+    await screen.findByTestId('replay-button');
+    act(() => app.navigation.current?.goBack());
+    await waitFor(() => expect(route(app)).toBe('homePage'));
+    const size = allWords.length;
+    await act(async () => arrive(vocabularyFile(categories)));
+    expect(allWords.length).toBe(size + words.length);
+  });
+
+  it('with no words shows only the background and the buttons', async () => {
+    const log = captureLog();
+    await openGame({ vocabulary: {} });
+    await screen.findByTestId('replay-button');
+    await waitFor(() => expect(log()).toContain('drag and drop: no words to play with'));
+    expect(screen.queryByTestId('word-card-1')).toBeNull();
+    expect(screen.queryByTestId('target-1')).toBeNull();
+  });
+
+  (Platform.OS === 'android' ? it : it.skip)(
+    'closes the dialog with the back button, as "FINISH" does',
+    async () => {
+      const app = await openGame();
+      await screen.findByTestId('word-card-5');
+      for (const { card, target } of matching()) await dragTo(`word-card-${card}`, `target-${target}`);
+      expect(screen.getByTestId('win-dialog')).toBeTruthy();
+      act(() => {
+        require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default.emit(
+          'hardwareBackPress',
+        );
+      });
+      expect(screen.queryByTestId('win-dialog')).toBeNull();
+      expect(route(app)).toBe('dragDrop');
+      expect(checked()).toEqual([1, 2, 3, 4, 5]);
+    },
+  );
+});
