@@ -1,0 +1,253 @@
+// The word lists in a real browser: each tile's list, spoken cards, touch swipes, keys and the wheel.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before, describe, it, type TestContext } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launch, openPage, screenshot, type Session } from './browser';
+
+type Entry = { word: string; emoji: string; audio: string };
+const vocabulary = JSON.parse(readFileSync('assets/sample.json', 'utf8')) as Record<string, Entry[]>;
+const clipOf = (entry: Entry) => `assets/audio/${entry.audio.toLowerCase()}`;
+
+const lists = [
+  ['cunto', 'CUNTO', 'baby'],
+  ['guriga', 'GURIGA', 'boy'],
+  ['xoolo', 'XOOLO', 'dad'],
+  ['jirka', 'JIRKA', 'mum'],
+  ['tiro', 'TIRO', 'sis'],
+  ['erayo', 'ERAYO', 'boy'],
+  ['btjx', 'BTJX', 'dad'],
+] as const;
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser.close();
+});
+
+type Listening = Session & { started: string[] };
+
+/** The home menu, with every clip start of the run recorded. */
+async function home(viewport = { width: 390, height: 844 }, touch = false): Promise<Listening> {
+  const session = await openPage(browser, '/', viewport, { touch });
+  const started: string[] = [];
+  await session.page.exposeFunction('clipStarted', (path: string) => started.push(path));
+  await session.page.evaluate(() =>
+    window.addEventListener('clipstart', (event) =>
+      (window as unknown as { clipStarted(path: string): void }).clipStarted(
+        (event as CustomEvent).detail.path,
+      ),
+    ),
+  );
+  await session.page.getByTestId('tile-cunto').waitFor();
+  return { ...session, started };
+}
+
+/** A clip that is not shipped only says so in the log; then its playing cannot be heard here. */
+function skipUnlessShipped(t: TestContext, s: Listening, path: string): boolean {
+  if (s.count(`no clip at ${path}`) === 0) return false;
+  assert.equal(s.count(`no clip at ${path}`), 1, `one line for ${path}`);
+  t.skip(`${path} is not shipped yet`);
+  return true;
+}
+
+async function heard(s: Listening, path: string, times = 1, timeout = 4000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (s.started.filter((p) => p === path).length < times) {
+    if (Date.now() > end)
+      throw new Error(`${path} was not started ${times}× in ${timeout} ms; heard: ${s.started.join(', ')}`);
+    await s.page.waitForTimeout(25);
+  }
+}
+
+async function cardLeft(page: Page, index: number): Promise<number> {
+  const box = await page.getByTestId(`word-card-${index}`).boundingBox();
+  assert.ok(box, `word-card-${index} is drawn`);
+  return box.x;
+}
+
+/** A finger laid on the card, moved sideways by dx and lifted: the browser scrolls by itself. */
+async function swipe(page: Page, dx: number): Promise<void> {
+  const box = await page.getByTestId('word-pager').boundingBox();
+  assert.ok(box);
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2 + (dx < 0 ? -dx / 2 : 0);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: px === undefined ? [] : [{ x: px, y }],
+    });
+  await touch('touchStart', x);
+  for (let step = 1; step <= 10; step++) {
+    await touch('touchMove', x + (dx * step) / 10);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+describe('word list', () => {
+  it('every tile opens its list with its title, picture and first card, and speaks the first word', async (t) => {
+    const s = await home({ width: 390, height: 844 }, true);
+    for (const [key, title, picture] of lists) {
+      const [first] = vocabulary[key]!;
+      assert.ok(first, `${key} has words`);
+      await s.page.getByTestId(`tile-${key}`).tap();
+      const heading = s.page.getByTestId('title');
+      await heading.waitFor();
+      assert.equal(await heading.textContent(), title);
+
+      const side = s.page.getByTestId('side-picture');
+      const source = await side
+        .locator('img')
+        .getAttribute('src')
+        .catch(() => null);
+      assert.ok(
+        source?.includes(picture) || s.count(`no picture at images/${picture}.png`) > 0,
+        `${title} shows images/${picture}.png (saw ${source})`,
+      );
+      const sideBox = await side.boundingBox();
+      assert.ok(sideBox && sideBox.x <= 1, 'the picture sits at the left edge');
+
+      const card = s.page.getByTestId('word-card-0');
+      await card.waitFor();
+      assert.equal(await card.getAttribute('aria-label'), first.word);
+      assert.match((await card.textContent()) ?? '', new RegExp(first.word));
+      if (!s.count(`no clip at ${clipOf(first)}`)) await heard(s, clipOf(first));
+
+      await s.page.goBack();
+      await s.page.waitForURL((url) => url.pathname === '/');
+      await s.page.locator('[data-testid="tile-cunto"]:visible').waitFor();
+    }
+    assert.equal(await s.page.getByTestId('title').count(), 0, 'back closed the list');
+    assert.deepEqual(s.errors, []);
+    await s.context.close();
+    if (lists.some(([key]) => s.count(`no clip at ${clipOf(vocabulary[key]![0]!)}`)))
+      t.skip('some first clips are not shipped yet: only their log lines were checked');
+  });
+
+  it('a swipe that is given up still speaks the next word, and the first card stays', async (t) => {
+    const s = await home({ width: 390, height: 844 }, true);
+    const [first, second] = vocabulary.cunto!;
+    await s.page.getByTestId('tile-cunto').tap();
+    await s.page.getByTestId('word-card-0').waitFor();
+    const start = await cardLeft(s.page, 0);
+    await s.page.waitForTimeout(300);
+    const shipped = !skipUnlessShipped(t, s, clipOf(second!));
+    if (shipped) await heard(s, clipOf(first!));
+
+    await swipe(s.page, -90);
+    if (shipped) await heard(s, clipOf(second!));
+    await s.page.waitForTimeout(700); // the pager springs back
+    assert.ok(Math.abs((await cardLeft(s.page, 0)) - start) < 2, 'the first card is back in place');
+
+    // a real swipe moves on; the first card's word comes again when it is swiped back
+    await swipe(s.page, -250);
+    await s.page.waitForTimeout(700);
+    assert.ok(Math.abs((await cardLeft(s.page, 1)) - start) < 2, 'the second card is in front');
+    await swipe(s.page, 250);
+    await s.page.waitForTimeout(700);
+    assert.ok(Math.abs((await cardLeft(s.page, 0)) - start) < 2, 'the first card is in front again');
+    if (shipped) await heard(s, clipOf(first!), 2);
+    assert.deepEqual(s.errors, []);
+    await s.context.close();
+  });
+
+  it('on a desktop the arrow keys and the wheel turn the cards', async (t) => {
+    const s = await home({ width: 1024, height: 768 });
+    const [, second, third] = vocabulary.cunto!;
+    await s.page.getByTestId('tile-cunto').click();
+    await s.page.getByTestId('word-card-0').waitFor();
+    const start = await cardLeft(s.page, 0);
+    const inFront = async (index: number) => {
+      await s.page.waitForTimeout(700);
+      assert.ok(Math.abs((await cardLeft(s.page, index)) - start) < 2, `card ${index} is in front`);
+    };
+    await s.page.keyboard.press('ArrowRight');
+    await inFront(1);
+    await s.page.keyboard.press('ArrowLeft');
+    await inFront(0);
+
+    const pager = await s.page.getByTestId('word-pager').boundingBox();
+    assert.ok(pager);
+    await s.page.mouse.move(pager.x + pager.width / 2, pager.y + pager.height / 2);
+    await s.page.mouse.wheel(0, 120);
+    await inFront(1);
+    await s.page.mouse.wheel(0, 120);
+    await inFront(2);
+    await s.page.mouse.wheel(0, -120);
+    await inFront(1);
+
+    await s.page.getByTestId('word-card-1').click();
+    // shown by the key, by the wheel, back from the third card, and tapped
+    if (!skipUnlessShipped(t, s, clipOf(third!))) await heard(s, clipOf(second!), 4);
+    assert.deepEqual(s.errors, []);
+    await s.context.close();
+  });
+
+  it('home opens a new home menu and then the ad; back returns to the same list, with no ad', async () => {
+    const s = await home();
+    await s.page.getByTestId('tile-xoolo').click();
+    const start = await cardLeft(s.page, 0);
+    await s.page.waitForTimeout(900); // the demo ad arrives
+    await s.page.keyboard.press('ArrowRight');
+    await s.page.waitForTimeout(700);
+    await s.page.getByTestId('home-button').click();
+    await s.page.waitForURL((url) => url.pathname === '/');
+    await s.page.getByTestId('demo-interstitial').waitFor();
+    assert.equal(s.count('demo interstitial shown'), 1);
+    await s.page.getByTestId('demo-interstitial-close').click();
+
+    const heardBefore = s.started.length;
+    await s.page.goBack();
+    await s.page.waitForURL((url) => url.pathname === '/words/2');
+    assert.equal(await s.page.locator('[data-testid="title"]:visible').textContent(), 'XOOLO');
+    assert.ok(Math.abs((await cardLeft(s.page, 1)) - start) < 2, 'the list kept its card');
+    await s.page.waitForTimeout(500);
+    assert.deepEqual(s.started.slice(heardBefore), [], 'coming back is not a new appearance of the card');
+
+    await s.page.goBack();
+    await s.page.waitForURL((url) => url.pathname === '/');
+    await s.page.waitForTimeout(300);
+    assert.equal(s.count('demo interstitial shown'), 1, 'back shows no ad');
+    assert.deepEqual(s.errors, []);
+    await s.context.close();
+  });
+
+  it('an address with no category shows an empty list and logs why', async () => {
+    const s = await openPage(browser, '/words/9');
+    await s.page.getByTestId('title').waitFor({ state: 'attached' });
+    await s.waitForLine('wordsPage: no category at index 9');
+    await s.page.waitForTimeout(300);
+    assert.equal(await s.page.getByTestId('word-card-0').count(), 0);
+    assert.deepEqual(s.errors, []);
+    await s.context.close();
+  });
+
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 768, height: 1024 },
+    { width: 1024, height: 768 },
+  ]) {
+    it(`looks right at ${viewport.width}×${viewport.height}`, async () => {
+      const s = await home(viewport);
+      await s.page.getByTestId('tile-xoolo').click();
+      await s.page.getByTestId('word-card-0').waitFor();
+      await s.page.waitForTimeout(500);
+      const card = await s.page.getByTestId('word-card-0').boundingBox();
+      assert.ok(card);
+      const middle = card.x + card.width / 2;
+      assert.ok(Math.abs(middle - viewport.width / 2) < 2, 'the card is centred');
+      assert.ok(card.width <= 480 && card.width >= Math.min(300, viewport.width - 48), 'the card is large');
+      assert.ok(card.y >= viewport.height * 0.4, 'the cards are in the lower half');
+      await screenshot(s.page, `words-${viewport.width}x${viewport.height}`);
+      assert.deepEqual(s.errors, []);
+      await s.context.close();
+    });
+  }
+});

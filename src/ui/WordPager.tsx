@@ -1,0 +1,188 @@
+// The sideways pager of big word cards. A card counts as in view as soon as a sliver of it shows,
+// so its word is spoken the moment a swipe starts to reveal it.
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewToken,
+} from 'react-native';
+
+import { AppText } from './AppText';
+import { SoftPanel } from './SoftPanel';
+import { colors } from './theme';
+import type { WordEntry } from '../content/vocabulary';
+
+type Props = {
+  words: readonly WordEntry[];
+  /** Width of one page: the pager's own width. */
+  pageWidth: number;
+  height: number;
+  /** Largest card side, so a tablet gets a big card in the middle rather than a stretched one. */
+  maxCardWidth?: number;
+  /** Called each time a card comes into view, and again each time it comes back. */
+  onCardInView: (entry: WordEntry, index: number) => void;
+  onCardPress: (entry: WordEntry, index: number) => void;
+  /** Only the pager of the screen in front speaks and listens to the arrow keys and the wheel. */
+  active: boolean;
+};
+
+/** A card must show at least this share of the pager to count as in view. */
+export const viewabilityConfig = { viewAreaCoveragePercentThreshold: 1 };
+
+// A wheel flick sends a burst of events; one page per burst.
+const wheelPause = 450;
+
+export function WordPager({
+  words,
+  pageWidth,
+  height,
+  maxCardWidth = 480,
+  onCardInView,
+  onCardPress,
+  active,
+}: Props) {
+  const list = useRef<FlatList<WordEntry>>(null);
+  const page = useRef(0);
+  const inView = useRef(new Set<number>());
+  const latest = useRef(onCardInView);
+  const isActive = useRef(active);
+  useLayoutEffect(() => {
+    latest.current = onCardInView;
+    isActive.current = active;
+  });
+
+  // The list refuses a new handler or config after mount: the config is a constant, and the
+  // handler is made once and reads what changes from refs.
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<WordEntry>[] }) => {
+      // A covered screen's list loses its size and gets it back: that is no new appearance.
+      if (!isActive.current) return;
+      const now = new Set<number>();
+      for (const token of viewableItems) {
+        if (!token.isViewable || token.index === null) continue;
+        // The list can report one appearance twice; only a card that was out of view counts.
+        if (!inView.current.has(token.index) && !now.has(token.index))
+          latest.current(token.item, token.index);
+        now.add(token.index);
+      }
+      inView.current = now;
+    },
+    [],
+  );
+
+  const goTo = useCallback(
+    (step: number) => {
+      const target = Math.max(0, Math.min(words.length - 1, page.current + step));
+      if (target === page.current) return;
+      page.current = target;
+      list.current?.scrollToOffset({ offset: target * pageWidth, animated: true });
+    },
+    [words.length, pageWidth],
+  );
+
+  // A new page width (a turned tablet) keeps the same card in front.
+  useEffect(() => {
+    list.current?.scrollToOffset({ offset: page.current * pageWidth, animated: false });
+  }, [pageWidth]);
+
+  // A mouse cannot swipe a scroll view: the arrow keys and the wheel turn the pages instead.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !active || typeof window === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'ArrowRight') goTo(1);
+      else if (event.key === 'ArrowLeft') goTo(-1);
+      else return;
+      event.preventDefault();
+    };
+    let quietUntil = 0;
+    const onWheel = (event: WheelEvent) => {
+      // A sideways trackpad swipe scrolls by itself; only the up-and-down wheel is turned.
+      if (Math.abs(event.deltaY) <= Math.abs(event.deltaX)) return;
+      event.preventDefault();
+      if (event.timeStamp < quietUntil) return;
+      quietUntil = event.timeStamp + wheelPause;
+      goTo(event.deltaY > 0 ? 1 : -1);
+    };
+    const node = list.current?.getScrollableNode() as HTMLElement | undefined;
+    window.addEventListener('keydown', onKey);
+    node?.addEventListener('wheel', onWheel, { passive: false });
+    return () => {
+      window.removeEventListener('keydown', onKey);
+      node?.removeEventListener('wheel', onWheel);
+    };
+  }, [active, goTo, words.length]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (pageWidth > 0) page.current = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+  };
+
+  const cardWidth = Math.max(0, Math.min(pageWidth - 48, maxCardWidth));
+  const cardHeight = Math.max(0, Math.min(height - 48, cardWidth * 1.05));
+  const side = Math.min(cardWidth, cardHeight);
+
+  return (
+    <FlatList
+      ref={list}
+      testID="word-pager"
+      data={words}
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      keyExtractor={(_, index) => String(index)}
+      getItemLayout={(_, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
+      viewabilityConfig={viewabilityConfig}
+      onViewableItemsChanged={onViewableItemsChanged}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      initialNumToRender={2}
+      maxToRenderPerBatch={2}
+      windowSize={3}
+      style={{ width: pageWidth, height, flexGrow: 0 }}
+      renderItem={({ item, index }) => (
+        <View style={[styles.page, { width: pageWidth, height }]}>
+          <Pressable
+            testID={`word-card-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={item.word}
+            onPress={() => onCardPress(item, index)}
+            style={{ width: cardWidth, height: cardHeight }}
+          >
+            {({ pressed }) => (
+              <SoftPanel
+                style={[styles.card, pressed && styles.pressed]}
+                color={colors.tile}
+                radius={Math.max(24, side * 0.1)}
+                depth={pressed ? 3 : 8}
+              >
+                <Text style={[styles.emoji, { fontSize: side * 0.46, lineHeight: side * 0.6 }]}>
+                  {item.emoji}
+                </Text>
+                <AppText
+                  style={[styles.word, { fontSize: Math.max(28, side * 0.15) }]}
+                  numberOfLines={1}
+                  adjustsFontSizeToFit
+                >
+                  {item.word}
+                </AppText>
+              </SoftPanel>
+            )}
+          </Pressable>
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { alignItems: 'center', justifyContent: 'center' },
+  card: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 12 },
+  pressed: { transform: [{ scale: 0.97 }] },
+  emoji: { textAlign: 'center' },
+  word: { textAlign: 'center', marginTop: 8, color: colors.ink },
+});
