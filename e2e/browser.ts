@@ -64,6 +64,10 @@ export async function openPage(
     window.addEventListener('unhandledrejection', (event) =>
       console.error(`unhandled rejection: ${String(event.reason)}`),
     );
+    // The web clip player announces the moment a clip really starts.
+    window.addEventListener('clipstart', (event) =>
+      console.log(`clipstart ${(event as CustomEvent<{ path: string }>).detail.path}`),
+    );
   });
   // Nothing may be fetched from outside the app's own origin.
   await context.route(

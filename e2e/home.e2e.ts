@@ -115,14 +115,17 @@ describe('home menu', () => {
 
   it('holds the welcome clip until the first touch where the browser asks for a gesture', async () => {
     const strict = await launch({ autoplay: false });
-    const s = await openPage(strict, '/');
-    await s.page.getByText('SOO DHAWOOW KELBO!').waitFor();
-    await s.page.waitForTimeout(1000);
-    assert.equal(s.count('clipstart'), 0);
-    await s.page.mouse.click(10, 500);
-    await s.waitForLine('clipstart assets/audio/welcome.mp3');
-    assert.deepEqual(s.errors, []);
-    await strict.close();
+    try {
+      const s = await openPage(strict, '/');
+      await s.page.getByText('SOO DHAWOOW KELBO!').waitFor();
+      await s.page.waitForTimeout(1000);
+      assert.equal(s.count('clipstart'), 0);
+      await s.page.mouse.click(10, 500);
+      await s.waitForLine('clipstart assets/audio/welcome.mp3');
+      assert.deepEqual(s.errors, []);
+    } finally {
+      await strict.close();
+    }
   });
 
   for (const viewport of [
