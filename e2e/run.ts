@@ -11,7 +11,9 @@ async function run() {
   const { server, url } = await serve(folder);
   const only = process.argv.slice(2);
   const files = readdirSync('e2e')
-    .filter((name) => name.endsWith('.e2e.ts') && (only.length === 0 || only.some((word) => name.includes(word))))
+    .filter(
+      (name) => name.endsWith('.e2e.ts') && (only.length === 0 || only.some((word) => name.includes(word))),
+    )
     .map((name) => join('e2e', name));
   // The server lives in this process, so the tests run beside it rather than blocking it.
   const tests = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...files], {
