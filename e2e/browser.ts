@@ -5,6 +5,13 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+/** A phone, a tablet upright and a tablet on its side. */
+export const screenSizes = [
+  { width: 390, height: 844 },
+  { width: 768, height: 1024 },
+  { width: 1024, height: 768 },
+];
+
 export const baseUrl = (): string => process.env.E2E_URL ?? 'http://127.0.0.1:8080';
 
 function chromiumPath(): string {

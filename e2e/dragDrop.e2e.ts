@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { drag, launch, openPage, screenshot, type Session } from './browser';
+import { drag, launch, openPage, screenshot, screenSizes, type Session } from './browser';
 
 type Entry = { word: string; emoji: string; audio: string };
 const vocabulary = JSON.parse(readFileSync('assets/sample.json', 'utf8')) as Record<string, Entry[]>;
@@ -157,11 +157,7 @@ describe('drag and drop', () => {
     await s.context.close();
   });
 
-  for (const viewport of [
-    { width: 390, height: 844 },
-    { width: 768, height: 1024 },
-    { width: 1024, height: 768 },
-  ]) {
+  for (const viewport of screenSizes) {
     it(`looks right at ${viewport.width}×${viewport.height}`, async () => {
       const s = await game(viewport);
       for (const k of slots) {

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { launch, openPage, screenshot, type Session } from './browser';
+import { launch, openPage, screenshot, screenSizes, type Session } from './browser';
 
 const tiles = [
   ['tile-xoolo', 'XOOLO', 2],
@@ -128,11 +128,7 @@ describe('home menu', () => {
     }
   });
 
-  for (const viewport of [
-    { width: 390, height: 844 },
-    { width: 768, height: 1024 },
-    { width: 1024, height: 768 },
-  ]) {
+  for (const viewport of screenSizes) {
     it(`looks right at ${viewport.width}×${viewport.height}`, async () => {
       const s = await home(viewport);
       await s.waitForLine('ad Loaded');

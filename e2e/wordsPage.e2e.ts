@@ -5,7 +5,7 @@ import { after, before, describe, it, type TestContext } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, openPage, screenshot, type Session } from './browser';
+import { launch, openPage, screenshot, screenSizes, type Session } from './browser';
 
 type Entry = { word: string; emoji: string; audio: string };
 const vocabulary = JSON.parse(readFileSync('assets/sample.json', 'utf8')) as Record<string, Entry[]>;
@@ -229,11 +229,7 @@ describe('word list', () => {
     await s.context.close();
   });
 
-  for (const viewport of [
-    { width: 390, height: 844 },
-    { width: 768, height: 1024 },
-    { width: 1024, height: 768 },
-  ]) {
+  for (const viewport of screenSizes) {
     it(`looks right at ${viewport.width}×${viewport.height}`, async () => {
       const s = await home(viewport);
       await s.page.getByTestId('tile-xoolo').click();

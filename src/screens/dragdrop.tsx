@@ -1,6 +1,6 @@
 // The matching game: drag each yellow word card onto the green picture of the same word.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { animations } from '../content/assets';
@@ -33,10 +33,11 @@ import { CelebrationDialog } from '../ui/CelebrationDialog';
 import { DragArea, DragSource, DropTarget, useBoardState } from '../ui/drag';
 import { SoftPanel } from '../ui/SoftPanel';
 import { colors, minTouch } from '../ui/theme';
+import { useBackClosesDialog } from '../ui/useBackClosesDialog';
 import { useActivityButtons } from '../ui/useActivityButtons';
 import { useClipPlayer } from '../ui/useClipPlayer';
 import { useInterstitialAd } from '../ui/useInterstitialAd';
-import { useScreenVisible } from '../ui/useScreenVisible';
+import { emojiFontSize } from '../ui/emoji';
 
 /**
  * Every word any drag-and-drop screen has loaded in this run. Shared by all of them and only
@@ -73,7 +74,6 @@ export function DragDrop() {
   const { vocabulary } = useServices();
   const { interstitialAd, showInterstitial } = useInterstitialAd();
   const { onHome, onReplay } = useActivityButtons('dragDrop', showInterstitial);
-  const visible = useScreenVisible();
 
   const picks = picksOf(game);
   const cardClips = picks ? picks.map((pick) => entryClip(allWords[pick]!)) : [];
@@ -129,16 +129,9 @@ export function DragDrop() {
     }
   }, [readJson, state.dialog, step]);
 
-  // The system back button closes the dialog, as "FINISH" does, instead of leaving the game.
-  const dialogOpen = state.dialog !== null;
-  useEffect(() => {
-    if (!dialogOpen || !visible) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      step((current) => [closeDialog(current), null] as const);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [dialogOpen, visible, step]);
+  // Back closes the dialog and leaves the finished board, as the dialog's own button does.
+  const closeOnBack = useCallback(() => step((current) => [closeDialog(current), null] as const), [step]);
+  useBackClosesDialog(state.dialog !== null, closeOnBack);
 
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -162,9 +155,10 @@ export function DragDrop() {
                   style={{ width: size, height: size }}
                 >
                   <SoftPanel color={colors.green} radius={size * 0.18} style={styles.box}>
-                    <Text style={{ fontSize: size * (isChecked(state, target) ? 0.42 : 0.5) }}>
-                      {isChecked(state, target) ? '✔️' : targetEntry(state, allWords, target)?.emoji}
-                    </Text>
+                    <TargetPicture
+                      text={isChecked(state, target) ? '✔️' : targetEntry(state, allWords, target)?.emoji}
+                      size={size}
+                    />
                   </SoftPanel>
                 </DropTarget>
               ))}
@@ -220,6 +214,10 @@ function WordCard({ word, size, lifted = false }: { word: string; size: number; 
       </AppText>
     </SoftPanel>
   );
+}
+
+function TargetPicture({ text = '', size }: { text?: string; size: number }) {
+  return <Text style={{ fontSize: emojiFontSize(text, size, size, 0.5) }}>{text}</Text>;
 }
 
 const styles = StyleSheet.create({

@@ -1,16 +1,17 @@
 // The home menu: greeting, seven category tiles, the three games, the banner.
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { animations, assetModule, pictures } from '../content/assets';
+import { animations, pictures } from '../content/assets';
 import { categoryKeys } from '../content/vocabulary';
 import { describeError, log } from '../log';
 import type { RootStackParamList } from '../navigation';
 import { useServices } from '../services';
 import type { StoreLinkService } from '../services/storeLink/types';
 import { AppText } from '../ui/AppText';
+import { Picture } from '../ui/Picture';
 import { RaisedButton } from '../ui/RaisedButton';
 import { SoftPanel } from '../ui/SoftPanel';
 import { colors, minTouch } from '../ui/theme';
@@ -236,18 +237,6 @@ function CategoryTile({
         </SoftPanel>
       )}
     </Pressable>
-  );
-}
-
-/** A shipped picture; a missing one leaves an empty space and a log line. */
-function Picture({ path, style }: { path: string; style: object }) {
-  const source = assetModule(path);
-  useEffect(() => {
-    if (source === undefined) log(`no picture at ${path}`);
-  }, [path, source]);
-  if (source === undefined) return <View style={style} />;
-  return (
-    <Image source={source as number} style={style} resizeMode="contain" accessibilityIgnoresInvertColors />
   );
 }
 

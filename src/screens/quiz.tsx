@@ -29,6 +29,7 @@ import { useActivityButtons } from '../ui/useActivityButtons';
 import { useClipPlayer } from '../ui/useClipPlayer';
 import { useInterstitialAd } from '../ui/useInterstitialAd';
 import { useVocabularyLoader } from '../ui/useVocabulary';
+import { emojiFontSize } from '../ui/emoji';
 
 export type _quizPageState = QuizGame & {
   interstitialAd: Interstitial | null;
@@ -155,7 +156,7 @@ function ChoiceCard({
   layout: Layout;
   onChoose: (side: Side) => void;
 }) {
-  const emojiSize = Math.min(layout.choiceHeight * 0.62, layout.choiceWidth * 0.5);
+  const emojiSize = emojiFontSize(entry.emoji, layout.choiceWidth, layout.choiceHeight);
   // The label is the picture itself: a screen reader names it, as a sighted child sees it.
   return (
     <Pressable

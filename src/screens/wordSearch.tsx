@@ -1,6 +1,6 @@
 // The fill-in game: the picture gives the word, the child drags its shuffled letters onto the slots.
 import { useCallback, useEffect, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { animations } from '../content/assets';
@@ -27,10 +27,10 @@ import { CelebrationDialog } from '../ui/CelebrationDialog';
 import { DragArea, DragSource, DropTarget, useBoardState } from '../ui/drag';
 import { SoftPanel } from '../ui/SoftPanel';
 import { colors } from '../ui/theme';
+import { useBackClosesDialog } from '../ui/useBackClosesDialog';
 import { useActivityButtons } from '../ui/useActivityButtons';
 import { useClipPlayer } from '../ui/useClipPlayer';
 import { useInterstitialAd } from '../ui/useInterstitialAd';
-import { useScreenVisible } from '../ui/useScreenVisible';
 import { useVocabularyLoader } from '../ui/useVocabulary';
 
 export type _wordSearchState = {
@@ -87,7 +87,6 @@ export function WordSearch() {
   }, [readJson]);
   const { interstitialAd, showInterstitial } = useInterstitialAd();
   const { onHome, onReplay } = useActivityButtons('wordSearch', showInterstitial);
-  const visible = useScreenVisible();
 
   const entry = currentEntry(game);
   const word = entry ? game.currentWord : '';
@@ -126,16 +125,9 @@ export function WordSearch() {
     showInterstitial();
   }, [readJson, showInterstitial, step]);
 
-  // The system back button closes the dialog and leaves the finished board, instead of the game.
-  const dialogOpen = game.won;
-  useEffect(() => {
-    if (!dialogOpen || !visible) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      step((current) => [closeDialog(current), null] as const);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [dialogOpen, visible, step]);
+  // Back closes the dialog and leaves the finished board, as the dialog's own button does.
+  const closeOnBack = useCallback(() => step((current) => [closeDialog(current), null] as const), [step]);
+  useBackClosesDialog(game.won, closeOnBack);
 
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();

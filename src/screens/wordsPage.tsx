@@ -1,9 +1,9 @@
 // One category's words: big cards to swipe through, each word spoken as its card comes into view.
 import { useEffect, useMemo, useState } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { assetModule, pictures } from '../content/assets';
+import { pictures } from '../content/assets';
 import { entryClip } from '../content/clips';
 import { categoryKeys, type CategoryKey, type WordEntry } from '../content/vocabulary';
 import { log } from '../log';
@@ -12,6 +12,7 @@ import type { Interstitial } from '../services/ads/types';
 import type { ClipPlayer } from '../services/audio/types';
 import { ActivityFrame } from '../ui/ActivityFrame';
 import { AppText } from '../ui/AppText';
+import { Picture } from '../ui/Picture';
 import { useActivityButtons } from '../ui/useActivityButtons';
 import { useClipPlayer } from '../ui/useClipPlayer';
 import { useInterstitialAd } from '../ui/useInterstitialAd';
@@ -109,7 +110,13 @@ export function WordsPage({ route }: ScreenProps<'wordsPage'>) {
         >
           {title}
         </AppText>
-        {picture !== undefined && <SidePicture path={picture} size={pictureSize} />}
+        {picture !== undefined && (
+          <Picture
+            testID="side-picture"
+            path={picture}
+            style={[styles.picture, { width: pictureSize, height: pictureSize }]}
+          />
+        )}
       </View>
       <WordPager
         words={state.categoryWords}
@@ -121,25 +128,6 @@ export function WordsPage({ route }: ScreenProps<'wordsPage'>) {
         onCardPress={speak}
       />
     </ActivityFrame>
-  );
-}
-
-/** A missing picture leaves an empty space and a log line. */
-function SidePicture({ path, size }: { path: string; size: number }) {
-  const source = assetModule(path);
-  useEffect(() => {
-    if (source === undefined) log(`no picture at ${path}`);
-  }, [path, source]);
-  const style = [styles.picture, { width: size, height: size }];
-  if (source === undefined) return <View testID="side-picture" style={style} />;
-  return (
-    <Image
-      testID="side-picture"
-      source={source as number}
-      style={style}
-      resizeMode="contain"
-      accessibilityIgnoresInvertColors
-    />
   );
 }
 

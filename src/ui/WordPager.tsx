@@ -17,6 +17,7 @@ import { AppText } from './AppText';
 import { SoftPanel } from './SoftPanel';
 import { colors } from './theme';
 import type { WordEntry } from '../content/vocabulary';
+import { emojiFontSize } from './emoji';
 
 type Props = {
   words: readonly WordEntry[];
@@ -160,9 +161,7 @@ export function WordPager({
                 radius={Math.max(24, side * 0.1)}
                 depth={pressed ? 3 : 8}
               >
-                <Text style={[styles.emoji, { fontSize: side * 0.46, lineHeight: side * 0.6 }]}>
-                  {item.emoji}
-                </Text>
+                <Text style={[styles.emoji, emojiStyle(item.emoji, cardWidth, side)]}>{item.emoji}</Text>
                 <AppText
                   style={[styles.word, { fontSize: Math.max(28, side * 0.15) }]}
                   numberOfLines={1}
@@ -186,3 +185,8 @@ const styles = StyleSheet.create({
   emoji: { textAlign: 'center' },
   word: { textAlign: 'center', marginTop: 8, color: colors.ink },
 });
+
+function emojiStyle(emoji: string, width: number, side: number) {
+  const fontSize = emojiFontSize(emoji, width, side, 0.46);
+  return { fontSize, lineHeight: fontSize * 1.3 };
+}
