@@ -37,7 +37,7 @@ import { useBackClosesDialog } from '../ui/useBackClosesDialog';
 import { useActivityButtons } from '../ui/useActivityButtons';
 import { useClipPlayer } from '../ui/useClipPlayer';
 import { useInterstitialAd } from '../ui/useInterstitialAd';
-import { emojiFontSize } from '../ui/emoji';
+import { emojiFontSize } from '../ui/fit';
 
 /**
  * Every word any drag-and-drop screen has loaded in this run. Shared by all of them and only

@@ -29,7 +29,7 @@ import { useActivityButtons } from '../ui/useActivityButtons';
 import { useClipPlayer } from '../ui/useClipPlayer';
 import { useInterstitialAd } from '../ui/useInterstitialAd';
 import { useVocabularyLoader } from '../ui/useVocabulary';
-import { emojiFontSize } from '../ui/emoji';
+import { emojiFontSize, textFontSize } from '../ui/fit';
 
 export type _quizPageState = QuizGame & {
   interstitialAd: Interstitial | null;
@@ -188,13 +188,7 @@ function ChoiceCard({
 
 function WordCard({ entry, layout, onPress }: { entry: WordEntry; layout: Layout; onPress: () => void }) {
   // Long phrases wrap onto a second line before the letters get small.
-  const longestPart = Math.max(4, ...entry.word.split(/\s+/).map((part) => part.length));
-  const lines = entry.word.trim().includes(' ') ? 2 : 1;
-  const fontSize = Math.min(
-    (layout.wordHeight * 0.7) / lines,
-    (layout.wordWidth * 1.5) / longestPart,
-    layout.wordHeight * 0.42,
-  );
+  const fontSize = textFontSize(entry.word, layout.wordWidth - 40, layout.wordHeight * 0.42);
   return (
     <Pressable
       testID="word-card"

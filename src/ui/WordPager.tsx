@@ -17,7 +17,7 @@ import { AppText } from './AppText';
 import { SoftPanel } from './SoftPanel';
 import { colors } from './theme';
 import type { WordEntry } from '../content/vocabulary';
-import { emojiFontSize } from './emoji';
+import { emojiFontSize, lineCount, textFontSize } from './fit';
 
 type Props = {
   words: readonly WordEntry[];
@@ -161,12 +161,8 @@ export function WordPager({
                 radius={Math.max(24, side * 0.1)}
                 depth={pressed ? 3 : 8}
               >
-                <Text style={[styles.emoji, emojiStyle(item.emoji, cardWidth, side)]}>{item.emoji}</Text>
-                <AppText
-                  style={[styles.word, { fontSize: Math.max(28, side * 0.15) }]}
-                  numberOfLines={1}
-                  adjustsFontSizeToFit
-                >
+                <Text style={[styles.emoji, faceOf(item, cardWidth, side).emoji]}>{item.emoji}</Text>
+                <AppText style={[styles.word, faceOf(item, cardWidth, side).word]} numberOfLines={2}>
                   {item.word}
                 </AppText>
               </SoftPanel>
@@ -186,7 +182,13 @@ const styles = StyleSheet.create({
   word: { textAlign: 'center', marginTop: 8, color: colors.ink },
 });
 
-function emojiStyle(emoji: string, width: number, side: number) {
-  const fontSize = emojiFontSize(emoji, width, side, 0.46);
-  return { fontSize, lineHeight: fontSize * 1.3 };
+/** Sizes on a card: a phrase that takes two lines leaves its picture a little less room. */
+function faceOf(entry: WordEntry, width: number, side: number) {
+  const wordSize = textFontSize(entry.word, width - 32, Math.max(28, side * 0.15));
+  const twoLines = lineCount(entry.word, width - 32, wordSize) > 1;
+  const emojiSize = emojiFontSize(entry.emoji, width, side, twoLines ? 0.36 : 0.46);
+  return {
+    emoji: { fontSize: emojiSize, lineHeight: emojiSize * 1.3 },
+    word: { fontSize: wordSize, lineHeight: wordSize * 1.15 },
+  };
 }

@@ -39,5 +39,25 @@ export function emojiGlyphCount(text: string): number {
 
 /** The largest emoji size that fits every picture of the text into the box. */
 export function emojiFontSize(text: string, width: number, height: number, fill = 0.62): number {
-  return Math.max(8, Math.min((height * fill) / 1.0, (width * 0.84) / (emojiGlyphCount(text) * 1.2)));
+  return Math.max(8, Math.min(height * fill, (width * 0.84) / (emojiGlyphCount(text) * 1.2)));
+}
+
+/** Chewy's average letter width, in ems. */
+const letterWidth = 0.55;
+
+/** About how many lines the text takes at this size. */
+export function lineCount(text: string, width: number, fontSize: number): number {
+  return Math.max(1, Math.ceil((Array.from(text.trim()).length * letterWidth * fontSize) / width));
+}
+
+/**
+ * The largest text size, up to `largest`, at which the longest word fits the width on one
+ * line and the whole text on two: phrases wrap instead of being cut off.
+ */
+export function textFontSize(text: string, width: number, largest: number): number {
+  const letters = (s: string) => Array.from(s).length;
+  const words = text.trim().split(/\s+/);
+  const longest = Math.max(1, ...words.map(letters));
+  const total = Math.max(1, letters(text.trim()));
+  return Math.max(8, Math.min(largest, width / (longest * letterWidth), (2 * width) / (total * letterWidth)));
 }
