@@ -3,6 +3,7 @@ import { Chewy_400Regular, useFonts } from '@expo-google-fonts/chewy';
 import {
   DefaultTheme,
   NavigationContainer,
+  StackActions,
   type NavigationContainerRef,
   type Theme,
 } from '@react-navigation/native';
@@ -21,6 +22,7 @@ import { WordSearch } from './screens/wordSearch';
 import { WordsPage } from './screens/wordsPage';
 import { platformServices, ServicesProvider, useServices, type Services } from './services';
 import type { ClipPlayer } from './services/audio/types';
+import { ErrorBoundary, RootErrorBoundary } from './ui/ErrorBoundary';
 import { colors, fontFamily } from './ui/theme';
 
 export type _MyAppState = { welcomePlayer: ClipPlayer };
@@ -66,6 +68,12 @@ function Frame({ navigationRef }: { navigationRef?: NavigationRef }) {
       <Stack.Navigator
         initialRouteName="homePage"
         screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+        // A screen that throws while drawing shows a picture with a home button instead.
+        screenLayout={({ children, navigation }) => (
+          <ErrorBoundary onHome={() => navigation.dispatch(StackActions.push('homePage'))}>
+            {children}
+          </ErrorBoundary>
+        )}
       >
         <Stack.Screen name="homePage" component={HomePage} />
         <Stack.Screen name="wordsPage" component={WordsPage} />
@@ -89,7 +97,9 @@ export function MyApp({
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <ServicesProvider services={services}>
-          <Frame navigationRef={navigationRef} />
+          <RootErrorBoundary>
+            <Frame navigationRef={navigationRef} />
+          </RootErrorBoundary>
           {ads.Host && <ads.Host />}
           {storeLink.Host && <storeLink.Host />}
         </ServicesProvider>

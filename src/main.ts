@@ -4,6 +4,7 @@ import { registerRootComponent } from 'expo';
 import { Platform } from 'react-native';
 
 import { MyApp } from './MyApp';
+import { registerOfflineCache } from './offline';
 import { platformServices } from './services';
 
 export function main(services = platformServices): void {
@@ -11,4 +12,5 @@ export function main(services = platformServices): void {
   services.ads.initialise();
   registerRootComponent(MyApp);
   services.orientation.setPreferred(['portraitUp', 'portraitDown']);
+  registerOfflineCache();
 }

@@ -1,7 +1,7 @@
 // Builds the web export into a folder, unless it is newer than everything it is built from.
 import { execSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 const inputs = [
   'src',
@@ -11,6 +11,8 @@ const inputs = [
   'app.config.ts',
   'package-lock.json',
   'babel.config.js',
+  'metro.config.js',
+  'tools/offline.mjs',
 ];
 
 function newest(path) {
@@ -18,6 +20,20 @@ function newest(path) {
   const stat = statSync(path);
   if (!stat.isDirectory()) return stat.mtimeMs;
   return Math.max(stat.mtimeMs, ...readdirSync(path).map((name) => newest(join(path, name))));
+}
+
+/**
+ * Metro's cache does not key on the inlined EXPO_PUBLIC_ values: a build with the demo ads could
+ * reuse a file built without them. Each set of values gets a cache of its own.
+ */
+function metroCache(env) {
+  const flags = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => `${name}=${env[name]}`.replace(/[^\w=.-]/g, '_'));
+  const folder = resolve('.tmp', 'metro', flags.join('+') || 'plain');
+  mkdirSync(folder, { recursive: true });
+  return folder;
 }
 
 export function ensureWebExport(outputDir, env = {}) {
@@ -29,8 +45,10 @@ export function ensureWebExport(outputDir, env = {}) {
   console.log(`building the web export into ${outputDir}…`);
   execSync(`npx expo export -p web --output-dir ${outputDir}`, {
     stdio: 'inherit',
-    env: { ...process.env, ...env },
+    env: { ...process.env, TMPDIR: metroCache({ ...process.env, ...env }), ...env },
   });
+  // Every production export plays offline and installs: manifest, icons, service worker.
+  execSync(`node tools/offline.mjs ${outputDir}`, { stdio: 'inherit' });
   writeFileSync(stamp, flavour);
   return outputDir;
 }

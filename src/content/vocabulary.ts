@@ -31,6 +31,15 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Any value as text; an object whose own "toString" is no function must not sink the whole file. */
+function asText(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return Object.prototype.toString.call(value);
+  }
+}
+
 /**
  * Turns the parsed file into a Vocabulary. Never throws for a JSON object: a missing or
  * non-list category counts as empty, an entry without a text word or emoji is left out,
@@ -52,7 +61,7 @@ export function decodeVocabulary(parsed: unknown): Vocabulary {
         log(`vocabulary: ${key}[${index}] skipped: it needs a text "word" and "emoji"`);
         return;
       }
-      entries.push({ word: item.word, emoji: item.emoji, audio: String(item.audio) });
+      entries.push({ word: item.word, emoji: item.emoji, audio: asText(item.audio) });
     });
     vocabulary[key] = entries;
   }

@@ -46,10 +46,16 @@ export function currentEntry(game: WordSearchGame): WordEntry | undefined {
   return isLoading(game) ? undefined : game.wordPool[game.wordIndex];
 }
 
-/** What one load adds to the pool: the five categories in order, without entries that have no letters. */
+/**
+ * What one load adds to the pool: the five categories in order, without entries that have no
+ * letters or that hold the used-tile mark (such a tile would look used and never fit).
+ */
 export function wordsToAppend(vocabulary: Vocabulary): { entries: WordEntry[]; skipped: number } {
   const all = combine(vocabulary, gameCategories.wordSearch);
-  const entries = all.filter((entry) => lettersOf(entry.word).length > 0);
+  const entries = all.filter((entry) => {
+    const letters = lettersOf(entry.word);
+    return letters.length > 0 && !letters.includes(usedTile);
+  });
   return { entries, skipped: all.length - entries.length };
 }
 

@@ -201,7 +201,7 @@ function WordCard({ entry, layout, onPress }: { entry: WordEntry; layout: Layout
       {({ pressed }) => (
         <SoftPanel
           style={[styles.card, pressed && styles.pressed]}
-          color={colors.green}
+          color={colors.greenDeep}
           radius={32}
           depth={pressed ? 2 : 7}
         >
@@ -227,12 +227,12 @@ const styles = StyleSheet.create({
   board: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 12 },
   card: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 8 },
   pressed: { transform: [{ scale: 0.96 }] },
-  // A soft dark edge keeps white letters readable on the light green.
+  // White letters on the deep green, with a soft dark edge.
   word: {
     color: '#ffffff',
     textAlign: 'center',
     paddingHorizontal: 12,
-    textShadowColor: colors.greenDark,
+    textShadowColor: 'rgba(0, 0, 0, 0.3)',
     textShadowOffset: { width: 0, height: 2 },
     textShadowRadius: 3,
   },

@@ -71,7 +71,7 @@ export function WordSearch() {
     useCallback(
       (vocabulary: Vocabulary) => {
         const { entries, skipped } = wordsToAppend(vocabulary);
-        if (skipped > 0) log(`fill-in: ${skipped} entries without letters left out`);
+        if (skipped > 0) log(`fill-in: ${skipped} entries that cannot be spelled left out`);
         const drawn = step((current) => {
           const next = takeVocabulary(current, entries, random, tileRandom);
           return [next, next] as const;

@@ -1,6 +1,6 @@
 // lottie-web's light SVG player: small, no WASM, works offline.
 import lottie from 'lottie-web/build/player/lottie_light';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { VectorAnimationProps } from './VectorAnimation.types';
@@ -14,6 +14,10 @@ export function VectorAnimation({ path, fit = 'contain', style, testID }: Vector
   const host = useRef<View>(null);
   const player = useRef<Player | null>(null);
   const visible = useScreenVisible();
+  const visibleNow = useRef(visible);
+  useLayoutEffect(() => {
+    visibleNow.current = visible;
+  });
 
   useEffect(() => {
     const data = assetModule(path);
@@ -22,19 +26,27 @@ export function VectorAnimation({ path, fit = 'contain', style, testID }: Vector
       log(`no animation at ${path}`);
       return;
     }
-    // The player writes into the data it is given: every mount gets its own copy.
-    const animation = lottie.loadAnimation({
-      container,
-      renderer: 'svg',
-      loop: true,
-      autoplay: true,
-      animationData: structuredClone(data),
-      rendererSettings: { preserveAspectRatio: fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet' },
-    });
-    player.current = animation;
+    let animation: Player | null = null;
+    // Building the SVG takes a while: it waits until the screen has been drawn and the page is idle.
+    const start = () => {
+      // The player writes into the data it is given: every mount gets its own copy.
+      animation = lottie.loadAnimation({
+        container,
+        renderer: 'svg',
+        loop: true,
+        autoplay: visibleNow.current,
+        animationData: structuredClone(data),
+        rendererSettings: { preserveAspectRatio: fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet' },
+      });
+      player.current = animation;
+    };
+    const idle = typeof requestIdleCallback === 'function';
+    const pending = idle ? requestIdleCallback(start, { timeout: 300 }) : window.setTimeout(start, 0);
     return () => {
+      if (idle) cancelIdleCallback(pending);
+      else clearTimeout(pending);
       player.current = null;
-      animation.destroy();
+      animation?.destroy();
     };
   }, [path, fit]);
 

@@ -13,6 +13,8 @@ export const colors = {
   buttonInk: '#5a2d00',
   green: '#6cc551',
   greenDark: '#3f8f2c',
+  /** Deep enough for white letters at any size (5:1). */
+  greenDeep: '#2e7d32',
   yellow: '#ffd84d',
   red: '#f06a5d',
   orange: '#ff9f43',

@@ -10,7 +10,8 @@ const buffers = new Map<string, Promise<AudioBuffer | undefined>>();
 
 function audioContext(): AudioContext {
   if (!context) {
-    context = new AudioContext();
+    // The smallest output buffer the device allows: a tap is heard tens of milliseconds sooner.
+    context = new AudioContext({ latencyHint: 0 });
     // Browsers start sound only after a gesture; a touch counts at pointerup in Chromium.
     const resume = () => {
       if (context?.state === 'suspended') context.resume().catch(() => undefined);
@@ -91,7 +92,9 @@ function createPlayer(): ClipPlayer {
       node.start();
       source = node;
       if (typeof window !== 'undefined')
-        window.dispatchEvent(new CustomEvent('clipstart', { detail: { path } }));
+        window.dispatchEvent(
+          new CustomEvent('clipstart', { detail: { path, outputLatency: ctx.outputLatency ?? 0 } }),
+        );
     });
   };
 

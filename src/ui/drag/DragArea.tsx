@@ -1,8 +1,8 @@
 // The area a drag happens in: it knows its drop targets and draws the copy that follows the finger.
 import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
 
+import { Follower, useDragOffset, type DragOffset } from './Follower';
 import { hitTest, type Point } from './hitTest';
 import { measureInWindow } from './measure';
 
@@ -41,8 +41,7 @@ export function DragArea({ style, children, testID }: Props) {
   const targets = useRef(new Map<string, Target>());
   const active = useRef<symbol | null>(null);
   const [ghost, setGhost] = useState<Ghost | null>(null);
-  const dx = useSharedValue(0);
-  const dy = useSharedValue(0);
+  const offset = useDragOffset();
 
   const api = useMemo<DragAreaApi>(
     () => ({
@@ -56,8 +55,7 @@ export function DragArea({ style, children, testID }: Props) {
         if (active.current) return null;
         const session = Symbol('drag');
         active.current = session;
-        dx.set(0);
-        dy.set(0);
+        offset.set(0, 0);
         const mine = () => active.current === session;
         // Boxes are measured when the drag starts, so a board that reflowed since is still right.
         const boxes = [...targets.current].map(([id, target]) => ({
@@ -85,8 +83,7 @@ export function DragArea({ style, children, testID }: Props) {
         return {
           move(x, y) {
             if (!mine()) return;
-            dx.set(x);
-            dy.set(y);
+            offset.set(x, y);
           },
           drop(point, data) {
             if (!end()) return;
@@ -103,35 +100,28 @@ export function DragArea({ style, children, testID }: Props) {
         };
       },
     }),
-    [dx, dy],
+    [offset],
   );
 
   return (
     <DragAreaContext.Provider value={api}>
       <View ref={container} style={style} testID={testID}>
         {children}
-        {ghost && <GhostView ghost={ghost} dx={dx} dy={dy} />}
+        {ghost && <GhostView ghost={ghost} offset={offset} />}
       </View>
     </DragAreaContext.Provider>
   );
 }
 
-function GhostView({ ghost, dx, dy }: { ghost: Ghost; dx: SharedValue<number>; dy: SharedValue<number> }) {
-  const follow = useAnimatedStyle(() => ({
-    transform: [{ translateX: dx.get() }, { translateY: dy.get() }],
-  }));
+function GhostView({ ghost, offset }: { ghost: Ghost; offset: DragOffset }) {
   return (
-    <Animated.View
-      pointerEvents="none"
+    <Follower
+      offset={offset}
       testID="drag-ghost"
-      style={[
-        styles.ghost,
-        { left: ghost.left, top: ghost.top, width: ghost.width, height: ghost.height },
-        follow,
-      ]}
+      style={[styles.ghost, { left: ghost.left, top: ghost.top, width: ghost.width, height: ghost.height }]}
     >
       {ghost.content}
-    </Animated.View>
+    </Follower>
   );
 }
 

@@ -1,0 +1,134 @@
+// With no network at all: the service worker serves every file, and the child plays everything.
+import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { baseUrl, launch, openPage, screenshot, type Session } from './browser';
+import { listen, playDragDrop, playQuiz, playWordList, playWordSearch, shown } from './play';
+
+// The export e2e/run.ts serves.
+const exportFolder = process.env.E2E_FOLDER ?? join('.tmp', 'web-demo');
+
+function exportedFiles(folder: string): string[] {
+  return readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => '/' + relative(folder, join(entry.parentPath, entry.name)).split(sep).join('/'))
+    .filter((path) => path !== '/.built' && path !== '/sw.js')
+    .sort();
+}
+
+describe('offline', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  it('after one visit the app loads with no network and every screen and game plays through', async () => {
+    const s: Session = await openPage(browser, '/');
+    // Everything the page and its worker ask for, cached or not, must stay on the app's origin.
+    const asked: string[] = [];
+    s.context.on('request', (request) => asked.push(request.url()));
+    const { page } = s;
+
+    await shown(page, 'tile-cunto').waitFor();
+    const controlled = await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      while (!navigator.serviceWorker.controller) await new Promise((resolve) => setTimeout(resolve, 20));
+      return true;
+    });
+    assert.ok(controlled, 'the service worker controls the page');
+
+    // The cache holds every exported file, nothing more and nothing less.
+    const cached = await page.evaluate(async () => {
+      const paths: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys())
+          paths.push(new URL(request.url).pathname);
+      }
+      return paths.sort();
+    });
+    assert.deepEqual(cached, exportedFiles(exportFolder));
+
+    await s.context.setOffline(true);
+    await page.reload();
+    await shown(page, 'tile-cunto').waitFor();
+    assert.equal(await page.evaluate(() => navigator.onLine), false);
+
+    // Every file answers from the cache, under the address the app asks for it by.
+    const missing = await page.evaluate(async (paths) => {
+      const failed: string[] = [];
+      await Promise.all(
+        paths.map((path) =>
+          fetch(path).then(
+            (response) => void (response.ok || failed.push(`${path}: ${response.status}`)),
+            (error: unknown) => void failed.push(`${path}: ${String(error)}`),
+          ),
+        ),
+      );
+      return failed;
+    }, cached);
+    assert.deepEqual(missing, []);
+
+    await listen(page);
+    await playWordList(page);
+    await playDragDrop(page);
+    await playQuiz(page);
+    // a deep link opened offline gets the app too
+    await page.goto(baseUrl() + '/word-search');
+    await listen(page);
+    await playWordSearch(page);
+    await screenshot(page, 'offline-wordSearch-won-390x844');
+
+    // the animations drew from the bundle
+    assert.ok((await page.locator('svg').count()) > 0, 'the animations are drawn');
+    // (a used tile asks for a clip named after its check mark: none is shipped)
+    const failures = s.lines.filter(
+      (line) =>
+        /could not be loaded|no clip at|no animation at|no picture at/.test(line) &&
+        line !== 'no clip at assets/audio/✔.mp3',
+    );
+    assert.deepEqual(failures, []);
+    assert.deepEqual(
+      asked.filter((url) => !url.startsWith(baseUrl())),
+      [],
+      'no request left the app',
+    );
+    assert.deepEqual(s.errors, []);
+    await s.context.close();
+  });
+
+  it('installs: the page links a manifest with a name, icons, standalone display and any orientation', async () => {
+    const s = await openPage(browser, '/');
+    const href = await s.page.locator('link[rel="manifest"]').getAttribute('href');
+    assert.ok(href, 'index.html links its manifest');
+    const manifest = (await s.page.evaluate(async (url) => (await fetch(url)).json(), href)) as {
+      name: string;
+      display: string;
+      orientation: string;
+      start_url: string;
+      icons: { src: string; sizes: string; type: string }[];
+    };
+    assert.equal(manifest.name, 'Kelbo');
+    assert.equal(manifest.display, 'standalone');
+    assert.equal(manifest.orientation, 'any');
+    assert.equal(manifest.start_url, '/');
+    assert.ok(manifest.icons.some((icon) => icon.sizes === '512x512' && icon.type === 'image/png'));
+    for (const icon of manifest.icons) {
+      const size = await s.page.evaluate(async (src) => {
+        const image = new Image();
+        image.src = src;
+        await image.decode();
+        return `${image.naturalWidth}x${image.naturalHeight}`;
+      }, icon.src);
+      assert.equal(size, icon.sizes, `${icon.src} is as big as it says`);
+    }
+    assert.deepEqual(s.errors, []);
+    await s.context.close();
+  });
+});

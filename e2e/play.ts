@@ -1,0 +1,113 @@
+// Plays the screens through with real taps and drags, for the browser tests that need a finished game.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+
+import type { Page } from 'playwright-core';
+
+import { drag } from './browser';
+
+type Entry = { word: string; emoji: string; audio: string };
+const vocabulary = JSON.parse(readFileSync('assets/sample.json', 'utf8')) as Record<string, Entry[]>;
+const gameWords = (keys: string[]) => keys.flatMap((key) => vocabulary[key] ?? []);
+const matchWords = gameWords(['cunto', 'erayo', 'guriga', 'jirka', 'tiro', 'xoolo']);
+const fillWords = gameWords(['cunto', 'guriga', 'jirka', 'tiro', 'xoolo']);
+export const clipOf = (entry: Entry) => `assets/audio/${entry.audio.toLowerCase()}`;
+
+export const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+
+/** The clips the page has started since the last reload. */
+export async function listen(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { started: string[] };
+    w.started = [];
+    window.addEventListener('clipstart', (e) => w.started.push((e as CustomEvent).detail.path));
+  });
+}
+export const started = (page: Page) =>
+  page.evaluate(() => (window as unknown as { started: string[] }).started);
+
+export async function heard(page: Page, path: string, timeout = 5000) {
+  const end = Date.now() + timeout;
+  while (!(await started(page)).includes(path)) {
+    if (Date.now() > end) throw new Error(`never heard ${path}; heard ${(await started(page)).join(', ')}`);
+    await page.waitForTimeout(20);
+  }
+}
+
+export async function backHome(page: Page) {
+  await page.goBack();
+  await shown(page, 'tile-cunto').waitFor();
+}
+
+/** Opens the numbers from the home menu, hears every word in turn, and goes back. */
+export async function playWordList(page: Page) {
+  const words = vocabulary.tiro!;
+  await shown(page, 'tile-tiro').click();
+  const width = page.viewportSize()!.width;
+  for (const [i, entry] of words.entries()) {
+    const card = shown(page, `word-card-${i}`);
+    await heard(page, clipOf(entry));
+    // the next key turns the page only once this one has come to rest in the middle
+    for (let box = await card.boundingBox(); Math.abs(box!.x + box!.width / 2 - width / 2) > 2;) {
+      await page.waitForTimeout(20);
+      box = await card.boundingBox();
+    }
+    await page.keyboard.press('ArrowRight');
+  }
+  await backHome(page);
+}
+
+/** Wins the matching game from the home menu; `leave` goes back home from the dialog. */
+export async function playDragDrop(page: Page, leave = true) {
+  await shown(page, 'game-dragDrop').click();
+  await shown(page, 'word-card-5').waitFor();
+  const done = new Set<number>();
+  for (const card of [1, 2, 3, 4, 5]) {
+    const word = await shown(page, `word-card-${card}`).getAttribute('aria-label');
+    const pictures = new Set(matchWords.filter((e) => e.word === word).map((e) => e.emoji));
+    let target = 0;
+    for (const t of [1, 2, 3, 4, 5]) {
+      if (done.has(t)) continue;
+      if (pictures.has((await shown(page, `target-${t}`).innerText()).trim())) target = t;
+    }
+    assert.ok(target > 0, `a picture of ${word} is on the board`);
+    await drag(page, `word-card-${card}`, `target-${target}`);
+    done.add(target);
+    await heard(page, 'assets/audio/correct.mp3');
+  }
+  await shown(page, 'win-dialog').waitFor();
+  if (leave) await backHome(page);
+}
+
+/** Answers ten questions right from the home menu; `leave` goes back home from the result. */
+export async function playQuiz(page: Page, leave = true) {
+  await shown(page, 'game-quizPage').click();
+  for (let question = 1; question <= 10; question++) {
+    const card = shown(page, 'word-card');
+    const word = await card.getAttribute('aria-label');
+    const pictures = new Set(matchWords.filter((e) => e.word === word).map((e) => e.emoji));
+    const upper = await shown(page, 'choice-upper').getAttribute('aria-label');
+    await shown(page, pictures.has(upper ?? '') ? 'choice-upper' : 'choice-lower').click();
+    if (question < 10) await shown(page, 'score').getByText(`SCORE: ${question}/10`).waitFor();
+  }
+  await shown(page, 'result-dialog').getByText('SCORE: 10/10').first().waitFor();
+  if (leave) await backHome(page);
+}
+
+/** Fills every slot of the fill-in game on screen, up to its win dialog. */
+export async function playWordSearch(page: Page) {
+  await shown(page, 'letter-tile-0').waitFor();
+  const emoji = (await shown(page, 'emoji-panel').innerText()).trim();
+  const slots = await page.locator('[data-testid^="letter-slot-"]:visible').count();
+  const word = fillWords.find((e) => e.emoji === emoji && [...e.word].length === slots)?.word;
+  assert.ok(word, `the picture ${emoji} belongs to a word of ${slots} letters`);
+  for (const [i, letter] of [...word].entries()) {
+    const tiles = (await page.locator('[data-testid^="letter-tile-"]:visible').allInnerTexts()).map((t) =>
+      t.trim(),
+    );
+    await drag(page, `letter-tile-${tiles.indexOf(letter)}`, `letter-slot-${i}`);
+    await shown(page, `letter-slot-${i}`).getByText(letter, { exact: true }).waitFor();
+  }
+  await shown(page, 'win-dialog').waitFor();
+  await heard(page, `assets/audio/${word.toLowerCase()}.mp3`);
+}

@@ -1,0 +1,106 @@
+import * as dragDrop from './dragDrop';
+import * as quiz from './quiz';
+import { repeatableRandom } from './random';
+import * as wordSearch from './wordSearch';
+import { decodeVocabulary, lettersOf } from '../content/vocabulary';
+import { fc } from '../testing/fastCheck';
+import { parsedFile, runs } from '../testing/vocabularyArbitraries';
+
+/** A decoded generated file with the start values of the game's random sources. */
+const loaded = fc.record({
+  vocabulary: parsedFile
+    .filter((file) => typeof file === 'object' && file !== null && !Array.isArray(file))
+    .map((file) => decodeVocabulary(file)),
+  start: fc.integer(),
+  moves: fc.array(fc.tuple(fc.nat(), fc.nat()), { maxLength: 30 }),
+});
+
+const sorted = (list: readonly unknown[]) => [...list].map(String).sort();
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('every game over generated files', () => {
+  it('the quiz asks a question with two different pictures, or keeps waiting', async () => {
+    await fc.assert(
+      fc.property(loaded, ({ vocabulary, start, moves }) => {
+        const random = repeatableRandom(start);
+        // two loads, as after "AGAIN"
+        let game = quiz.takeVocabulary(quiz.newQuizGame, vocabulary, random);
+        game = quiz.takeVocabulary(game, vocabulary, random);
+        const pictures = new Set(game.quizWords.map(quiz.pictureOf).filter(Boolean));
+        const shown = quiz.choices(game);
+        if (pictures.size < 2) {
+          expect(shown).toBeUndefined();
+          return;
+        }
+        for (const [side] of moves) {
+          const now = quiz.choices(game);
+          expect(now).toBeDefined();
+          expect(quiz.pictureOf(now!.upper)).not.toBe(quiz.pictureOf(now!.lower));
+          expect([now!.upper, now!.lower]).toContain(now!.question);
+          game = quiz.answer(game, side % 2 ? 'upper' : 'lower', random);
+          expect(game.score).toBeLessThanOrEqual(Math.min(10, game.questionNumber - 1));
+        }
+        expect(game.resultShown).toBe(Math.min(moves.length, 10) === 10);
+      }),
+      runs,
+    );
+  });
+
+  it('drag and drop deals five cards and their five pictures, or keeps waiting', async () => {
+    await fc.assert(
+      fc.property(loaded, ({ vocabulary, start, moves }) => {
+        const words = dragDrop.wordsToAppend(vocabulary);
+        let game = dragDrop.drawPicks(dragDrop.newDragDropGame(), words, repeatableRandom(start));
+        const picks = dragDrop.picksOf(game);
+        if (words.length === 0) {
+          expect(picks).toBeNull();
+          return;
+        }
+        expect(picks!.every((pick) => Number.isInteger(pick) && pick >= 0 && pick < words.length)).toBe(true);
+        expect(sorted(game.targetOrder)).toEqual(sorted(picks!));
+        for (const [card, target] of moves) {
+          [game] = dragDrop.dropCard(game, words, ((card % 5) + 1) as 1, ((target % 5) + 1) as 1);
+          if (game.dialog) game = dragDrop.closeDialog(game);
+          const checked = dragDrop.slots.filter((slot) => dragDrop.isChecked(game, slot)).length;
+          expect(game.rightDrops).toBe(checked);
+        }
+      }),
+      runs,
+    );
+  });
+
+  it('the fill-in game lays out a word that can always be finished, or keeps waiting', async () => {
+    await fc.assert(
+      fc.property(loaded, ({ vocabulary, start }) => {
+        const { entries } = wordSearch.wordsToAppend(vocabulary);
+        let game = wordSearch.takeVocabulary(
+          wordSearch.newWordSearchGame(),
+          entries,
+          repeatableRandom(start),
+          repeatableRandom(start + 1),
+        );
+        if (entries.length === 0) {
+          expect(wordSearch.isLoading(game)).toBe(true);
+          return;
+        }
+        const letters = lettersOf(game.currentWord);
+        expect(letters.length).toBeGreaterThan(0);
+        expect(sorted(game.letterTiles)).toEqual(sorted(letters));
+        expect(game.slotLetters).toEqual(letters.map(() => wordSearch.blankSlot));
+        // the right tile for each slot in turn finishes the word
+        letters.forEach((letter, slot) => {
+          const tile = game.letterTiles.indexOf(letter);
+          const [next, outcome] = wordSearch.dropTile(game, tile, slot);
+          expect(outcome).toBe('correct');
+          game = next;
+        });
+        expect(game.won).toBe(true);
+        expect(game.slotLetters.join('')).toBe(game.currentWord);
+      }),
+      runs,
+    );
+  });
+});
