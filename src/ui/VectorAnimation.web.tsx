@@ -1,5 +1,6 @@
-// lottie-web's light SVG player: small, no WASM, works offline.
-import lottie from 'lottie-web/build/player/lottie_light';
+// lottie-web's light SVG player: small, no WASM, works offline. It is fetched as a chunk of its
+// own after the first screen is drawn, so the home menu does not wait for it.
+import type { AnimationItem } from 'lottie-web';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
@@ -8,7 +9,10 @@ import { useScreenVisible } from './useScreenVisible';
 import { assetModule } from '../content/assets';
 import { log } from '../log';
 
-type Player = ReturnType<typeof lottie.loadAnimation>;
+type Player = AnimationItem;
+
+let player_: Promise<typeof import('lottie-web/build/player/lottie_light').default> | undefined;
+const loadPlayer = () => (player_ ??= import('lottie-web/build/player/lottie_light').then((m) => m.default));
 
 export function VectorAnimation({ path, fit = 'contain', style, testID }: VectorAnimationProps) {
   const host = useRef<View>(null);
@@ -27,8 +31,11 @@ export function VectorAnimation({ path, fit = 'contain', style, testID }: Vector
       return;
     }
     let animation: Player | null = null;
+    let gone = false;
     // Building the SVG takes a while: it waits until the screen has been drawn and the page is idle.
-    const start = () => {
+    const start = async () => {
+      const lottie = await loadPlayer();
+      if (gone) return;
       // The player writes into the data it is given: every mount gets its own copy.
       animation = lottie.loadAnimation({
         container,
@@ -41,8 +48,12 @@ export function VectorAnimation({ path, fit = 'contain', style, testID }: Vector
       player.current = animation;
     };
     const idle = typeof requestIdleCallback === 'function';
-    const pending = idle ? requestIdleCallback(start, { timeout: 300 }) : window.setTimeout(start, 0);
+    const begin = () => {
+      start().catch((error: unknown) => log(`animation ${path} could not start: ${String(error)}`));
+    };
+    const pending = idle ? requestIdleCallback(begin, { timeout: 300 }) : window.setTimeout(begin, 0);
     return () => {
+      gone = true;
       if (idle) cancelIdleCallback(pending);
       else clearTimeout(pending);
       player.current = null;
