@@ -11,7 +11,7 @@ import { format, resolveConfig } from 'prettier';
 
 import { launch } from '../e2e/browser';
 import { serve } from '../tools/serve.mjs';
-import { ensureWebExport } from '../tools/webExport.mjs';
+import { ensureWebExport, newest, newestSource } from '../tools/webExport.mjs';
 
 const quick = process.argv.includes('--quick');
 const runs = quick
@@ -55,13 +55,6 @@ function filesUnder(folder: string): string[] {
   );
 }
 
-function newest(path: string): number {
-  if (!existsSync(path)) return 0;
-  const stat = statSync(path);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  return Math.max(stat.mtimeMs, ...readdirSync(path).map((name) => newest(join(path, name))));
-}
-
 /** The blank Expo app is built afresh every run, so it always matches today's node_modules. */
 function buildBlank(): string {
   const folder = join(out, 'blank-web');
@@ -82,19 +75,8 @@ function buildBlank(): string {
  */
 function buildAndroid(): string {
   const folder = join(out, 'android');
-  const sources = [
-    'src',
-    'assets',
-    'images',
-    'index.ts',
-    'app.config.ts',
-    'package-lock.json',
-    'babel.config.js',
-    'metro.config.js',
-  ];
   const fresh = (candidate: string) =>
-    existsSync(join(candidate, '_expo', 'static', 'js', 'android')) &&
-    newest(candidate) > Math.max(...sources.map(newest));
+    existsSync(join(candidate, '_expo', 'static', 'js', 'android')) && newest(candidate) > newestSource();
   if (quick) {
     const made = [folder, join('.tmp', 'native-export')].find(fresh);
     if (made) return made;

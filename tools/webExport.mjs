@@ -15,11 +15,17 @@ const inputs = [
   'tools/offline.mjs',
 ];
 
-function newest(path) {
+/** The newest modification time at or below a path. */
+export function newest(path) {
   if (!existsSync(path)) return 0;
   const stat = statSync(path);
   if (!stat.isDirectory()) return stat.mtimeMs;
   return Math.max(stat.mtimeMs, ...readdirSync(path).map((name) => newest(join(path, name))));
+}
+
+/** When the newest thing an export is built from last changed. */
+export function newestSource() {
+  return Math.max(...inputs.map(newest));
 }
 
 /**
@@ -39,7 +45,7 @@ function metroCache(env) {
 export function ensureWebExport(outputDir, env = {}) {
   const stamp = join(outputDir, '.built');
   const flavour = JSON.stringify(env);
-  if (existsSync(stamp) && statSync(stamp).mtimeMs > Math.max(...inputs.map(newest))) {
+  if (existsSync(stamp) && statSync(stamp).mtimeMs > newestSource()) {
     return outputDir;
   }
   console.log(`building the web export into ${outputDir}…`);
