@@ -1,11 +1,11 @@
 // Every screen and dialog for assistive technology and small fingers, at a small phone's size.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launch, openPage, screenshot, type Session } from './browser';
+import { openPage, screenshot, type Session, sharedBrowser } from './browser';
 import { listen, playDragDrop, playQuiz, playWordSearch, shown } from './play';
 
 const smallPhone = { width: 360, height: 640 };
@@ -62,16 +62,10 @@ async function check(s: Session, name: string): Promise<Control[]> {
 const named = (found: Control[], testId: string) => found.find((c) => c.testId === testId)?.name;
 
 describe('accessibility at 360×640', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = sharedBrowser();
 
   it('the home menu and the word list', async () => {
-    const s = await openPage(browser, '/', smallPhone);
+    const s = await openPage(browser(), '/', smallPhone);
     await shown(s.page, 'tile-cunto').waitFor();
     const home = await check(s, 'home');
     assert.equal(named(home, 'tile-xoolo'), 'XOOLO');
@@ -87,7 +81,7 @@ describe('accessibility at 360×640', () => {
   });
 
   it('the matching game and its dialog', async () => {
-    const s = await openPage(browser, '/', smallPhone);
+    const s = await openPage(browser(), '/', smallPhone);
     await listen(s.page);
     await shown(s.page, 'game-dragDrop').click();
     await shown(s.page, 'word-card-5').waitFor();
@@ -103,7 +97,7 @@ describe('accessibility at 360×640', () => {
   });
 
   it('the quiz and its result', async () => {
-    const s = await openPage(browser, '/', smallPhone);
+    const s = await openPage(browser(), '/', smallPhone);
     await shown(s.page, 'game-quizPage').click();
     await shown(s.page, 'word-card').waitFor();
     const board = await check(s, 'quiz');
@@ -116,7 +110,7 @@ describe('accessibility at 360×640', () => {
   });
 
   it('the fill-in game, its dialog, and the full-screen ad', async () => {
-    const s = await openPage(browser, '/word-search', smallPhone);
+    const s = await openPage(browser(), '/word-search', smallPhone);
     await listen(s.page);
     await shown(s.page, 'letter-tile-0').waitFor();
     const board = await check(s, 'wordSearch');

@@ -1,11 +1,11 @@
 // The matching game in a real browser, played with real pointer drags.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { drag, launch, openPage, screenshot, screenSizes, type Session } from './browser';
+import { drag, openPage, screenshot, screenSizes, type Session, sharedBrowser } from './browser';
 
 type Entry = { word: string; emoji: string; audio: string };
 const vocabulary = JSON.parse(readFileSync('assets/sample.json', 'utf8')) as Record<string, Entry[]>;
@@ -14,16 +14,10 @@ const gameWords = ['cunto', 'erayo', 'guriga', 'jirka', 'tiro', 'xoolo'].flatMap
 );
 const slots = [1, 2, 3, 4, 5];
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 async function game(viewport?: { width: number; height: number }): Promise<Session> {
-  const session = await openPage(browser, '/drag-drop', viewport);
+  const session = await openPage(browser(), '/drag-drop', viewport);
   await session.page.getByTestId('word-card-5').waitFor();
   // the clips the browser starts, in order
   await session.page.evaluate(() => {

@@ -1,10 +1,8 @@
 // The home menu in a real browser: every control, the stack, the banner, the store link, the welcome clip.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { launch, openPage, screenshot, screenSizes, type Session } from './browser';
+import { launch, openPage, screenshot, screenSizes, type Session, sharedBrowser } from './browser';
 
 const tiles = [
   ['tile-xoolo', 'XOOLO', 2],
@@ -21,16 +19,10 @@ const games = [
   ['game-wordSearch', 'Word Search', '/word-search'],
 ] as const;
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 async function home(viewport?: { width: number; height: number }): Promise<Session> {
-  const session = await openPage(browser, '/', viewport);
+  const session = await openPage(browser(), '/', viewport);
   await session.page.getByText('SOO DHAWOOW KELBO!').waitFor();
   return session;
 }
@@ -71,7 +63,7 @@ describe('home menu', () => {
   });
 
   it('draws the banner strip only after the banner has loaded, and the panel does not move', async () => {
-    const s = await openPage(browser, '/');
+    const s = await openPage(browser(), '/');
     const panel = s.page.getByTestId('welcome-panel');
     await panel.waitFor();
     const before = await panel.boundingBox();

@@ -1,11 +1,11 @@
 // Random play: 2,000 taps, drags, backs, homes and replays across every screen, from one start value.
 // Replay a failure with MONKEY_START=<start value> npx tsx e2e/run.ts monkey
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launch, openPage } from './browser';
+import { openPage, sharedBrowser } from './browser';
 import { shown } from './play';
 import { repeatableRandom, type Random } from '../src/games/random';
 
@@ -136,17 +136,11 @@ async function homeStillWorks(page: Page): Promise<void> {
 }
 
 describe('random play', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = sharedBrowser();
 
   it(`survives ${actions} random actions (start value ${startValue})`, async (t) => {
     const random = repeatableRandom(startValue);
-    const s = await openPage(browser, '/', phone);
+    const s = await openPage(browser(), '/', phone);
     const done: string[] = [];
     const seen = new Set<string>();
     try {

@@ -2,11 +2,9 @@
 import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { baseUrl, launch, openPage, screenshot, type Session } from './browser';
+import { baseUrl, openPage, screenshot, type Session, sharedBrowser } from './browser';
 import { listen, playDragDrop, playQuiz, playWordList, playWordSearch, shown } from './play';
 
 // The export e2e/run.ts serves.
@@ -21,16 +19,10 @@ function exportedFiles(folder: string): string[] {
 }
 
 describe('offline', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = sharedBrowser();
 
   it('after one visit the app loads with no network and every screen and game plays through', async () => {
-    const s: Session = await openPage(browser, '/');
+    const s: Session = await openPage(browser(), '/');
     // Everything the page and its worker ask for, cached or not, must stay on the app's origin.
     const asked: string[] = [];
     s.context.on('request', (request) => asked.push(request.url()));
@@ -104,7 +96,7 @@ describe('offline', () => {
   });
 
   it('installs: the page links a manifest with a name, icons, standalone display and any orientation', async () => {
-    const s = await openPage(browser, '/');
+    const s = await openPage(browser(), '/');
     const href = await s.page.locator('link[rel="manifest"]').getAttribute('href');
     assert.ok(href, 'index.html links its manifest');
     const manifest = (await s.page.evaluate(async (url) => (await fetch(url)).json(), href)) as {

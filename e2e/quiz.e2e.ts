@@ -1,11 +1,11 @@
 // The picture quiz in Chromium: real taps, the score panel, the result dialog, the stack.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, openPage, screenshot, type Session } from './browser';
+import { openPage, screenshot, type Session, sharedBrowser } from './browser';
 
 type Entry = { word: string; emoji: string; audio: string };
 const file = JSON.parse(readFileSync('assets/sample.json', 'utf8')) as Record<string, Entry[]>;
@@ -48,16 +48,10 @@ async function closeAd(session: Session): Promise<void> {
 }
 
 describe('quiz', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = sharedBrowser();
 
   it('ten tapped answers, the score after each, the result dialog, and "AGAIN" back to zero', async () => {
-    const session = await openQuiz(browser);
+    const session = await openQuiz(browser());
     const { page, errors } = session;
     assert.equal(await scoreText(page), 'SCORE: 0/10');
     await screenshot(page, 'quiz-390x844');
@@ -99,7 +93,7 @@ describe('quiz', () => {
   });
 
   it('a tap on the word asks for its clip', async () => {
-    const session = await openQuiz(browser);
+    const session = await openQuiz(browser());
     const { page, errors } = session;
     const word = (await shown(page, 'word-card').getAttribute('aria-label')) ?? '';
     const clip = `assets/audio/${byWord.get(word)!.audio.toLowerCase()}`;
@@ -122,7 +116,7 @@ describe('quiz', () => {
   });
 
   it('replay leaves the old quiz below with its score, and back shows it again', async () => {
-    const session = await openQuiz(browser);
+    const session = await openQuiz(browser());
     const { page, errors } = session;
     await page.waitForTimeout(800);
     for (const right of [true, true, true, false]) await answer(page, right);
@@ -147,7 +141,7 @@ describe('quiz', () => {
     { width: 1024, height: 768 },
   ]) {
     it(`fits a ${viewport.width}×${viewport.height} tablet, and back leaves the open dialog's screen`, async () => {
-      const session = await openQuiz(browser, viewport);
+      const session = await openQuiz(browser(), viewport);
       const { page, errors } = session;
       const size = `${viewport.width}x${viewport.height}`;
       await screenshot(page, `quiz-${size}`);

@@ -1,27 +1,21 @@
 // The fill-in game in a real browser: the word is read off the picture, its letters dragged home.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { drag, launch, openPage, screenshot, type Session } from './browser';
+import { drag, openPage, screenshot, type Session, sharedBrowser } from './browser';
 
 type Entry = { word: string; emoji: string };
 const vocabulary = JSON.parse(readFileSync('assets/sample.json', 'utf8')) as Record<string, Entry[]>;
 const pool = ['cunto', 'guriga', 'jirka', 'tiro', 'xoolo'].flatMap((key) => vocabulary[key] ?? []);
 const longest = Math.max(...pool.map((e) => [...e.word].length));
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 async function game(viewport?: { width: number; height: number }): Promise<Session> {
-  const session = await openPage(browser, '/word-search', viewport);
+  const session = await openPage(browser(), '/word-search', viewport);
   await session.page.getByTestId('letter-tile-0').waitFor();
   return session;
 }

@@ -1,11 +1,11 @@
 // The word lists in a real browser: each tile's list, spoken cards, touch swipes, keys and the wheel.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, describe, it, type TestContext } from 'node:test';
+import { describe, it, type TestContext } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launch, openPage, screenshot, screenSizes, type Session } from './browser';
+import { openPage, screenshot, screenSizes, type Session, sharedBrowser } from './browser';
 
 type Entry = { word: string; emoji: string; audio: string };
 const vocabulary = JSON.parse(readFileSync('assets/sample.json', 'utf8')) as Record<string, Entry[]>;
@@ -21,19 +21,13 @@ const lists = [
   ['btjx', 'BTJX', 'dad'],
 ] as const;
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 type Listening = Session & { started: string[] };
 
 /** The home menu, with every clip start of the run recorded. */
 async function home(viewport = { width: 390, height: 844 }, touch = false): Promise<Listening> {
-  const session = await openPage(browser, '/', viewport, { touch });
+  const session = await openPage(browser(), '/', viewport, { touch });
   const started: string[] = [];
   await session.page.exposeFunction('clipStarted', (path: string) => started.push(path));
   await session.page.evaluate(() =>
@@ -220,7 +214,7 @@ describe('word list', () => {
   });
 
   it('an address with no category shows an empty list and logs why', async () => {
-    const s = await openPage(browser, '/words/9');
+    const s = await openPage(browser(), '/words/9');
     await s.page.getByTestId('title').waitFor({ state: 'attached' });
     await s.waitForLine('wordsPage: no category at index 9');
     await s.page.waitForTimeout(300);
