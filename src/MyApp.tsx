@@ -9,8 +9,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
-import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Platform } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fixedClips } from './content/clips';
@@ -23,6 +22,7 @@ import { WordsPage } from './screens/wordsPage';
 import { platformServices, ServicesProvider, useServices, type Services } from './services';
 import type { ClipPlayer } from './services/audio/types';
 import { ErrorBoundary, RootErrorBoundary } from './ui/ErrorBoundary';
+import { GestureRoot } from './ui/GestureRoot';
 import { colors, fontFamily } from './ui/theme';
 
 export type _MyAppState = { welcomePlayer: ClipPlayer };
@@ -94,7 +94,7 @@ export function MyApp({
 }) {
   const { ads, storeLink } = services;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <ServicesProvider services={services}>
           <RootErrorBoundary>
@@ -104,8 +104,6 @@ export function MyApp({
           {storeLink.Host && <storeLink.Host />}
         </ServicesProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,9 +1,8 @@
 // Something the child can tap or drag: a tap plays its sound, a move of the finger starts a drag.
-import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-
 import { useDragArea, type DragAreaApi, type DragSession } from './DragArea';
+import { DragGesture } from './DragGesture';
 
 /** What a source's place shows while its copy is being dragged. */
 export const dragPlaceholder = '😬';
@@ -22,7 +21,7 @@ type Props<Data> = {
 };
 
 /** What one source remembers between the callbacks of a gesture. */
-class SourceDrag {
+export class SourceDrag {
   start = { x: 0, y: 0 };
   session: DragSession | null = null;
   node: View | null = null;
@@ -80,32 +79,8 @@ export function DragSource<Data>({
     drag.follow({ data, onTap, ghost });
   });
 
-  const gesture = useMemo(() => {
-    const pan = Gesture.Pan()
-      .minDistance(2)
-      .runOnJS(true)
-      // The pointer's window position, not translationX/Y: on the web those restart at activation.
-      .onBegin((e) => drag.touch(e.absoluteX, e.absoluteY))
-      .onStart(() => drag.begin())
-      .onUpdate((e) => drag.move(e.absoluteX, e.absoluteY))
-      .onEnd((e, success) => drag.release(e.absoluteX, e.absoluteY, success))
-      .onFinalize(() => drag.finish());
-    // A finger held still for a while and lifted is still a tap for a small child.
-    const tap = Gesture.Tap()
-      .maxDuration(10_000)
-      .runOnJS(true)
-      .onEnd((_e, success) => {
-        if (success) drag.tap();
-      });
-    if (testID) {
-      pan.withTestId(`${testID}-pan`);
-      tap.withTestId(`${testID}-tap`);
-    }
-    return Gesture.Race(pan, tap);
-  }, [drag, testID]);
-
   return (
-    <GestureDetector gesture={gesture}>
+    <DragGesture drag={drag} testID={testID}>
       <View
         ref={(node) => drag.attach(node)}
         testID={testID}
@@ -122,7 +97,7 @@ export function DragSource<Data>({
           </View>
         )}
       </View>
-    </GestureDetector>
+    </DragGesture>
   );
 }
 
