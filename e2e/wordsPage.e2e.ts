@@ -64,6 +64,17 @@ async function cardLeft(page: Page, index: number): Promise<number> {
   return box.x;
 }
 
+/** Waits for the pager to come to rest with card `index` where the first card started. */
+async function inFront(page: Page, index: number, start: number, message = `card ${index} is in front`) {
+  const end = Date.now() + 3000;
+  let left = await cardLeft(page, index);
+  while (Math.abs(left - start) >= 2 && Date.now() < end) {
+    await page.waitForTimeout(50);
+    left = await cardLeft(page, index);
+  }
+  assert.ok(Math.abs(left - start) < 2, `${message} (its left edge is at ${left}, not ${start})`);
+}
+
 /** A finger laid on the card, moved sideways by dx and lifted: the browser scrolls by itself. */
 async function swipe(page: Page, dx: number): Promise<void> {
   const box = await page.getByTestId('word-pager').boundingBox();
@@ -81,6 +92,7 @@ async function swipe(page: Page, dx: number): Promise<void> {
     await touch('touchMove', x + (dx * step) / 10);
     await page.waitForTimeout(16);
   }
+  await page.waitForTimeout(120); // the finger rests before it lifts: no fling
   await touch('touchEnd');
   await cdp.detach();
 }
@@ -137,16 +149,13 @@ describe('word list', () => {
 
     await swipe(s.page, -90);
     if (shipped) await heard(s, clipOf(second!));
-    await s.page.waitForTimeout(700); // the pager springs back
-    assert.ok(Math.abs((await cardLeft(s.page, 0)) - start) < 2, 'the first card is back in place');
+    await inFront(s.page, 0, start, 'the first card is back in place');
 
     // a real swipe moves on; the first card's word comes again when it is swiped back
     await swipe(s.page, -250);
-    await s.page.waitForTimeout(700);
-    assert.ok(Math.abs((await cardLeft(s.page, 1)) - start) < 2, 'the second card is in front');
+    await inFront(s.page, 1, start, 'the second card is in front');
     await swipe(s.page, 250);
-    await s.page.waitForTimeout(700);
-    assert.ok(Math.abs((await cardLeft(s.page, 0)) - start) < 2, 'the first card is in front again');
+    await inFront(s.page, 0, start, 'the first card is in front again');
     if (shipped) await heard(s, clipOf(first!), 2);
     assert.deepEqual(s.errors, []);
     await s.context.close();
@@ -158,24 +167,20 @@ describe('word list', () => {
     await s.page.getByTestId('tile-cunto').click();
     await s.page.getByTestId('word-card-0').waitFor();
     const start = await cardLeft(s.page, 0);
-    const inFront = async (index: number) => {
-      await s.page.waitForTimeout(700);
-      assert.ok(Math.abs((await cardLeft(s.page, index)) - start) < 2, `card ${index} is in front`);
-    };
     await s.page.keyboard.press('ArrowRight');
-    await inFront(1);
+    await inFront(s.page, 1, start);
     await s.page.keyboard.press('ArrowLeft');
-    await inFront(0);
+    await inFront(s.page, 0, start);
 
     const pager = await s.page.getByTestId('word-pager').boundingBox();
     assert.ok(pager);
     await s.page.mouse.move(pager.x + pager.width / 2, pager.y + pager.height / 2);
     await s.page.mouse.wheel(0, 120);
-    await inFront(1);
+    await inFront(s.page, 1, start);
     await s.page.mouse.wheel(0, 120);
-    await inFront(2);
+    await inFront(s.page, 2, start);
     await s.page.mouse.wheel(0, -120);
-    await inFront(1);
+    await inFront(s.page, 1, start);
 
     await s.page.getByTestId('word-card-1').click();
     // shown by the key, by the wheel, back from the third card, and tapped
@@ -190,7 +195,9 @@ describe('word list', () => {
     const start = await cardLeft(s.page, 0);
     await s.page.waitForTimeout(900); // the demo ad arrives
     await s.page.keyboard.press('ArrowRight');
-    await s.page.waitForTimeout(700);
+    await inFront(s.page, 1, start);
+    const second = vocabulary.xoolo![1]!;
+    if (!s.count(`no clip at ${clipOf(second)}`)) await heard(s, clipOf(second));
     await s.page.getByTestId('home-button').click();
     await s.page.waitForURL((url) => url.pathname === '/');
     await s.page.getByTestId('demo-interstitial').waitFor();
@@ -201,7 +208,7 @@ describe('word list', () => {
     await s.page.goBack();
     await s.page.waitForURL((url) => url.pathname === '/words/2');
     assert.equal(await s.page.locator('[data-testid="title"]:visible').textContent(), 'XOOLO');
-    assert.ok(Math.abs((await cardLeft(s.page, 1)) - start) < 2, 'the list kept its card');
+    await inFront(s.page, 1, start, 'the list kept its card');
     await s.page.waitForTimeout(500);
     assert.deepEqual(s.started.slice(heardBefore), [], 'coming back is not a new appearance of the card');
 

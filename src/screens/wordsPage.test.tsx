@@ -47,8 +47,8 @@ async function layOut() {
 }
 
 /** A swipe as the list sees it: the pager scrolled to x. */
-function scrollTo(x: number) {
-  fireEvent.scroll(screen.getByTestId('word-pager'), {
+function scrollTo(x: number, pager = screen.getByTestId('word-pager')) {
+  fireEvent.scroll(pager, {
     nativeEvent: {
       contentOffset: { x, y: 0 },
       contentSize: { width: page * 3, height },
@@ -135,6 +135,45 @@ describe('word list', () => {
     await waitFor(() => expect(app.navigation.current?.getCurrentRoute()?.name).toBe('wordsPage'));
     act(() => report({ viewableItems: [token], changed: [token] }));
     expect(app.clips()).toEqual(['assets/audio/caano.mp3']);
+  });
+
+  it('keeps quiet about a card whose arrival is reported only after the home menu covered the list', async () => {
+    const app = await openWords(0);
+    await screen.findByTestId('word-card-0');
+    const report = screen.UNSAFE_getByType(FlatList).props.onViewableItemsChanged;
+    const first = { item: cunto[0], key: '0', index: 0, isViewable: true };
+    const second = { item: cunto[1], key: '1', index: 1, isViewable: true };
+    act(() => report({ viewableItems: [first], changed: [first] }));
+    fireEvent.press(screen.getByTestId('home-button'));
+    await screen.findAllByTestId('tile-cunto');
+    act(() => report({ viewableItems: [second], changed: [second, { ...first, isViewable: false }] }));
+    act(() => app.navigation.current?.goBack());
+    await waitFor(() => expect(app.navigation.current?.getCurrentRoute()?.name).toBe('wordsPage'));
+    act(() => report({ viewableItems: [second], changed: [second] }));
+    expect(app.clips()).toEqual(['assets/audio/caano.mp3']);
+  });
+
+  it('back on top, does not speak the card the list reports from where it stood while hidden', async () => {
+    const app = await openWords(0);
+    await screen.findByTestId('word-card-0');
+    await layOut();
+    scrollTo(page); // the child moves on to the second card
+    const report = screen.UNSAFE_getByType(FlatList).props.onViewableItemsChanged;
+    const pager = screen.getByTestId('word-pager');
+    fireEvent.press(screen.getByTestId('home-button'));
+    await screen.findAllByTestId('tile-cunto');
+    scrollTo(0, pager); // a hidden list on the web loses its offset
+    act(() => app.navigation.current?.goBack());
+    await waitFor(() => expect(app.navigation.current?.getCurrentRoute()?.name).toBe('wordsPage'));
+    const [first, second] = [0, 1].map((index) => ({
+      item: cunto[index],
+      key: String(index),
+      index,
+      isViewable: true,
+    }));
+    act(() => report({ viewableItems: [first], changed: [first] }));
+    act(() => report({ viewableItems: [second], changed: [second] }));
+    expect(app.clips()).toEqual(['assets/audio/caano.mp3', 'assets/audio/biyo.mp3']);
   });
 
   it('speaks the word again on every tap', async () => {

@@ -53,9 +53,18 @@ export function WordPager({
   const inView = useRef(new Set<number>());
   const latest = useRef(onCardInView);
   const isActive = useRef(active);
+  const covered = useRef(false);
+  const returning = useRef(false);
   useLayoutEffect(() => {
     latest.current = onCardInView;
     isActive.current = active;
+    if (!active) covered.current = true;
+    else if (covered.current) {
+      // A hidden list on the web may lose its scroll offset: put the child's card back.
+      covered.current = false;
+      returning.current = true;
+      list.current?.scrollToOffset({ offset: page.current * pageWidth, animated: false });
+    }
   });
 
   // The list refuses a new handler or config after mount: the config is a constant, and the
@@ -63,7 +72,18 @@ export function WordPager({
   const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: ViewToken<WordEntry>[] }) => {
       // A covered screen's list loses its size and gets it back: that is no new appearance.
-      if (!isActive.current) return;
+      // A late report of a card that slid in as the screen was covered is kept, unspoken,
+      // so the card does not speak when the child comes back to it.
+      if (!isActive.current) {
+        for (const token of viewableItems)
+          if (token.isViewable && token.index !== null) inView.current.add(token.index);
+        return;
+      }
+      // Back on top, the list may first report where it stood while hidden.
+      if (returning.current) {
+        if (!viewableItems.some((token) => token.isViewable && token.index === page.current)) return;
+        returning.current = false;
+      }
       const now = new Set<number>();
       for (const token of viewableItems) {
         if (!token.isViewable || token.index === null) continue;
@@ -120,7 +140,7 @@ export function WordPager({
   }, [active, goTo, words.length]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (pageWidth > 0) page.current = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+    if (isActive.current && pageWidth > 0) page.current = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
   };
 
   const cardWidth = Math.max(0, Math.min(pageWidth - 48, maxCardWidth));
