@@ -119,8 +119,8 @@ describe('accessibility at 360×640', () => {
     await playWordSearch(s.page);
     await check(s, 'wordSearch-win');
 
-    // the demo ad stands where the network's would; it arrives 600 ms after the game opened
-    await s.page.waitForTimeout(700);
+    // the demo ad stands where the network's would
+    await s.waitForLine('demo interstitial loaded');
     await shown(s.page, 'win-dialog-button').click();
     await shown(s.page, 'demo-interstitial').waitFor();
     await check(s, 'interstitial');

@@ -55,7 +55,7 @@ describe('quiz', () => {
     const { page, errors } = session;
     assert.equal(await scoreText(page), 'SCORE: 0/10');
     await screenshot(page, 'quiz-390x844');
-    await page.waitForTimeout(800); // the demo ad arrives meanwhile
+    await session.waitForLine('demo interstitial loaded');
 
     const rights = [true, true, false, true, false, true, true, false, true, true];
     let score = 0;
@@ -118,7 +118,7 @@ describe('quiz', () => {
   it('replay leaves the old quiz below with its score, and back shows it again', async () => {
     const session = await openQuiz(browser());
     const { page, errors } = session;
-    await page.waitForTimeout(800);
+    await session.waitForLine('demo interstitial loaded');
     for (const right of [true, true, true, false]) await answer(page, right);
     assert.equal(await scoreText(page), 'SCORE: 3/10');
 

@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { drag, openPage, screenshot, type Session, sharedBrowser } from './browser';
+import { drag, openPage, screenshot, screenSizes, type Session, sharedBrowser } from './browser';
 
 type Entry = { word: string; emoji: string };
 const vocabulary = JSON.parse(readFileSync('assets/sample.json', 'utf8')) as Record<string, Entry[]>;
@@ -109,12 +109,7 @@ describe('fill-in word game', () => {
       await s.page.getByTestId('letter-tile-0').waitFor();
     }
     const word = await wordOnBoard(s.page);
-    const sizes = [
-      { width: 390, height: 844 },
-      { width: 768, height: 1024 },
-      { width: 1024, height: 768 },
-    ];
-    for (const size of sizes) {
+    for (const size of screenSizes) {
       await s.page.setViewportSize(size);
       await s.page.waitForTimeout(300);
       for (const id of ['letter-slot-0', `letter-tile-${longest - 1}`, 'emoji-panel']) {
@@ -124,12 +119,12 @@ describe('fill-in word game', () => {
       }
       await screenshot(s.page, `wordSearch-${size.width}x${size.height}`);
     }
-    await s.page.setViewportSize(sizes[0]!);
+    await s.page.setViewportSize(screenSizes[0]!);
     await fill(s.page, word);
     await s.page.getByTestId('win-dialog').waitFor();
     await s.page.waitForTimeout(300);
     await screenshot(s.page, 'wordSearch-won-390x844');
-    await s.page.setViewportSize(sizes[2]!);
+    await s.page.setViewportSize(screenSizes[2]!);
     await s.page.waitForTimeout(300);
     await screenshot(s.page, 'wordSearch-won-1024x768');
     assert.deepEqual(s.errors, []);

@@ -193,7 +193,7 @@ describe('word list', () => {
     const s = await home();
     await s.page.getByTestId('tile-xoolo').click();
     const start = await cardLeft(s.page, 0);
-    await s.page.waitForTimeout(900); // the demo ad arrives
+    await s.waitForLine('demo interstitial loaded');
     await s.page.keyboard.press('ArrowRight');
     await inFront(s.page, 1, start);
     const second = vocabulary.xoolo![1]!;

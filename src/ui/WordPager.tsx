@@ -140,7 +140,8 @@ export function WordPager({
   }, [active, goTo, words.length]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (isActive.current && pageWidth > 0) page.current = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+    if (isActive.current && pageWidth > 0)
+      page.current = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
   };
 
   const cardWidth = Math.max(0, Math.min(pageWidth - 48, maxCardWidth));

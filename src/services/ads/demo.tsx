@@ -58,16 +58,15 @@ export const demoAds = {
   initialise: () => undefined,
   Banner,
   loadInterstitial(_unitId, handlers) {
-    setTimeout(
-      () =>
-        handlers.onLoaded({
-          show: () => {
-            log('demo interstitial shown');
-            setShowing(true);
-          },
-        }),
-      demoLoadDelayMs,
-    );
+    setTimeout(() => {
+      log('demo interstitial loaded');
+      handlers.onLoaded({
+        show: () => {
+          log('demo interstitial shown');
+          setShowing(true);
+        },
+      });
+    }, demoLoadDelayMs);
   },
   Host,
 } satisfies AdsService;
