@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { launch, openPage, screenshot, screenSizes, type Session, sharedBrowser } from './browser';
+import { baseUrl, launch, openPage, screenshot, screenSizes, type Session, sharedBrowser } from './browser';
 
 const tiles = [
   ['tile-xoolo', 'XOOLO', 2],
@@ -42,6 +42,28 @@ describe('home menu', () => {
     assert.equal(await s.page.getByRole('button', { name: 'Remove Ads' }).count(), 1);
     assert.deepEqual(s.errors, []);
     await s.context.close();
+  });
+
+  it('draws its first frame in the app font, with no fallback font swapped out later', async () => {
+    const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    // A plain script: the test runner's helpers do not exist in the page.
+    await page.addInitScript(`
+      function look() {
+        if (!document.querySelector('[data-testid="tile-xoolo"]')) return requestAnimationFrame(look);
+        window.fontsAtFirstFrame = [...document.fonts].map((font) => font.family + ' ' + font.status);
+      }
+      requestAnimationFrame(look);
+    `);
+    await page.goto(baseUrl() + '/');
+    const fonts = await page.waitForFunction(
+      () => (window as { fontsAtFirstFrame?: string[] }).fontsAtFirstFrame,
+    );
+    assert.ok(
+      (await fonts.jsonValue())?.some((font) => /^"?Chewy"? loaded$/.test(font)),
+      'Chewy is loaded',
+    );
+    await context.close();
   });
 
   it('opens each tile and game on top, and the browser back returns to the same home menu', async () => {

@@ -1,6 +1,7 @@
 // After a web export: the web app manifest, its icons and a service worker that precaches every
-// exported file, so the app installs and plays with no network. Run: node tools/offline.mjs <folder>
-import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+// exported file, so the app installs and plays with no network; and the app's font declared in the
+// page itself, so the first frame is drawn in it. Run: node tools/offline.mjs <folder>
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { generateSW } from 'workbox-build';
@@ -53,9 +54,47 @@ function linkManifest(folder) {
   writeFileSync(file, html.replace('</head>', `  ${tags}\n  </head>`));
 }
 
+const fontFile = /^Chewy_400Regular\.[0-9a-f]{32}\.ttf$/;
+
+function findFile(folder, pattern) {
+  for (const entry of readdirSync(folder, { withFileTypes: true })) {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) {
+      const found = findFile(path, pattern);
+      if (found) return found;
+    } else if (pattern.test(entry.name)) return path;
+  }
+  return undefined;
+}
+
+/**
+ * The font loader only adds the font once the script has run, so the first frame would be drawn
+ * in a fallback and then jump. Fetched with the page and declared in it, the font is there first.
+ */
+function declareFont(folder) {
+  const file = join(folder, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  if (html.includes('id="app-font"')) return;
+  const found = findFile(join(folder, 'assets'), fontFile);
+  if (!found) {
+    console.warn('no Chewy font in the export: the page keeps the font loader alone');
+    return;
+  }
+  const url = `/${found
+    .slice(folder.length + 1)
+    .split(/[\\/]/)
+    .join('/')}`;
+  const tags = [
+    `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin />`,
+    `<style id="app-font">@font-face { font-family: "Chewy"; src: url("${url}") format("truetype"); font-display: block; }</style>`,
+  ].join('\n    ');
+  writeFileSync(file, html.replace('</head>', `  ${tags}\n  </head>`));
+}
+
 export async function addOfflineSupport(folder) {
   writeManifest(folder);
   linkManifest(folder);
+  declareFont(folder);
   const { count, size, warnings } = await generateSW({
     globDirectory: folder,
     globPatterns: ['**/*'],
