@@ -7,7 +7,9 @@ describe('somaliToPhonemes', () => {
     ['qalin', 'qalin'],
     // digraphs
     ['shan', 'San'],
-    ['dhagax', 'dagaH'],
+    ['dhagax', 'dHa.gaH'],
+    ['dhuuban', 'dHu.:ban'],
+    ['dheg', 'dHeg'],
     ['khamiis', 'Xami:s'],
     ['Kh', 'X'],
     // letters that change
@@ -25,7 +27,7 @@ describe('somaliToPhonemes', () => {
     ['carrab', 'AaR:ab'],
     ['shinni', 'Sin:i'],
     ['kubbad', 'kub:ad'],
-    ['dhdhan', 'd:an'],
+    ['dhdhan', 'dH:a.n'],
     // apostrophes, straight or curly
     ["ba'an", 'ba?an'],
     ['ba’an', 'ba?an'],

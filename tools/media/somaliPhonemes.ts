@@ -1,12 +1,14 @@
 // Somali spelling to espeak-ng phonemes for the Arabic phoneme table, which has the
 // pharyngeals (c, x), uvulars (q, kh) and the glottal stop that Somali needs.
-// There is no retroflex in that table, so "dh" is read as a plain d.
+// There is no retroflex in that table; "dh" takes its emphatic d, the sound Arabic loans spell
+// "dh" in Somali. The table voices an emphatic only through the vowel after it (a., i., u.; it has
+// no dark e or o), so that vowel is darkened too: nearer than a plain d, and "dh" and "d" differ.
 
 /** Somali letter (or digraph) to espeak-ng phoneme. Digraphs are matched before single letters. */
 const consonants: Readonly<Record<string, string>> = {
   kh: 'X',
   sh: 'S',
-  dh: 'd',
+  dh: 'dH',
   b: 'b',
   t: 't',
   j: 'dZ',
@@ -29,6 +31,10 @@ const consonants: Readonly<Record<string, string>> = {
 };
 
 const vowels: ReadonlySet<string> = new Set(['a', 'e', 'i', 'o', 'u']);
+
+/** The emphatic consonant, and the vowels the table can darken after it. */
+const emphatic = 'dH';
+const darkVowels: ReadonlySet<string> = new Set(['a', 'i', 'u']);
 
 const digraphs = Object.keys(consonants).filter((key) => key.length === 2);
 
@@ -80,7 +86,8 @@ export function somaliToPhonemes(text: string): string {
             `cannot speak ${JSON.stringify(text)}: "${units[i]!.spelling}" written ${run} times`,
           );
         }
-        out += units[i]!.phoneme + (run === 2 ? ':' : '');
+        const dark = units[i - 1]?.phoneme === emphatic && darkVowels.has(units[i]!.phoneme);
+        out += units[i]!.phoneme + (dark ? '.' : '') + (run === 2 ? ':' : '');
         i += run;
       }
       return out;
