@@ -19,3 +19,11 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The test renderer reports no system version: screens are tested as on a current phone, and
+// tests of older phones set their own.
+const { Platform } = require('react-native');
+Object.defineProperty(Platform, 'Version', {
+  configurable: true,
+  get: () => (Platform.OS === 'android' ? 35 : '18.0'),
+});

@@ -1,9 +1,11 @@
 import { writeFileSync } from 'node:fs';
 import { relative } from 'node:path';
 
-import { catalogueText, cataloguePath, shippedPaths } from './assetCatalogue';
+import { generatedFiles, shippedPaths } from './assetCatalogue';
 import { root } from './vocabularySource';
 
-const paths = shippedPaths();
-writeFileSync(cataloguePath, catalogueText(paths));
-console.log(`wrote ${relative(root, cataloguePath)}: ${paths.length} files`);
+for (const { path, text } of generatedFiles()) {
+  writeFileSync(path, text);
+  console.log(`wrote ${relative(root, path)}`);
+}
+console.log(`${shippedPaths().length} shipped files catalogued`);

@@ -8,7 +8,8 @@ import {
 } from '@lottie-animation-community/lottie-specs/src/validator-node.js';
 import Ajv2020 from 'ajv/dist/2020';
 
-import { catalogueText, cataloguePath, shippedPaths } from './assetCatalogue';
+import { generatedFiles, shippedPaths } from './assetCatalogue';
+import { codePointsOf, youngEmoji } from '../src/content/youngEmoji';
 import { loopBreaks } from './lottieLoop';
 import { readSource, root, shippedPath, shippedText } from './vocabularySource';
 import { animations, pictures, vocabularyPath } from '../src/content/assetPaths';
@@ -81,7 +82,11 @@ function checkAnimations() {
 const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 function checkPictures() {
-  const all = new Set([...Object.values(pictures), ...shippedPaths().filter((p) => p.startsWith('images/'))]);
+  const all = new Set([
+    ...Object.values(pictures),
+    ...shippedPaths().filter((p) => p.startsWith('images/')),
+    ...Object.keys(youngEmoji).map((emoji) => `images/emoji/${codePointsOf(emoji)}.png`),
+  ]);
   for (const path of all) {
     if (!existsSync(join(root, path))) problem(`missing picture ${path}`);
     else if (!read(path).subarray(0, 8).equals(pngSignature)) problem(`${path} is not a PNG`);
@@ -89,8 +94,9 @@ function checkPictures() {
 }
 
 function checkCatalogue() {
-  if (!existsSync(cataloguePath) || readFileSync(cataloguePath, 'utf8') !== catalogueText()) {
-    problem('the asset catalogue is stale: run npm run media');
+  for (const { path, text, name } of generatedFiles()) {
+    if (!existsSync(path) || readFileSync(path, 'utf8') !== text)
+      problem(`${name} is stale: run npm run media`);
   }
 }
 

@@ -1,6 +1,6 @@
 // The matching game: drag each yellow word card onto the green picture of the same word.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { animations } from '../content/assets';
@@ -38,6 +38,7 @@ import { useActivityButtons } from '../ui/useActivityButtons';
 import { useClipPlayer } from '../ui/useClipPlayer';
 import { useInterstitialAd } from '../ui/useInterstitialAd';
 import { emojiFontSize } from '../ui/fit';
+import { EmojiText } from '../ui/EmojiText';
 
 /**
  * Every word any drag-and-drop screen has loaded in this run. Shared by all of them and only
@@ -217,7 +218,7 @@ function WordCard({ word, size, lifted = false }: { word: string; size: number; 
 }
 
 function TargetPicture({ text = '', size }: { text?: string; size: number }) {
-  return <Text style={{ fontSize: emojiFontSize(text, size, size, 0.5) }}>{text}</Text>;
+  return <EmojiText style={{ fontSize: emojiFontSize(text, size, size, 0.5) }}>{text}</EmojiText>;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
 // The picture quiz: a word in the middle, two pictures around it, ten questions a game.
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { animations } from '../content/assets';
@@ -30,6 +30,7 @@ import { useClipPlayer } from '../ui/useClipPlayer';
 import { useInterstitialAd } from '../ui/useInterstitialAd';
 import { useVocabularyLoader } from '../ui/useVocabulary';
 import { emojiFontSize, textFontSize } from '../ui/fit';
+import { EmojiText } from '../ui/EmojiText';
 
 export type _quizPageState = QuizGame & {
   interstitialAd: Interstitial | null;
@@ -173,13 +174,13 @@ function ChoiceCard({
           radius={28}
           depth={pressed ? 2 : 6}
         >
-          <Text
+          <EmojiText
             style={{ fontSize: emojiSize, lineHeight: emojiSize * 1.25 }}
             numberOfLines={1}
             importantForAccessibility="no"
           >
             {entry.emoji}
-          </Text>
+          </EmojiText>
         </SoftPanel>
       )}
     </Pressable>

@@ -1,6 +1,6 @@
 // The fill-in game: the picture gives the word, the child drags its shuffled letters onto the slots.
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { animations } from '../content/assets';
@@ -32,6 +32,7 @@ import { useActivityButtons } from '../ui/useActivityButtons';
 import { useClipPlayer } from '../ui/useClipPlayer';
 import { useInterstitialAd } from '../ui/useInterstitialAd';
 import { useVocabularyLoader } from '../ui/useVocabulary';
+import { EmojiText } from '../ui/EmojiText';
 
 export type _wordSearchState = {
   wordIndex: number;
@@ -158,7 +159,7 @@ export function WordSearch() {
                   depth={pressed ? 2 : 6}
                   style={[styles.emojiPanel, pressed && styles.pressed]}
                 >
-                  <Text style={{ fontSize: emojiSize }}>{String(entry.emoji)}</Text>
+                  <EmojiText style={{ fontSize: emojiSize }}>{String(entry.emoji)}</EmojiText>
                 </SoftPanel>
               )}
             </Pressable>

@@ -6,7 +6,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -18,6 +17,7 @@ import { SoftPanel } from './SoftPanel';
 import { colors } from './theme';
 import type { WordEntry } from '../content/vocabulary';
 import { emojiFontSize, lineCount, textFontSize } from './fit';
+import { EmojiText } from './EmojiText';
 
 type Props = {
   words: readonly WordEntry[];
@@ -182,7 +182,9 @@ export function WordPager({
                 radius={Math.max(24, side * 0.1)}
                 depth={pressed ? 3 : 8}
               >
-                <Text style={[styles.emoji, faceOf(item, cardWidth, side).emoji]}>{item.emoji}</Text>
+                <EmojiText style={[styles.emoji, faceOf(item, cardWidth, side).emoji]}>
+                  {item.emoji}
+                </EmojiText>
                 <AppText style={[styles.word, faceOf(item, cardWidth, side).word]} numberOfLines={2}>
                   {item.word}
                 </AppText>

@@ -9,7 +9,7 @@ import { buildAnimations } from './animations';
 import { clipPlan, readVocabulary, type SpokenClip } from './clips';
 import { encodeClip } from './encode';
 import { audioDir, manifestPath, recordingsDir, root, workDir } from './paths';
-import { buildPictures, pictureSize } from './pictures';
+import { buildEmojiPictures, buildPictures, emojiPictureSize, pictureSize } from './pictures';
 import { mapLimit } from './run';
 import { fixedSounds, makeFixedSound } from './sounds';
 import { somaliVoice, speakPhonemes } from './speech';
@@ -72,7 +72,7 @@ async function sizeOf(files: string[]): Promise<number> {
   return sizes.reduce((sum, size) => sum + size, 0);
 }
 
-const budgets = { pictures: 600_000, animations: 80_000, clips: 1_500_000 };
+const budgets = { pictures: 600_000, emoji: 500_000, animations: 80_000, clips: 1_500_000 };
 
 async function main(): Promise<void> {
   const started = Date.now();
@@ -92,7 +92,11 @@ async function main(): Promise<void> {
   const manifest: Record<string, ManifestEntry> = {};
   const voiceLabel = `espeak-ng ${somaliVoice.name} -s ${somaliVoice.speed}`;
 
-  const [pictures, animations] = await Promise.all([buildPictures(), buildAnimations()]);
+  const [pictures, emojiPictures, animations] = await Promise.all([
+    buildPictures(),
+    buildEmojiPictures(),
+    buildAnimations(),
+  ]);
 
   // Spoken clips, then the fixed sounds; a recording always wins over synthesis.
   await mapLimit(plan.spoken, async (clip) => {
@@ -183,6 +187,7 @@ async function main(): Promise<void> {
   const soundFiles = fixedSounds.map((sound) => join(audioDir, sound.file));
   const rows: [string, string[], number | undefined][] = [
     [`pictures (${pictureSize} px)`, pictures, budgets.pictures],
+    [`emoji (${emojiPictureSize} px)`, emojiPictures, budgets.emoji],
     ['animations', animations, budgets.animations],
     ['word and letter clips', spokenFiles, undefined],
     ['fixed sounds', soundFiles, undefined],

@@ -5,6 +5,7 @@ export const root = join(__dirname, '..', '..');
 export const audioDir = join(root, 'assets', 'audio');
 export const animationDir = join(root, 'assets');
 export const imageDir = join(root, 'images');
+export const emojiImageDir = join(imageDir, 'emoji');
 export const recordingsDir = join(root, 'content', 'recordings');
 export const manifestPath = join(root, 'content', 'media-manifest.json');
 export const vocabularyPath = join(root, 'assets', 'sample.json');

@@ -1,9 +1,11 @@
-// The category tiles and family pictures: Noto Emoji artwork rendered to 512 px PNGs.
+// The category tiles and family pictures: Noto Emoji artwork rendered to 512 px PNGs; and the
+// word-list emoji that old phones cannot draw, as smaller PNGs for those phones.
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { imageDir, root, workDir } from './paths';
+import { emojiImageDir, imageDir, root, workDir } from './paths';
 import { mapLimit, run } from './run';
+import { codePointsOf, youngEmoji } from '../../src/content/youngEmoji';
 
 /** Skin tone for the people: medium-dark (U+1F3FE), close to most of the children the app is for. */
 const tone = '1f3fe';
@@ -25,6 +27,12 @@ export const pictureSources: Readonly<Record<string, string>> = {
 };
 
 export const pictureSize = 512;
+export const emojiPictureSize = 256;
+
+/** Shipped emoji picture -> its code points, one for each emoji old phones lack. */
+export const emojiPictureSources: Readonly<Record<string, string>> = Object.fromEntries(
+  Object.keys(youngEmoji).map((emoji) => [`${codePointsOf(emoji)}.png`, codePointsOf(emoji)]),
+);
 
 type IconSet = {
   width?: number;
@@ -54,20 +62,30 @@ function svgFor(set: IconSet, chars: Record<string, string>, codePoints: string)
   return `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${width}" height="${height}" viewBox="${viewBox}">${icon.body}</svg>\n`;
 }
 
-/** Renders every picture; returns the written paths. */
-export async function buildPictures(): Promise<string[]> {
+async function render(
+  sources: Readonly<Record<string, string>>,
+  outDir: string,
+  size: number,
+): Promise<string[]> {
   const set = await loadJson<IconSet>('@iconify-json/noto/icons.json');
   const chars = await loadJson<Record<string, string>>('@iconify-json/noto/chars.json');
-  const dir = join(workDir, 'svg');
+  const dir = join(workDir, `svg-${size}`);
   await mkdir(dir, { recursive: true });
-  await mkdir(imageDir, { recursive: true });
-  const files = Object.keys(pictureSources).sort();
+  await mkdir(outDir, { recursive: true });
+  const files = Object.keys(sources).sort();
   await mapLimit(files, async (file) => {
     const svg = join(dir, file.replace(/\.png$/, '.svg'));
-    await writeFile(svg, svgFor(set, chars, pictureSources[file]!));
-    const size = String(pictureSize);
-    await run('rsvg-convert', ['-w', size, '-h', size, '-a', '-f', 'png', '-o', join(imageDir, file), svg]);
+    await writeFile(svg, svgFor(set, chars, sources[file]!));
+    const side = String(size);
+    await run('rsvg-convert', ['-w', side, '-h', side, '-a', '-f', 'png', '-o', join(outDir, file), svg]);
   });
   await rm(dir, { recursive: true, force: true });
-  return files.map((file) => join(imageDir, file));
+  return files.map((file) => join(outDir, file));
 }
+
+/** Renders every picture; returns the written paths. */
+export const buildPictures = (): Promise<string[]> => render(pictureSources, imageDir, pictureSize);
+
+/** Renders the emoji pictures for old phones; returns the written paths. */
+export const buildEmojiPictures = (): Promise<string[]> =>
+  render(emojiPictureSources, emojiImageDir, emojiPictureSize);
