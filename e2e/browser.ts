@@ -7,11 +7,12 @@ import { after, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-/** A phone, a tablet upright and a tablet on its side. */
+/** A phone, a tablet upright, a tablet on its side and a phone on its side. */
 export const screenSizes = [
   { width: 390, height: 844 },
   { width: 768, height: 1024 },
   { width: 1024, height: 768 },
+  { width: 844, height: 390 },
 ];
 
 export const baseUrl = (): string => process.env.E2E_URL ?? 'http://127.0.0.1:8080';

@@ -147,6 +147,17 @@ describe('home menu', () => {
       const s = await home(viewport);
       await s.waitForLine('ad Loaded');
       await s.page.waitForTimeout(400);
+      for (const [testId] of [...tiles, ...games]) {
+        const box = await s.page.getByTestId(testId).boundingBox();
+        assert.ok(
+          box &&
+            box.x >= 0 &&
+            box.y >= 0 &&
+            box.x + box.width <= viewport.width &&
+            box.y + box.height <= viewport.height,
+          `${testId} is wholly on screen`,
+        );
+      }
       await screenshot(s.page, `home-${viewport.width}x${viewport.height}`);
       assert.deepEqual(s.errors, []);
       await s.context.close();

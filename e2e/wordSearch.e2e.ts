@@ -100,7 +100,7 @@ describe('fill-in word game', () => {
     await s.context.close();
   });
 
-  it('looks right with the longest word, on a phone and on tablets', async () => {
+  it('looks right with the longest word, on phones and tablets upright and on their side', async () => {
     const s = await game();
     // draw again until the longest word comes up
     for (let tries = 0; (await s.page.locator('[data-testid^="letter-slot-"]').count()) < longest; tries++) {
@@ -115,7 +115,10 @@ describe('fill-in word game', () => {
       for (const id of ['letter-slot-0', `letter-tile-${longest - 1}`, 'emoji-panel']) {
         const box = await s.page.getByTestId(id).boundingBox();
         assert.ok(box && box.width >= 48 && box.height >= 48, `${id} is at least 48×48 at ${size.width}`);
-        assert.ok(box.x >= 0 && box.x + box.width <= size.width, `${id} is on screen at ${size.width}`);
+        assert.ok(
+          box.x >= 0 && box.y >= 0 && box.x + box.width <= size.width && box.y + box.height <= size.height,
+          `${id} is on screen at ${size.width}×${size.height}`,
+        );
       }
       await screenshot(s.page, `wordSearch-${size.width}x${size.height}`);
     }

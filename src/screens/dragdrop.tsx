@@ -31,6 +31,7 @@ import { ActivityFrame } from '../ui/ActivityFrame';
 import { AppText } from '../ui/AppText';
 import { CelebrationDialog } from '../ui/CelebrationDialog';
 import { DragArea, DragSource, DropTarget, useBoardState } from '../ui/drag';
+import { EmojiText } from '../ui/EmojiText';
 import { SoftPanel } from '../ui/SoftPanel';
 import { colors, minTouch } from '../ui/theme';
 import { useBackClosesDialog } from '../ui/useBackClosesDialog';
@@ -38,7 +39,6 @@ import { useActivityButtons } from '../ui/useActivityButtons';
 import { useClipPlayer } from '../ui/useClipPlayer';
 import { useInterstitialAd } from '../ui/useInterstitialAd';
 import { emojiFontSize } from '../ui/fit';
-import { EmojiText } from '../ui/EmojiText';
 
 /**
  * Every word any drag-and-drop screen has loaded in this run. Shared by all of them and only

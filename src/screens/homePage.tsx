@@ -102,14 +102,23 @@ export function HomePage() {
   // Sizes follow the window; short landscape screens take their measure from the height.
   const unit = Math.min(width, height * 0.75);
   const top = insets.top + stripHeight;
-  const panelHeight = Math.max(minTouch * 2.5, height * 0.26);
-  const menuTop = height / 2;
-  const barHeight = Math.max(minTouch + 8, unit * 0.15);
+  // A phone on its side has no room for the lower half alone: the menu starts under a lower panel.
+  const short = height < 500;
+  const panelHeight = short
+    ? Math.max(minTouch * 1.8, height * 0.24)
+    : Math.max(minTouch * 2.5, height * 0.26);
+  const menuTop = short ? top + 8 + panelHeight + 4 : height / 2;
+  const menuGap = short ? 8 : 14;
+  const barHeight = short ? minTouch + 4 : Math.max(minTouch + 8, unit * 0.15);
   const tileHeight = Math.max(
-    minTouch + 24,
-    Math.min((height / 2 - insets.bottom - barHeight - 48) / 2, width / 4.4),
+    short ? minTouch + 8 : minTouch + 24,
+    Math.min(
+      (height - menuTop - insets.bottom - barHeight - 2 * menuGap - (short ? 8 : 20)) / 2,
+      width / 4.4,
+    ),
   );
-  const pictureSize = tileHeight * 0.58;
+  // A short tile keeps room for its label under the picture.
+  const pictureSize = short ? Math.min(tileHeight * 0.58, tileHeight - 38) : tileHeight * 0.58;
   const mumSize = Math.min(width * 0.28, height * 0.2);
   // The longest label must fit its third of the bar: the web cannot shrink text to fit.
   const gameButtonWidth = (width - 24 - 16 - 16) / 3;
@@ -137,7 +146,7 @@ export function HomePage() {
 
       <SoftPanel style={[styles.panel, { top: top + 8, height: panelHeight }]} testID="welcome-panel">
         <AppText
-          style={[styles.greeting, { fontSize: Math.max(24, unit * 0.085) }]}
+          style={[styles.greeting, { fontSize: Math.max(24, unit * 0.085) }, short && styles.greetingShort]}
           accessibilityRole="header"
         >
           SOO DHAWOOW KELBO!
@@ -152,7 +161,7 @@ export function HomePage() {
         <VectorAnimation path={animations.homePanel} fit="cover" style={styles.panelAnimation} />
       </SoftPanel>
 
-      <View style={[styles.menu, { top: menuTop, paddingBottom: insets.bottom }]}>
+      <View style={[styles.menu, { top: menuTop, paddingBottom: insets.bottom, gap: menuGap }]}>
         <View style={styles.firstRow}>
           {firstRow.map((tile) => (
             <CategoryTile
@@ -252,6 +261,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   greeting: { textAlign: 'center', paddingHorizontal: 18, marginBottom: 36, color: colors.ink },
+  // beside "Remove Ads" rather than above it
+  greetingShort: { marginBottom: 0 },
   removeAds: { position: 'absolute', left: 14, bottom: 12 },
   panelAnimation: { ...StyleSheet.absoluteFill },
   menu: {
@@ -261,7 +272,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     justifyContent: 'center',
     paddingHorizontal: 12,
-    gap: 14,
   },
   firstRow: { flexDirection: 'row', gap: 10 },
   secondRow: { flexDirection: 'row', justifyContent: 'space-evenly' },

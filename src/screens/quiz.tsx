@@ -23,6 +23,7 @@ import type { ClipPlayer } from '../services/audio/types';
 import { ActivityFrame } from '../ui/ActivityFrame';
 import { AppText } from '../ui/AppText';
 import { CelebrationDialog } from '../ui/CelebrationDialog';
+import { EmojiText } from '../ui/EmojiText';
 import { SoftPanel } from '../ui/SoftPanel';
 import { colors, minTouch } from '../ui/theme';
 import { useActivityButtons } from '../ui/useActivityButtons';
@@ -30,7 +31,6 @@ import { useClipPlayer } from '../ui/useClipPlayer';
 import { useInterstitialAd } from '../ui/useInterstitialAd';
 import { useVocabularyLoader } from '../ui/useVocabulary';
 import { emojiFontSize, textFontSize } from '../ui/fit';
-import { EmojiText } from '../ui/EmojiText';
 
 export type _quizPageState = QuizGame & {
   interstitialAd: Interstitial | null;

@@ -21,18 +21,18 @@ import {
 import { log } from '../log';
 import type { Interstitial } from '../services/ads/types';
 import type { ClipPlayer } from '../services/audio/types';
-import { ActivityFrame } from '../ui/ActivityFrame';
+import { ActivityFrame, cornerButtons } from '../ui/ActivityFrame';
 import { AppText } from '../ui/AppText';
 import { CelebrationDialog } from '../ui/CelebrationDialog';
 import { DragArea, DragSource, DropTarget, useBoardState } from '../ui/drag';
+import { EmojiText } from '../ui/EmojiText';
 import { SoftPanel } from '../ui/SoftPanel';
-import { colors } from '../ui/theme';
+import { colors, minTouch } from '../ui/theme';
 import { useBackClosesDialog } from '../ui/useBackClosesDialog';
 import { useActivityButtons } from '../ui/useActivityButtons';
 import { useClipPlayer } from '../ui/useClipPlayer';
 import { useInterstitialAd } from '../ui/useInterstitialAd';
 import { useVocabularyLoader } from '../ui/useVocabulary';
-import { EmojiText } from '../ui/EmojiText';
 
 export type _wordSearchState = {
   wordIndex: number;
@@ -49,16 +49,20 @@ export type _wordSearchState = {
 
 const slotColor: Record<SlotColor, string> = { red: colors.red, green: colors.green };
 const gap = 8;
-/** Room for the round buttons under the board. */
-const buttonsRoom = 96;
 
-/** One square size for slots and tiles, and how many fit in a row, for a word of n letters. */
-export function squareLayout(n: number, innerWidth: number) {
+/**
+ * One square size for slots and tiles, and how many fit in a row, for a word of n letters: as
+ * large as the width allows, and small enough that the slots and the tiles fit the height too
+ * (never under the smallest size a finger can hit).
+ */
+export function squareLayout(n: number, innerWidth: number, innerHeight = Infinity) {
   const smallest = 56;
   const perRow = Math.max(1, Math.floor((innerWidth + gap) / (smallest + gap)));
   const rows = Math.ceil(Math.max(1, n) / perRow);
   const columns = Math.ceil(Math.max(1, n) / rows);
-  const size = Math.floor(Math.min(88, (innerWidth - (columns - 1) * gap) / columns));
+  const byWidth = (innerWidth - (columns - 1) * gap) / columns;
+  const byHeight = (innerHeight - 2 * (rows - 1) * gap) / (2 * rows);
+  const size = Math.floor(Math.max(minTouch, Math.min(88, byWidth, byHeight)));
   return { columns, size };
 }
 
@@ -132,10 +136,20 @@ export function WordSearch() {
 
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const panelWidth = Math.min(width - insets.left - insets.right - 28, 760);
-  const { columns, size } = squareLayout(state.letterTiles.length, panelWidth - 32);
-  const rowWidth = columns * size + (columns - 1) * gap;
+  const across = width - insets.left - insets.right;
+  // On a screen on its side the board sits between the round buttons, not above them.
+  const beside = width > height && across - 2 * cornerButtons.beside >= 420;
+  const panelWidth = Math.min(across - (beside ? 2 * cornerButtons.beside : 28), 760);
+  const bottomRoom = beside ? 16 : cornerButtons.above;
   const emojiSize = Math.min(width * 0.3, height * 0.15, 130);
+  // The emoji panel, the gaps and the board's padding; the slots and the tiles share what is left.
+  const around = emojiSize * 1.3 + 28 + 18 + 36 + 22;
+  const { columns, size } = squareLayout(
+    state.letterTiles.length,
+    panelWidth - 32,
+    height - insets.top - insets.bottom - bottomRoom - 16 - around,
+  );
+  const rowWidth = columns * size + (columns - 1) * gap;
   // The dialog spells the word on one line when it can.
   const dialogInner = Math.min(width * 0.86, height * 0.8, 440) - 32;
   const n = state.slotLetters.length;
@@ -143,7 +157,7 @@ export function WordSearch() {
 
   return (
     <ActivityFrame onHome={onHome} onReplay={onReplay}>
-      <DragArea style={[styles.area, { paddingBottom: buttonsRoom + insets.bottom }]}>
+      <DragArea style={[styles.area, { paddingBottom: bottomRoom + insets.bottom }]}>
         {entry && (
           <View style={[styles.column, { width: panelWidth }]}>
             <Pressable

@@ -10,7 +10,7 @@ import { log } from '../log';
 import type { ScreenProps } from '../navigation';
 import type { Interstitial } from '../services/ads/types';
 import type { ClipPlayer } from '../services/audio/types';
-import { ActivityFrame } from '../ui/ActivityFrame';
+import { ActivityFrame, cornerButtons } from '../ui/ActivityFrame';
 import { AppText } from '../ui/AppText';
 import { Picture } from '../ui/Picture';
 import { useActivityButtons } from '../ui/useActivityButtons';
@@ -90,10 +90,10 @@ export function WordsPage({ route }: ScreenProps<'wordsPage'>) {
 
   // Beside a narrow card the round home button needs the bottom strip to itself.
   const cardWidth = Math.min(width - 48, maxCardWidth);
-  const roomBeside = (width - cardWidth) / 2 >= 16 + 64 + 12;
+  const roomBeside = (width - cardWidth) / 2 >= cornerButtons.beside;
   const pagerHeight = Math.max(
     0,
-    height - insets.top - headerHeight - insets.bottom - (roomBeside ? 16 : 96),
+    height - insets.top - headerHeight - insets.bottom - (roomBeside ? 16 : cornerButtons.above),
   );
 
   const title = key?.toUpperCase() ?? '';

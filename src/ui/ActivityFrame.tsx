@@ -8,6 +8,9 @@ import { colors } from './theme';
 import { VectorAnimation } from './VectorAnimation';
 import { animations } from '../content/assets';
 
+/** The round buttons' corners: a board clear of them keeps this much room below them, or beside. */
+export const cornerButtons = { above: 96, beside: 16 + 64 + 12 };
+
 type Props = {
   onHome: () => void;
   /** Games have a replay button at the bottom right; the word list has none. */

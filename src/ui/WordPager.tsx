@@ -13,11 +13,11 @@ import {
 } from 'react-native';
 
 import { AppText } from './AppText';
+import { EmojiText } from './EmojiText';
 import { SoftPanel } from './SoftPanel';
 import { colors } from './theme';
 import type { WordEntry } from '../content/vocabulary';
 import { emojiFontSize, lineCount, textFontSize } from './fit';
-import { EmojiText } from './EmojiText';
 
 type Props = {
   words: readonly WordEntry[];
