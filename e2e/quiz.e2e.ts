@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { openPage, screenshot, type Session, sharedBrowser } from './browser';
+import { openPage, screenshot, screenSizes, type Session, sharedBrowser } from './browser';
 
 type Entry = { word: string; emoji: string; audio: string };
 const file = JSON.parse(readFileSync('assets/sample.json', 'utf8')) as Record<string, Entry[]>;
@@ -136,11 +136,8 @@ describe('quiz', () => {
     await session.context.close();
   });
 
-  for (const viewport of [
-    { width: 768, height: 1024 },
-    { width: 1024, height: 768 },
-  ]) {
-    it(`fits a ${viewport.width}×${viewport.height} tablet, and back leaves the open dialog's screen`, async () => {
+  for (const viewport of screenSizes.slice(1)) {
+    it(`fits ${viewport.width}×${viewport.height}, and back leaves the open dialog's screen`, async () => {
       const session = await openQuiz(browser(), viewport);
       const { page, errors } = session;
       const size = `${viewport.width}x${viewport.height}`;
