@@ -142,6 +142,26 @@ describe('quiz', () => {
       const { page, errors } = session;
       const size = `${viewport.width}x${viewport.height}`;
       await screenshot(page, `quiz-${size}`);
+      // every card, the score and the round buttons wholly on screen, none over another
+      const ids = ['score', 'choice-upper', 'word-card', 'choice-lower', 'home-button', 'replay-button'];
+      const boxes = await Promise.all(ids.map((id) => shown(page, id).boundingBox()));
+      boxes.forEach((box, i) =>
+        assert.ok(
+          box &&
+            box.x >= 0 &&
+            box.y >= 0 &&
+            box.x + box.width <= viewport.width &&
+            box.y + box.height <= viewport.height,
+          `${ids[i]} is on screen`,
+        ),
+      );
+      for (const [i, a] of boxes.entries())
+        for (const [j, b] of boxes.entries()) {
+          if (j <= i || !a || !b) continue;
+          const apart =
+            a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
+          assert.ok(apart, `${ids[i]} and ${ids[j]} do not overlap`);
+        }
       for (let i = 0; i < 10; i++) await answer(page, i % 3 !== 0);
       await page.getByTestId('result-dialog').waitFor();
       await page.waitForTimeout(400);

@@ -39,6 +39,8 @@ export type _quizPageState = QuizGame & {
 };
 
 const roundButton = 64;
+/** How far in from the right edge the score panel reaches, with room to spare. */
+const scorePanelReach = 240;
 
 export function QuizPage() {
   const [random] = useState<Random>(() => unseededRandom);
@@ -92,7 +94,11 @@ export function QuizPage() {
     <View style={styles.screen}>
       <ActivityFrame onHome={onHome} onReplay={onReplay}>
         <SoftPanel
-          style={[styles.scorePanel, { height: layout.scoreHeight }]}
+          style={[
+            styles.scorePanel,
+            layout.scoreAside && [styles.scoreAside, layout.scoreAside],
+            { height: layout.scoreHeight },
+          ]}
           color={colors.tile}
           radius={20}
           depth={5}
@@ -129,21 +135,36 @@ export function QuizPage() {
 
 type Layout = ReturnType<typeof useQuizLayout>;
 
-/** Three cards share the height between the score panel and the round buttons. */
+/**
+ * Three cards share the height between the score panel and the round buttons; on a screen on its
+ * side, where the narrow column of cards passes between them, the cards take the whole height.
+ */
 function useQuizLayout() {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const scoreHeight = Math.max(minTouch, Math.min(64, height * 0.07));
-  const top = insets.top + 12 + scoreHeight + 12;
-  const bottom = insets.bottom + 16 + roundButton + 12;
-  const free = Math.max(3 * minTouch, height - top - bottom);
-  const gap = Math.min(24, Math.max(8, free * 0.03));
-  const rows = free - 2 * gap;
-  const choiceHeight = Math.max(minTouch, rows * 0.32);
-  const wordHeight = Math.max(minTouch, rows - 2 * choiceHeight);
-  const choiceWidth = Math.min(width * 0.62, choiceHeight * 1.45);
-  const wordWidth = Math.min(width - 32, Math.max(choiceWidth * 1.45, width * 0.6), 600);
-  return { scoreHeight, gap, bottom, choiceHeight, choiceWidth, wordHeight, wordWidth };
+  const cards = (top: number, bottom: number) => {
+    const free = Math.max(3 * minTouch, height - top - bottom);
+    const gap = Math.min(24, Math.max(8, free * 0.03));
+    const rows = free - 2 * gap;
+    const choiceHeight = Math.max(minTouch, rows * 0.32);
+    const wordHeight = Math.max(minTouch, rows - 2 * choiceHeight);
+    const choiceWidth = Math.min(width * 0.62, choiceHeight * 1.45);
+    const wordWidth = Math.min(width - 32, Math.max(choiceWidth * 1.45, width * 0.6), 600);
+    return { scoreHeight, gap, bottom, choiceHeight, choiceWidth, wordHeight, wordWidth };
+  };
+  const aside = cards(insets.top + 12, insets.bottom + 12);
+  // The upper card must pass left of the score panel, and the wide word card must sit above the
+  // round buttons and below the score panel.
+  const fits =
+    width > height &&
+    (width - aside.choiceWidth) / 2 >= scorePanelReach &&
+    aside.choiceHeight >= Math.max(scoreHeight, 16 + roundButton);
+  if (fits) return { ...aside, scoreAside: { top: insets.top, right: insets.right } };
+  return {
+    ...cards(insets.top + 12 + scoreHeight + 12, insets.bottom + 16 + roundButton + 12),
+    scoreAside: undefined,
+  };
 }
 
 function ChoiceCard({
@@ -224,6 +245,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     justifyContent: 'center',
   },
+  scoreAside: { position: 'absolute', zIndex: 1 },
   scoreText: { color: colors.greenDark },
   board: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 12 },
   card: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 8 },
