@@ -15,6 +15,19 @@ export const screenSizes = [
   { width: 844, height: 390 },
 ];
 
+type Box = { x: number; y: number; width: number; height: number };
+
+/** True when the box lies wholly inside a window of this size. */
+export function onScreen(box: Box | null, size: { width: number; height: number }): box is Box {
+  return (
+    box !== null &&
+    box.x >= 0 &&
+    box.y >= 0 &&
+    box.x + box.width <= size.width &&
+    box.y + box.height <= size.height
+  );
+}
+
 export const baseUrl = (): string => process.env.E2E_URL ?? 'http://127.0.0.1:8080';
 
 function chromiumPath(): string {

@@ -2,7 +2,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { baseUrl, launch, openPage, screenshot, screenSizes, type Session, sharedBrowser } from './browser';
+import {
+  baseUrl,
+  launch,
+  onScreen,
+  openPage,
+  screenshot,
+  screenSizes,
+  type Session,
+  sharedBrowser,
+} from './browser';
 
 const tiles = [
   ['tile-xoolo', 'XOOLO', 2],
@@ -149,14 +158,7 @@ describe('home menu', () => {
       await s.page.waitForTimeout(400);
       for (const [testId] of [...tiles, ...games]) {
         const box = await s.page.getByTestId(testId).boundingBox();
-        assert.ok(
-          box &&
-            box.x >= 0 &&
-            box.y >= 0 &&
-            box.x + box.width <= viewport.width &&
-            box.y + box.height <= viewport.height,
-          `${testId} is wholly on screen`,
-        );
+        assert.ok(onScreen(box, viewport), `${testId} is wholly on screen`);
       }
       await screenshot(s.page, `home-${viewport.width}x${viewport.height}`);
       assert.deepEqual(s.errors, []);

@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { openPage, screenshot, screenSizes, type Session, sharedBrowser } from './browser';
+import { onScreen, openPage, screenshot, screenSizes, type Session, sharedBrowser } from './browser';
 
 type Entry = { word: string; emoji: string; audio: string };
 const file = JSON.parse(readFileSync('assets/sample.json', 'utf8')) as Record<string, Entry[]>;
@@ -145,16 +145,7 @@ describe('quiz', () => {
       // every card, the score and the round buttons wholly on screen, none over another
       const ids = ['score', 'choice-upper', 'word-card', 'choice-lower', 'home-button', 'replay-button'];
       const boxes = await Promise.all(ids.map((id) => shown(page, id).boundingBox()));
-      boxes.forEach((box, i) =>
-        assert.ok(
-          box &&
-            box.x >= 0 &&
-            box.y >= 0 &&
-            box.x + box.width <= viewport.width &&
-            box.y + box.height <= viewport.height,
-          `${ids[i]} is on screen`,
-        ),
-      );
+      boxes.forEach((box, i) => assert.ok(onScreen(box, viewport), `${ids[i]} is on screen`));
       for (const [i, a] of boxes.entries())
         for (const [j, b] of boxes.entries()) {
           if (j <= i || !a || !b) continue;

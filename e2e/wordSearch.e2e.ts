@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { drag, openPage, screenshot, screenSizes, type Session, sharedBrowser } from './browser';
+import { drag, onScreen, openPage, screenshot, screenSizes, type Session, sharedBrowser } from './browser';
 
 type Entry = { word: string; emoji: string };
 const vocabulary = JSON.parse(readFileSync('assets/sample.json', 'utf8')) as Record<string, Entry[]>;
@@ -115,10 +115,7 @@ describe('fill-in word game', () => {
       for (const id of ['letter-slot-0', `letter-tile-${longest - 1}`, 'emoji-panel']) {
         const box = await s.page.getByTestId(id).boundingBox();
         assert.ok(box && box.width >= 48 && box.height >= 48, `${id} is at least 48×48 at ${size.width}`);
-        assert.ok(
-          box.x >= 0 && box.y >= 0 && box.x + box.width <= size.width && box.y + box.height <= size.height,
-          `${id} is on screen at ${size.width}×${size.height}`,
-        );
+        assert.ok(onScreen(box, size), `${id} is on screen at ${size.width}×${size.height}`);
       }
       await screenshot(s.page, `wordSearch-${size.width}x${size.height}`);
     }
