@@ -1,4 +1,5 @@
-// Random play: 2,000 taps, drags, backs, homes and replays across every screen, from one start value.
+// Random play: 2,000 taps, drags, backs, homes and replays across every screen, from one start value;
+// half way through the phone is turned on its side.
 // Replay a failure with MONKEY_START=<start value> npx tsx e2e/run.ts monkey
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -12,8 +13,11 @@ import { repeatableRandom, type Random } from '../src/games/random';
 const actions = 2000;
 const startValue = Number(process.env.MONKEY_START ?? Math.floor(Math.random() * 2 ** 31));
 const phone = { width: 390, height: 844 };
+const phoneOnItsSide = { width: 844, height: 390 };
 /** Enough screens on the stack to reach every kind; back is forced beyond this. */
 const deepest = 10;
+
+const screen = (page: Page) => page.viewportSize() ?? phone;
 
 type Box = { id: string; x: number; y: number; width: number; height: number };
 type Scene = { boxes: Box[]; depth: number; avoid: Box[] };
@@ -80,7 +84,7 @@ async function act(page: Page, random: Random, scene: Scene): Promise<string> {
       const onTarget = random.nextInt(3) > 0 && targets.length > 0;
       const to = onTarget
         ? pointIn(random, pick(random, targets)!)
-        : { x: random.nextInt(phone.width), y: random.nextInt(phone.height) };
+        : { x: random.nextInt(screen(page).width), y: random.nextInt(screen(page).height) };
       const start = pointIn(random, from);
       await page.mouse.move(start.x, start.y);
       await page.mouse.down();
@@ -103,8 +107,8 @@ async function act(page: Page, random: Random, scene: Scene): Promise<string> {
     await page.keyboard.press(key);
     return key;
   }
-  const x = random.nextInt(phone.width);
-  const y = random.nextInt(phone.height);
+  const x = random.nextInt(screen(page).width);
+  const y = random.nextInt(screen(page).height);
   if (await tapAt(x, y)) return `tap ${x},${y}`;
   return 'nothing';
 }
@@ -146,6 +150,10 @@ describe('random play', () => {
     try {
       await shown(s.page, 'tile-cunto').waitFor();
       for (let i = 0; i < actions; i++) {
+        if (i === actions / 2) {
+          await s.page.setViewportSize(phoneOnItsSide);
+          done.push('turned on its side');
+        }
         const scene = await look(s.page);
         for (const box of scene.boxes) seen.add(box.id.replace(/-\d+$/, ''));
         done.push(await act(s.page, random, scene));
