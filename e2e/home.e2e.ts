@@ -156,9 +156,24 @@ describe('home menu', () => {
       const s = await home(viewport);
       await s.waitForLine('ad Loaded');
       await s.page.waitForTimeout(400);
-      for (const [testId] of [...tiles, ...games]) {
+      for (const [testId] of [...tiles, ...games, ['remove-ads']]) {
         const box = await s.page.getByTestId(testId).boundingBox();
         assert.ok(onScreen(box, viewport), `${testId} is wholly on screen`);
+        // a touch anywhere on the control reaches it: nothing lies over its corners
+        const corners = [
+          [box.x + 8, box.y + 8],
+          [box.x + box.width - 8, box.y + 8],
+          [box.x + 8, box.y + box.height - 8],
+          [box.x + box.width - 8, box.y + box.height - 8],
+        ];
+        for (const [x, y] of corners) {
+          const hit = await s.page.evaluate(
+            ([px, py]) =>
+              document.elementFromPoint(px!, py!)?.closest('[data-testid]')?.getAttribute('data-testid'),
+            [x, y],
+          );
+          assert.equal(hit, testId, `a touch at ${Math.round(x!)},${Math.round(y!)} reaches ${testId}`);
+        }
       }
       await screenshot(s.page, `home-${viewport.width}x${viewport.height}`);
       assert.deepEqual(s.errors, []);

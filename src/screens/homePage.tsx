@@ -199,10 +199,13 @@ export function HomePage() {
         </View>
       </View>
 
-      <Picture
-        path={pictures.mum}
+      {/* On top of the panel and, on a phone on its side, of a tile's corner: a touch goes through. */}
+      <View
+        pointerEvents="none"
         style={[styles.mum, { width: mumSize, height: mumSize, top: top + 8 + panelHeight - mumSize * 0.55 }]}
-      />
+      >
+        <Picture path={pictures.mum} style={styles.fill} />
+      </View>
     </View>
   );
 }
@@ -282,4 +285,5 @@ const styles = StyleSheet.create({
   gameBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 8 },
   gameButton: { flex: 1, paddingHorizontal: 8 },
   mum: { position: 'absolute', right: 0 },
+  fill: { width: '100%', height: '100%' },
 });
