@@ -3,8 +3,25 @@ export function log(line: string): void {
   console.log(line);
 }
 
+/** Any value as text, even one whose own conversion throws ({ toString: false }, a null prototype). */
+export function asText(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    try {
+      return Object.prototype.toString.call(value);
+    } catch {
+      return '(a value that cannot be written)';
+    }
+  }
+}
+
 /** The text form of anything thrown, for a log line. */
 export function describeError(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return String(error);
+  try {
+    if (error instanceof Error) return asText(error.message);
+  } catch {
+    // a message that throws when read: describe the value itself
+  }
+  return asText(error);
 }

@@ -1,5 +1,5 @@
 // The word data: its shape, the category keys, and the one loader every screen uses.
-import { log, describeError } from '../log';
+import { asText, describeError, log } from '../log';
 
 export type WordEntry = {
   /** The Somali word as shown. */
@@ -32,14 +32,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** Any value as text; an object whose own "toString" is no function must not sink the whole file. */
-function asText(value: unknown): string {
-  try {
-    return String(value);
-  } catch {
-    return Object.prototype.toString.call(value);
-  }
-}
-
 /**
  * Turns the parsed file into a Vocabulary. Never throws for a JSON object: a missing or
  * non-list category counts as empty, an entry without a text word or emoji is left out,

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { animations, pictures } from '../content/assets';
 import { categoryKeys } from '../content/vocabulary';
-import { describeError, log } from '../log';
+import { asText, describeError, log } from '../log';
 import type { RootStackParamList } from '../navigation';
 import { useServices } from '../services';
 import type { StoreLinkService } from '../services/storeLink/types';
@@ -85,7 +85,7 @@ export function HomePage() {
       setState((s) =>
         s.bannerAd && s.bannerAd.id === bannerId ? { ...s, bannerAd: { ...s.bannerAd, released: true } } : s,
       );
-      log(`waryaa ${String(error)}`);
+      log(`waryaa ${asText(error)}`);
     },
     [bannerId],
   );

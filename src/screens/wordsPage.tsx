@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pictures } from '../content/assets';
 import { entryClip } from '../content/clips';
 import { categoryKeys, type CategoryKey, type WordEntry } from '../content/vocabulary';
-import { log } from '../log';
+import { asText, log } from '../log';
 import type { ScreenProps } from '../navigation';
 import type { Interstitial } from '../services/ads/types';
 import type { ClipPlayer } from '../services/audio/types';
@@ -59,7 +59,7 @@ export function WordsPage({ route }: ScreenProps<'wordsPage'>) {
   // The file is asked for first, then the ad: the effects run in this order.
   const load = useVocabularyLoader((vocabulary) => setCategoryWords(key ? (vocabulary[key] ?? []) : []));
   useEffect(() => {
-    if (key === undefined) log(`wordsPage: no category at index ${String(categoryIndex)}`);
+    if (key === undefined) log(`wordsPage: no category at index ${asText(categoryIndex)}`);
     void load();
     // once, when the screen is created
     // eslint-disable-next-line react-hooks/exhaustive-deps

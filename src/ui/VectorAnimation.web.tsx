@@ -7,7 +7,7 @@ import { View } from 'react-native';
 import type { VectorAnimationProps } from './VectorAnimation.types';
 import { useScreenVisible } from './useScreenVisible';
 import { assetModule } from '../content/assets';
-import { log } from '../log';
+import { describeError, log } from '../log';
 
 type Player = AnimationItem;
 
@@ -49,7 +49,7 @@ export function VectorAnimation({ path, fit = 'contain', style, testID }: Vector
     };
     const idle = typeof requestIdleCallback === 'function';
     const begin = () => {
-      start().catch((error: unknown) => log(`animation ${path} could not start: ${String(error)}`));
+      start().catch((error: unknown) => log(`animation ${path} could not start: ${describeError(error)}`));
     };
     const pending = idle ? requestIdleCallback(begin, { timeout: 300 }) : window.setTimeout(begin, 0);
     return () => {
