@@ -94,18 +94,45 @@ describe('home menu', () => {
   });
 
   it('draws the banner strip only after the banner has loaded, and the panel does not move', async () => {
-    const s = await openPage(browser(), '/');
-    const panel = s.page.getByTestId('welcome-panel');
-    await panel.waitFor();
-    const before = await panel.boundingBox();
-    assert.equal(await s.page.getByTestId('banner').count(), 0);
-    await s.waitForLine('ad Loaded');
-    await s.page.getByTestId('banner').waitFor();
-    assert.deepEqual(await panel.boundingBox(), before);
-    const banner = await s.page.getByTestId('demo-banner').boundingBox();
-    assert.ok(banner && banner.y + banner.height <= (before?.y ?? 0), 'the banner sits above the panel');
-    assert.deepEqual(s.errors, []);
-    await s.context.close();
+    const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const lines: string[] = [];
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      lines.push(message.text());
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(error.message));
+    // Watched in the page itself, so a slow machine cannot blur the order.
+    await page.addInitScript(`
+      new MutationObserver((_, observer) => {
+        const panel = document.querySelector('[data-testid="welcome-panel"]');
+        if (panel && !window.panelAt) {
+          const box = panel.getBoundingClientRect();
+          window.panelAt = { x: box.x, y: box.y, width: box.width, height: box.height };
+          console.log('first frame: banner strip ' + document.querySelectorAll('[data-testid="banner"]').length);
+        }
+        if (document.querySelector('[data-testid="banner"]')) {
+          console.log('banner strip drawn');
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true, attributes: true });
+    `);
+    await page.goto(baseUrl() + '/');
+    const panel = page.getByTestId('welcome-panel');
+    await page.getByTestId('banner').waitFor();
+    assert.ok(lines.includes('first frame: banner strip 0'), 'no strip at first');
+    assert.ok(
+      lines.indexOf('ad Loaded') >= 0 && lines.indexOf('ad Loaded') < lines.indexOf('banner strip drawn'),
+      `the strip comes after the banner loaded: ${lines.join(' | ')}`,
+    );
+    const before = await page.evaluate(() => (window as { panelAt?: object }).panelAt);
+    const after = await panel.boundingBox();
+    assert.deepEqual(after, before, 'the panel has not moved');
+    const banner = await page.getByTestId('demo-banner').boundingBox();
+    assert.ok(banner && after && banner.y + banner.height <= after.y, 'the banner sits above the panel');
+    assert.deepEqual(errors, []);
+    await context.close();
   });
 
   it('"Remove Ads" opens the store page in a new tab', async () => {
