@@ -87,7 +87,8 @@ export async function openPage(
   browser: Browser,
   path = '/',
   viewport = { width: 390, height: 844 },
-  options: { touch?: boolean } = {},
+  /** `init`: a plain script (no test-runner helpers) run in the page before the app. */
+  options: { touch?: boolean; init?: string } = {},
 ): Promise<Session> {
   const context = await browser.newContext({ viewport, hasTouch: options.touch ?? false });
   const page = await context.newPage();
@@ -107,6 +108,7 @@ export async function openPage(
       console.log(`clipstart ${(event as CustomEvent<{ path: string }>).detail.path}`),
     );
   });
+  if (options.init) await page.addInitScript(options.init);
   // Nothing may be fetched from outside the app's own origin.
   await context.route(
     (url) => !url.href.startsWith(baseUrl()),

@@ -2,16 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import {
-  baseUrl,
-  launch,
-  onScreen,
-  openPage,
-  screenshot,
-  screenSizes,
-  type Session,
-  sharedBrowser,
-} from './browser';
+import { launch, onScreen, openPage, screenshot, screenSizes, type Session, sharedBrowser } from './browser';
 
 const tiles = [
   ['tile-xoolo', 'XOOLO', 2],
@@ -54,17 +45,15 @@ describe('home menu', () => {
   });
 
   it('draws its first frame in the app font, with no fallback font swapped out later', async () => {
-    const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    // A plain script: the test runner's helpers do not exist in the page.
-    await page.addInitScript(`
-      function look() {
-        if (!document.querySelector('[data-testid="tile-xoolo"]')) return requestAnimationFrame(look);
-        window.fontsAtFirstFrame = [...document.fonts].map((font) => font.family + ' ' + font.status);
-      }
-      requestAnimationFrame(look);
-    `);
-    await page.goto(baseUrl() + '/');
+    const { context, page } = await openPage(browser(), '/', undefined, {
+      init: `
+        function look() {
+          if (!document.querySelector('[data-testid="tile-xoolo"]')) return requestAnimationFrame(look);
+          window.fontsAtFirstFrame = [...document.fonts].map((font) => font.family + ' ' + font.status);
+        }
+        requestAnimationFrame(look);
+      `,
+    });
     const fonts = await page.waitForFunction(
       () => (window as { fontsAtFirstFrame?: string[] }).fontsAtFirstFrame,
     );
@@ -94,31 +83,24 @@ describe('home menu', () => {
   });
 
   it('draws the banner strip only after the banner has loaded, and the panel does not move', async () => {
-    const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    const lines: string[] = [];
-    const errors: string[] = [];
-    page.on('console', (message) => {
-      lines.push(message.text());
-      if (message.type() === 'error') errors.push(message.text());
-    });
-    page.on('pageerror', (error) => errors.push(error.message));
     // Watched in the page itself, so a slow machine cannot blur the order.
-    await page.addInitScript(`
-      new MutationObserver((_, observer) => {
-        const panel = document.querySelector('[data-testid="welcome-panel"]');
-        if (panel && !window.panelAt) {
-          const box = panel.getBoundingClientRect();
-          window.panelAt = { x: box.x, y: box.y, width: box.width, height: box.height };
-          console.log('first frame: banner strip ' + document.querySelectorAll('[data-testid="banner"]').length);
-        }
-        if (document.querySelector('[data-testid="banner"]')) {
-          console.log('banner strip drawn');
-          observer.disconnect();
-        }
-      }).observe(document, { childList: true, subtree: true, attributes: true });
-    `);
-    await page.goto(baseUrl() + '/');
+    const s = await openPage(browser(), '/', undefined, {
+      init: `
+        new MutationObserver((_, observer) => {
+          const panel = document.querySelector('[data-testid="welcome-panel"]');
+          if (panel && !window.panelAt) {
+            const box = panel.getBoundingClientRect();
+            window.panelAt = { x: box.x, y: box.y, width: box.width, height: box.height };
+            console.log('first frame: banner strip ' + document.querySelectorAll('[data-testid="banner"]').length);
+          }
+          if (document.querySelector('[data-testid="banner"]')) {
+            console.log('banner strip drawn');
+            observer.disconnect();
+          }
+        }).observe(document, { childList: true, subtree: true, attributes: true });
+      `,
+    });
+    const { page, lines } = s;
     const panel = page.getByTestId('welcome-panel');
     await page.getByTestId('banner').waitFor();
     assert.ok(lines.includes('first frame: banner strip 0'), 'no strip at first');
@@ -131,8 +113,8 @@ describe('home menu', () => {
     assert.deepEqual(after, before, 'the panel has not moved');
     const banner = await page.getByTestId('demo-banner').boundingBox();
     assert.ok(banner && after && banner.y + banner.height <= after.y, 'the banner sits above the panel');
-    assert.deepEqual(errors, []);
-    await context.close();
+    assert.deepEqual(s.errors, []);
+    await s.context.close();
   });
 
   it('"Remove Ads" opens the store page in a new tab', async () => {

@@ -24,6 +24,7 @@ import { ActivityFrame } from '../ui/ActivityFrame';
 import { AppText } from '../ui/AppText';
 import { CelebrationDialog } from '../ui/CelebrationDialog';
 import { EmojiText } from '../ui/EmojiText';
+import { roundButtonSize } from '../ui/RoundButton';
 import { SoftPanel } from '../ui/SoftPanel';
 import { colors, minTouch } from '../ui/theme';
 import { useActivityButtons } from '../ui/useActivityButtons';
@@ -38,7 +39,6 @@ export type _quizPageState = QuizGame & {
   random: Random;
 };
 
-const roundButton = 64;
 /** How far in from the right edge the score panel reaches, with room to spare. */
 const scorePanelReach = 240;
 
@@ -159,10 +159,10 @@ function useQuizLayout() {
   const fits =
     width > height &&
     (width - aside.choiceWidth) / 2 >= scorePanelReach &&
-    aside.choiceHeight >= Math.max(scoreHeight, 16 + roundButton);
+    aside.choiceHeight >= Math.max(scoreHeight, 16 + roundButtonSize);
   if (fits) return { ...aside, scoreAside: { top: insets.top, right: insets.right } };
   return {
-    ...cards(insets.top + 12 + scoreHeight + 12, insets.bottom + 16 + roundButton + 12),
+    ...cards(insets.top + 12 + scoreHeight + 12, insets.bottom + 16 + roundButtonSize + 12),
     scoreAside: undefined,
   };
 }

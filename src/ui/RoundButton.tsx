@@ -6,10 +6,12 @@ import { colors } from './theme';
 const icons = { home: '🏠', replay: '🔄' } as const;
 const labels = { home: 'Home', replay: 'Play again' } as const;
 
+export const roundButtonSize = 64;
+
 type Props = { kind: keyof typeof icons; onPress: () => void; size?: number };
 
 /** The round floating buttons of the activity screens. */
-export function RoundButton({ kind, onPress, size = 64 }: Props) {
+export function RoundButton({ kind, onPress, size = roundButtonSize }: Props) {
   return (
     <Pressable
       testID={`${kind}-button`}

@@ -45,6 +45,14 @@ async function loadJson<T>(relative: string): Promise<T> {
   return JSON.parse(await readFile(join(root, 'node_modules', relative), 'utf8')) as T;
 }
 
+/** Noto's artwork and its code-point index, read once for both kinds of picture. */
+let noto: Promise<[IconSet, Record<string, string>]> | undefined;
+const notoSet = () =>
+  (noto ??= Promise.all([
+    loadJson<IconSet>('@iconify-json/noto/icons.json'),
+    loadJson<Record<string, string>>('@iconify-json/noto/chars.json'),
+  ]));
+
 /** The SVG document of one Noto icon, looked up by code points. */
 function svgFor(set: IconSet, chars: Record<string, string>, codePoints: string): string {
   let name = chars[codePoints];
@@ -67,8 +75,7 @@ async function render(
   outDir: string,
   size: number,
 ): Promise<string[]> {
-  const set = await loadJson<IconSet>('@iconify-json/noto/icons.json');
-  const chars = await loadJson<Record<string, string>>('@iconify-json/noto/chars.json');
+  const [set, chars] = await notoSet();
   const dir = join(workDir, `svg-${size}`);
   await mkdir(dir, { recursive: true });
   await mkdir(outDir, { recursive: true });
