@@ -1,18 +1,56 @@
 // lottie-web's light SVG player: small, no WASM, works offline. It is fetched as a chunk of its
-// own after the first screen is drawn, so the home menu does not wait for it.
+// own after the first screen is drawn, so the home menu does not wait for it. Documents that only
+// move and fade their parts are handed to the compositor (layerAnimation); the rest play in lottie.
 import type { AnimationItem } from 'lottie-web';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { compile, mount, type Compiled } from './layerAnimation.web';
 import type { VectorAnimationProps } from './VectorAnimation.types';
 import { useScreenVisible } from './useScreenVisible';
 import { assetModule } from '../content/assets';
 import { describeError, log } from '../log';
 
-type Player = AnimationItem;
+type Lottie = typeof import('lottie-web/build/player/lottie_light').default;
+type Document = Parameters<typeof compile>[1];
+type Player = { play: () => void; pause: () => void; destroy: () => void };
 
-let player_: Promise<typeof import('lottie-web/build/player/lottie_light').default> | undefined;
+let player_: Promise<Lottie> | undefined;
 const loadPlayer = () => (player_ ??= import('lottie-web/build/player/lottie_light').then((m) => m.default));
+
+/** Compiled once per document for the whole run: every later screen's background reuses it. */
+const compiled = new Map<string, Promise<Compiled | null>>();
+
+/** Still frames for those who ask their system for less motion. */
+export const wantsStillness = () =>
+  typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+
+function lottiePlayer(
+  lottie: Lottie,
+  container: HTMLElement,
+  data: Document,
+  fit: 'cover' | 'contain',
+  still: boolean,
+  autoplay: boolean,
+): Player {
+  // The player writes into the data it is given: every mount gets its own copy.
+  const animation: AnimationItem = lottie.loadAnimation({
+    container,
+    renderer: 'svg',
+    loop: true,
+    autoplay: autoplay && !still,
+    animationData: structuredClone(data),
+    rendererSettings: { preserveAspectRatio: fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet' },
+  });
+  // The document's own frame rate: drawing between its frames doubles the work for nothing seen.
+  animation.setSubframe(false);
+  if (still) animation.goToAndStop(Math.floor((data.ip + data.op) / 2), true);
+  return {
+    play: () => !still && animation.play(),
+    pause: () => animation.pause(),
+    destroy: () => animation.destroy(),
+  };
+}
 
 export function VectorAnimation({ path, fit = 'contain', style, testID }: VectorAnimationProps) {
   const host = useRef<View>(null);
@@ -24,28 +62,32 @@ export function VectorAnimation({ path, fit = 'contain', style, testID }: Vector
   });
 
   useEffect(() => {
-    const data = assetModule(path);
+    const data = assetModule(path) as Document | undefined;
     const container = host.current as unknown as HTMLElement | null;
     if (data === undefined || !container) {
       log(`no animation at ${path}`);
       return;
     }
-    let animation: Player | null = null;
     let gone = false;
-    // Building the SVG takes a while: it waits until the screen has been drawn and the page is idle.
+    // Building the animation takes a while: it waits until the screen has been drawn and the page is idle.
     const start = async () => {
       const lottie = await loadPlayer();
       if (gone) return;
-      // The player writes into the data it is given: every mount gets its own copy.
-      animation = lottie.loadAnimation({
-        container,
-        renderer: 'svg',
-        loop: true,
-        autoplay: visibleNow.current,
-        animationData: structuredClone(data),
-        rendererSettings: { preserveAspectRatio: fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet' },
-      });
-      player.current = animation;
+      if (!compiled.has(path)) {
+        const made = compile(lottie, data).catch((error: unknown) => {
+          log(`animation ${path} plays in lottie: ${describeError(error)}`);
+          return null;
+        });
+        compiled.set(path, made);
+      }
+      const layers = await compiled.get(path)!;
+      if (gone) return;
+      const still = wantsStillness();
+      const made = layers
+        ? mount(layers, container, fit, still)
+        : lottiePlayer(lottie, container, data, fit, still, visibleNow.current);
+      if (layers && !visibleNow.current) made.pause();
+      player.current = made;
     };
     const idle = typeof requestIdleCallback === 'function';
     const begin = () => {
@@ -56,8 +98,8 @@ export function VectorAnimation({ path, fit = 'contain', style, testID }: Vector
       gone = true;
       if (idle) cancelIdleCallback(pending);
       else clearTimeout(pending);
+      player.current?.destroy();
       player.current = null;
-      animation?.destroy();
     };
   }, [path, fit]);
 

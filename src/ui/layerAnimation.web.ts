@@ -1,0 +1,251 @@
+// Plays a vector animation on the compositor. lottie-web draws every frame once, off screen and in
+// small slices; what moves between frames (a group's transform or opacity) becomes a layer of its
+// own with a Web Animations track, and everything still stays SVG drawn once. The browser then runs
+// the loop without the page's thread: an animation on the home menu no longer keeps it busy.
+// Documents whose shapes change form (a trim path, a morph) cannot be played this way: `compile`
+// answers null for them and the caller keeps lottie's own player.
+import type { AnimationItem } from 'lottie-web';
+
+type Lottie = typeof import('lottie-web/build/player/lottie_light').default;
+type Document = { w: number; h: number; ip: number; op: number; fr: number };
+
+/** How a compiled animation is put on the page: a template and the tracks of its moving parts. */
+export type Compiled = {
+  width: number;
+  height: number;
+  durationMs: number;
+  template: HTMLElement;
+  /** One per moving part, matched to the template's `data-track` numbers. */
+  tracks: { transform?: string[]; opacity?: number[] }[];
+};
+
+const watched = ['transform', 'opacity', 'fill-opacity', 'stroke-opacity'] as const;
+const sliceMs = 8;
+
+const nextSlice = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 200 });
+    else setTimeout(resolve, 0);
+  });
+
+/** Every attribute of every element, at every frame of the loop, read from lottie's own drawing. */
+async function sample(animation: AnimationItem, root: Element, frames: number[]) {
+  const elements = Array.from(root.querySelectorAll('*'));
+  const seen = elements.map(() => new Map<string, string[]>());
+  let sliceStart = performance.now();
+  for (const frame of frames) {
+    animation.goToAndStop(frame, true);
+    elements.forEach((element, i) => {
+      for (const attribute of element.getAttributeNames()) {
+        const values = seen[i]!.get(attribute) ?? [];
+        values.push(element.getAttribute(attribute) ?? '');
+        seen[i]!.set(attribute, values);
+      }
+    });
+    if (performance.now() - sliceStart > sliceMs) {
+      await nextSlice();
+      sliceStart = performance.now();
+    }
+  }
+  return { elements, seen };
+}
+
+const changes = (values: string[] | undefined) => values !== undefined && values.some((v) => v !== values[0]);
+
+/**
+ * Draws the document with lottie-web, watches what changes from frame to frame, and builds the
+ * layered template. Null when a change is one the compositor cannot play.
+ */
+export async function compile(lottie: Lottie, data: Document): Promise<Compiled | null> {
+  const scratch = document.createElement('div');
+  const animation = lottie.loadAnimation({
+    container: scratch,
+    renderer: 'svg',
+    loop: false,
+    autoplay: false,
+    animationData: structuredClone(data),
+  });
+  try {
+    if (!animation.isLoaded) await new Promise((resolve) => animation.addEventListener('DOMLoaded', resolve));
+    const svg = scratch.querySelector('svg');
+    if (!svg) return null;
+    // The document's own rate is enough: the compositor blends between the samples.
+    const frames: number[] = [];
+    for (let f = data.ip; f < data.op; f++) frames.push(f);
+    const sampled = await sample(animation, svg, frames);
+    // Read after the loop, so the template carries the first frame's values.
+    animation.goToAndStop(data.ip, true);
+    const moving = new Map<Element, { transform?: string[]; opacity?: number[] }>();
+    for (const [i, element] of sampled.elements.entries()) {
+      const seen = sampled.seen[i]!;
+      for (const [attribute, values] of seen) {
+        if (!changes(values)) continue;
+        if (!(watched as readonly string[]).includes(attribute)) return null;
+        if (attribute === 'transform' && element.tagName !== 'g') return null;
+      }
+      const transform = seen.get('transform');
+      const opacities = ['opacity', 'fill-opacity', 'stroke-opacity']
+        .map((name) => seen.get(name))
+        .filter(changes);
+      if (opacities.length > 1) return null;
+      if (!changes(transform) && opacities.length === 0) continue;
+      moving.set(element, {
+        transform: changes(transform) ? transform!.map(cssMatrix) : undefined,
+        opacity: opacities[0]?.map(Number),
+      });
+    }
+    const tracks: Compiled['tracks'] = [];
+    const template = layer(svg, moving, tracks, data);
+    return {
+      width: data.w,
+      height: data.h,
+      durationMs: ((data.op - data.ip) / data.fr) * 1000,
+      template,
+      tracks,
+    };
+  } finally {
+    animation.destroy();
+  }
+}
+
+/** SVG's `matrix(a b c d e f)` as CSS wants it, with commas and pixel units where needed. */
+function cssMatrix(value: string): string {
+  const numbers = value.match(/-?[\d.]+(?:e-?\d+)?/g)?.map(Number) ?? [];
+  if (!value.startsWith('matrix') || numbers.length !== 6) return 'none';
+  return `matrix(${numbers.join(',')})`;
+}
+
+const svgNs = 'http://www.w3.org/2000/svg';
+
+function place(element: HTMLElement) {
+  Object.assign(element.style, { position: 'absolute', left: '0', top: '0', transformOrigin: '0 0' });
+}
+
+function newSvg(data: Document, defs: Element | null): SVGSVGElement {
+  const svg = document.createElementNS(svgNs, 'svg');
+  svg.setAttribute('width', String(data.w));
+  svg.setAttribute('height', String(data.h));
+  svg.setAttribute('style', 'position:absolute;left:0;top:0;overflow:visible');
+  if (defs) svg.appendChild(defs.cloneNode(true));
+  return svg;
+}
+
+/**
+ * Rebuilds lottie's SVG as nested layers: a part that moves, or holds one that does, becomes a
+ * positioned element; still neighbours stay together in SVG between them, in the same paint order.
+ */
+function layer(
+  svg: SVGSVGElement,
+  moving: Map<Element, { transform?: string[]; opacity?: number[] }>,
+  tracks: Compiled['tracks'],
+  data: Document,
+): HTMLElement {
+  const defs = svg.querySelector(':scope > defs');
+  const holdsMotion = (element: Element): boolean =>
+    moving.has(element) || Array.from(element.children).some(holdsMotion);
+
+  const build = (element: Element, into: HTMLElement) => {
+    let current: SVGSVGElement | null = null;
+    for (const child of Array.from(element.children)) {
+      if (child.tagName === 'defs') continue;
+      if (!holdsMotion(child)) {
+        current ??= into.appendChild(newSvg(data, defs));
+        current.appendChild(child.cloneNode(true));
+        continue;
+      }
+      current = null;
+      const part = document.createElement('div');
+      place(part);
+      const track = moving.get(child);
+      const still = child.getAttribute('transform');
+      if (still) part.style.transform = cssMatrix(still);
+      if (track) {
+        part.dataset.track = String(tracks.length);
+        tracks.push(track);
+        if (track.opacity) part.style.opacity = String(track.opacity[0]);
+      }
+      if (child.tagName === 'g') {
+        // The layer carries the group's transform and opacity; its children are drawn as they are.
+        const opacity = child.getAttribute('opacity');
+        if (opacity && !track?.opacity) part.style.opacity = opacity;
+        build(child, part);
+      } else {
+        // A single shape whose opacity moves: the layer carries it, the shape is drawn opaque.
+        const copy = child.cloneNode(true) as Element;
+        for (const name of ['opacity', 'fill-opacity', 'stroke-opacity'])
+          if (track?.opacity && copy.hasAttribute(name)) copy.setAttribute(name, '1');
+        part.appendChild(newSvg(data, defs)).appendChild(copy);
+      }
+      into.appendChild(part);
+    }
+  };
+
+  const root = document.createElement('div');
+  place(root);
+  Object.assign(root.style, { width: `${data.w}px`, height: `${data.h}px` });
+  // The document's outer group clips to its frame; the box on the page clips instead.
+  const top = svg.querySelector(':scope > g');
+  if (top) {
+    top.removeAttribute('clip-path');
+    build(svg, root);
+  }
+  return root;
+}
+
+/** Puts a compiled animation into a box; `still` draws its middle frame and plays nothing. */
+export function mount(
+  compiled: Compiled,
+  host: HTMLElement,
+  fit: 'cover' | 'contain',
+  still: boolean,
+): { play: () => void; pause: () => void; destroy: () => void } {
+  const root = compiled.template.cloneNode(true) as HTMLElement;
+  const resize = () => {
+    const { width, height } = host.getBoundingClientRect();
+    const pick = fit === 'cover' ? Math.max : Math.min;
+    const scale = pick(width / compiled.width, height / compiled.height);
+    const x = (width - compiled.width * scale) / 2;
+    const y = (height - compiled.height * scale) / 2;
+    root.style.transform = `translate(${x}px,${y}px) scale(${scale})`;
+  };
+  resize();
+  host.style.overflow = 'hidden';
+  host.appendChild(root);
+  const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(resize) : null;
+  observer?.observe(host);
+
+  const players: Animation[] = [];
+  for (const part of Array.from(root.querySelectorAll<HTMLElement>('[data-track]'))) {
+    const track = compiled.tracks[Number(part.dataset.track)]!;
+    const middle = Math.floor(((track.transform ?? track.opacity)?.length ?? 1) / 2);
+    if (still) {
+      if (track.transform) part.style.transform = track.transform[middle]!;
+      if (track.opacity) part.style.opacity = String(track.opacity[middle]);
+      continue;
+    }
+    // The loop ends where it began: the last keyframe repeats the first.
+    if (track.transform)
+      players.push(
+        part.animate(
+          [...track.transform, track.transform[0]!].map((transform) => ({ transform })),
+          { duration: compiled.durationMs, iterations: Infinity },
+        ),
+      );
+    if (track.opacity)
+      players.push(
+        part.animate(
+          [...track.opacity, track.opacity[0]!].map((opacity) => ({ opacity })),
+          { duration: compiled.durationMs, iterations: Infinity },
+        ),
+      );
+  }
+  return {
+    play: () => players.forEach((p) => p.play()),
+    pause: () => players.forEach((p) => p.pause()),
+    destroy: () => {
+      observer?.disconnect();
+      players.forEach((p) => p.cancel());
+      root.remove();
+    },
+  };
+}
