@@ -87,8 +87,11 @@ export async function openPage(
   browser: Browser,
   path = '/',
   viewport = { width: 390, height: 844 },
-  /** `init`: a plain script (no test-runner helpers) run in the page before the app. */
-  options: { touch?: boolean; init?: string } = {},
+  /**
+   * `init`: a plain script (no test-runner helpers) run in the page before the app; `before`: set-up
+   * before it opens, whose page may not finish loading (so the wait ends once the page is committed).
+   */
+  options: { touch?: boolean; init?: string; before?: (page: Page) => Promise<void> } = {},
 ): Promise<Session> {
   const context = await browser.newContext({ viewport, hasTouch: options.touch ?? false });
   const page = await context.newPage();
@@ -117,7 +120,8 @@ export async function openPage(
       return route.abort();
     },
   );
-  await page.goto(baseUrl() + path);
+  await options.before?.(page);
+  await page.goto(baseUrl() + path, { waitUntil: options.before ? 'commit' : 'load' });
   const count = (text: string) => lines.filter((line) => line.includes(text)).length;
   const waitForLine = async (text: string, timeout = 5000) => {
     const end = Date.now() + timeout;

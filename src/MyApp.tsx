@@ -8,17 +8,14 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useState, type RefObject } from 'react';
 import { Platform } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fixedClips } from './content/clips';
 import { linking, type RootStackParamList } from './navigation';
-import { DragDrop } from './screens/dragdrop';
+import { DragDrop, prefetchActivities, QuizPage, WordSearch, WordsPage } from './screens/activities';
 import { HomePage } from './screens/homePage';
-import { QuizPage } from './screens/quiz';
-import { WordSearch } from './screens/wordSearch';
-import { WordsPage } from './screens/wordsPage';
 import { platformServices, ServicesProvider, useServices, type Services } from './services';
 import type { ClipPlayer } from './services/audio/types';
 import { ErrorBoundary, RootErrorBoundary } from './ui/ErrorBoundary';
@@ -53,6 +50,7 @@ function Frame({ navigationRef }: { navigationRef?: NavigationRef }) {
   }, [orientation]);
   useEffect(() => {
     state.welcomePlayer.open(fixedClips.welcome);
+    prefetchActivities();
   }, [state]);
 
   // Phones wait the few milliseconds for the font; the web swaps it in when it arrives.
@@ -71,7 +69,8 @@ function Frame({ navigationRef }: { navigationRef?: NavigationRef }) {
         // A screen that throws while drawing shows a picture with a home button instead.
         screenLayout={({ children, navigation }) => (
           <ErrorBoundary onHome={() => navigation.dispatch(StackActions.push('homePage'))}>
-            {children}
+            {/* the web fetches a screen's chunk on its first opening, if it is not there yet */}
+            <Suspense fallback={null}>{children}</Suspense>
           </ErrorBoundary>
         )}
       >

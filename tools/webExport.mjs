@@ -13,6 +13,7 @@ const inputs = [
   'babel.config.js',
   'metro.config.js',
   'tools/offline.mjs',
+  'tools/homeSnapshot.mjs',
 ];
 
 /** The newest modification time at or below a path. */
@@ -53,6 +54,7 @@ export function ensureWebExport(outputDir, env = {}) {
     stdio: 'inherit',
     env: { ...process.env, TMPDIR: metroCache({ ...process.env, ...env }), ...env },
   });
+  execSync(`node tools/homeSnapshot.mjs ${outputDir}`, { stdio: 'inherit' });
   // Every production export plays offline and installs: manifest, icons, service worker.
   execSync(`node tools/offline.mjs ${outputDir}`, { stdio: 'inherit' });
   writeFileSync(stamp, flavour);

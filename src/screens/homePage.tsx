@@ -11,6 +11,7 @@ import type { RootStackParamList } from '../navigation';
 import { useServices } from '../services';
 import type { StoreLinkService } from '../services/storeLink/types';
 import { AppText } from '../ui/AppText';
+import { useFirstTap } from '../ui/firstTap';
 import { Picture } from '../ui/Picture';
 import { RaisedButton } from '../ui/RaisedButton';
 import { SoftPanel } from '../ui/SoftPanel';
@@ -93,6 +94,13 @@ export function HomePage() {
   const openWords = (categoryIndex: number) =>
     navigation.dispatch(StackActions.push('wordsPage', { categoryIndex }));
   const openGame = (route: keyof RootStackParamList) => navigation.dispatch(StackActions.push(route));
+  // A tap on the page's start picture of this menu, made before the app was ready.
+  useFirstTap((testId) => {
+    const tile = [...firstRow, ...secondRow].find((t) => `tile-${categoryKeys[t.categoryIndex]}` === testId);
+    if (tile) return openWords(tile.categoryIndex);
+    const game = games.find((g) => `game-${g.route}` === testId);
+    if (game) openGame(game.route);
+  });
   const removeAds = () => {
     _launchInWebViewOrVC(storeLink, settings.adFreeStoreUrl).catch((error: unknown) =>
       log(describeError(error)),

@@ -68,6 +68,8 @@ export function VectorAnimation({ path, fit = 'contain', style, testID }: Vector
       log(`no animation at ${path}`);
       return;
     }
+    // The home menu snapshot leaves animations out: it finds them by this mark.
+    container.dataset.animation = path;
     let gone = false;
     // Building the animation takes a while: it waits until the screen has been drawn and the page is idle.
     const start = async () => {

@@ -1,0 +1,175 @@
+// After a web export: draws the home menu with the real app in headless Chromium, once per size
+// class, and writes what it drew (markup and react-native-web's style rules, no pictures or
+// animations) into index.html. A few lines of inline script put the snapshot that fits the window
+// into the page before its first paint and remember a first tap on it; the app then replaces it
+// with the same menu and opens what was tapped. Run: node tools/homeSnapshot.mjs <folder>
+import { execSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { serve } from './serve.mjs';
+
+/** Phone upright, phone on its side, tablet upright, tablet on its side, and a wide screen. */
+export const sizeClasses = {
+  pp: { width: 390, height: 844 },
+  ps: { width: 844, height: 390 },
+  tp: { width: 768, height: 1024 },
+  ts: { width: 1024, height: 768 },
+  wd: { width: 1280, height: 720 },
+};
+
+const marker = 'id="home-snapshot-start"';
+
+/**
+ * Runs in the page, before its first paint. Picks the size class the way the menu picks its
+ * layout (upright or on its side; a phone's side is under 500 high; a laptop's is 16:9), stretches the snapshot to the
+ * window, and keeps the first tap that starts and ends on one of its tiles or game buttons.
+ */
+export const startScript = `(function () {
+  var tap = (window.__firstTap = { id: null, take: null });
+  if (location.pathname !== '/') return;
+  var w = innerWidth, h = innerHeight;
+  var k = w < h ? (w < 600 ? 'pp' : 'tp') : h < 500 ? 'ps' : w < 1200 ? 'ts' : 'wd';
+  var t = document.getElementById('home-' + k), root = document.getElementById('root');
+  if (!t || !root) return;
+  root.appendChild(t.content.cloneNode(true));
+  var shot = root.firstElementChild, size = t.dataset.size.split('x');
+  shot.setAttribute('data-snapshot', k);
+  if (w != size[0] || h != size[1]) {
+    // laid out at the size it was drawn at, then stretched to the window
+    shot.style.cssText += ';flex:none;width:' + size[0] + 'px;height:' + size[1] + 'px;transform-origin:0 0;transform:scale(' + w / size[0] + ',' + h / size[1] + ')';
+  }
+  // Shown once its font is in: text laid out in a stand-in font first would move when it arrives.
+  var show = function () { shot.style.visibility = ''; };
+  if (document.fonts) {
+    shot.style.visibility = 'hidden';
+    document.fonts.load('1em Chewy').then(show, show);
+    setTimeout(show, 3000);
+  }
+  var wanted = '[data-testid^="tile-"],[data-testid^="game-"]', down = null;
+  var id = function (e) { var n = e.target.closest && e.target.closest(wanted); return n && n.getAttribute('data-testid'); };
+  addEventListener('pointerdown', function (e) { down = shot.isConnected && shot.contains(e.target) ? id(e) : null; }, true);
+  addEventListener('pointerup', function (e) {
+    if (!down || tap.id || id(e) !== down) return;
+    tap.id = down;
+    if (tap.take) tap.take(down);
+  }, true);
+})();`;
+
+/** The hash a content security policy names the inline script by. */
+export const startScriptHash = `'sha256-${createHash('sha256').update(startScript).digest('base64')}'`;
+
+/** Runs in the snapshot browser: the menu's markup and rules, without what the app adds later. */
+function capture() {
+  const root = document.getElementById('root');
+  const copy = root.cloneNode(true);
+  for (const host of copy.querySelectorAll('[data-animation]')) host.replaceChildren();
+  for (const ad of copy.querySelectorAll('[data-testid="demo-banner"]')) ad.remove();
+  // Pictures follow with the app: in the page they would compete with its script.
+  for (const img of copy.querySelectorAll('img')) img.remove();
+  for (const node of copy.querySelectorAll('[style*="background-image"]')) node.style.backgroundImage = '';
+  const rules = [];
+  for (const sheet of Array.from(document.styleSheets)) {
+    const owner = sheet.ownerNode;
+    if (!owner || owner.id === 'expo-reset' || owner.id === 'app-font') continue;
+    // The page declares the font itself.
+    for (const rule of Array.from(sheet.cssRules))
+      if (rule.constructor.name !== 'CSSFontFaceRule') rules.push(rule.cssText);
+  }
+  return { markup: copy.innerHTML, rules };
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  return undefined;
+}
+
+async function draw(folder) {
+  const executablePath = chromiumPath();
+  if (!executablePath) return undefined;
+  const { server, url } = await serve(folder);
+  const browser = await chromium.launch({
+    executablePath,
+    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+  });
+  try {
+    const shots = {};
+    for (const [key, viewport] of Object.entries(sizeClasses)) {
+      const page = await browser.newPage({ viewport, reducedMotion: 'reduce' });
+      // The snapshot is the app's own first frame: no earlier snapshot under it.
+      await page.route(`${url}/`, async (route) => {
+        const response = await route.fetch();
+        route.fulfill({ response, body: withoutSnapshot(await response.text()) });
+      });
+      await page.goto(`${url}/`);
+      await page.locator('[data-testid="tile-btjx"]').waitFor({ state: 'visible' });
+      await page.evaluate(() => document.fonts.ready);
+      // One frame more, so the menu stands where it was laid out.
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50))));
+      shots[key] = await page.evaluate(capture);
+      await page.close();
+    }
+    return shots;
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+function withoutSnapshot(html) {
+  const start = html.indexOf(`<style ${marker}`);
+  const end = html.indexOf('<!-- home-snapshot-end -->');
+  return start < 0 || end < 0
+    ? html
+    : html.slice(0, start) + html.slice(end + '<!-- home-snapshot-end -->'.length);
+}
+
+/** The snapshot's part of the page: the rules, one template per size class, the start script. */
+export function snapshotHtml(shots) {
+  const rules = [...new Set(Object.values(shots).flatMap((shot) => shot.rules))].join('\n');
+  const templates = Object.entries(shots).map(([key, shot]) => {
+    const { width, height } = sizeClasses[key];
+    return `<template id="home-${key}" data-size="${width}x${height}">${shot.markup}</template>`;
+  });
+  return [
+    `<style ${marker}>${rules.replaceAll('</', '<\\/')}</style>`,
+    ...templates,
+    `<script>${startScript}</script>`,
+    '<!-- home-snapshot-end -->',
+  ].join('\n');
+}
+
+export async function addHomeSnapshot(folder) {
+  const file = join(folder, 'index.html');
+  const shots = await draw(folder);
+  if (!shots) {
+    console.warn('no chromium on PATH: the page starts without a home menu snapshot');
+    return;
+  }
+  const html = withoutSnapshot(readFileSync(file, 'utf8'));
+  const at = html.indexOf('<div id="root"></div>') + '<div id="root"></div>'.length;
+  writeFileSync(file, html.slice(0, at) + '\n' + snapshotHtml(shots) + html.slice(at));
+  const bytes = Object.values(shots).reduce((sum, shot) => sum + shot.markup.length, 0);
+  console.log(
+    `home menu snapshot: ${Object.keys(shots).length} size classes, ${(bytes / 1024).toFixed(1)} KB of markup`,
+  );
+}
+
+if (process.argv[1]?.endsWith('homeSnapshot.mjs')) {
+  const folder = process.argv[2];
+  if (!folder || !existsSync(join(folder, 'index.html'))) {
+    console.error('usage: node tools/homeSnapshot.mjs <folder of a web export>');
+    process.exit(1);
+  }
+  await addHomeSnapshot(folder);
+}
