@@ -11,6 +11,17 @@ const webOnlyEmpty = new Set([
   '@egjs/hammerjs',
 ]);
 
+// A production transform inlines the EXPO_PUBLIC_ values (the demo ads) and, with tree shaking,
+// keeps modules in another form; Metro's cache key knows neither, so a build could take a module
+// made for another flavour (the demo ads lost, or kept in a plain build). Both go into the key.
+config.cacheVersion = [
+  config.cacheVersion,
+  ...Object.keys(process.env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_') || name.startsWith('EXPO_UNSTABLE_'))
+    .sort()
+    .map((name) => `${name}=${process.env[name]}`),
+].join('|');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && webOnlyEmpty.has(moduleName)) return { type: 'empty' };
   return context.resolveRequest(context, moduleName, platform);

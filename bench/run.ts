@@ -9,7 +9,10 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { format, resolveConfig } from 'prettier';
 
-import { launch } from '../e2e/browser';
+import { firstFrame, scriptGzip, watchShifts } from './firstFrame';
+import { lighthouse, type LighthouseFigures } from './lighthouse';
+import { restingBusy, restingScreens, slowdown } from './resting';
+import { chromiumPath, launch } from '../e2e/browser';
 import { serve } from '../tools/serve.mjs';
 import { ensureWebExport, newest, newestSource } from '../tools/webExport.mjs';
 
@@ -241,6 +244,7 @@ async function visit(
   await page.addInitScript({ content: 'window.__name = (f) => f;' });
   if (ready) await page.addInitScript((wanted) => Object.assign(window, { benchReady: wanted }), ready);
   await page.addInitScript(instrument);
+  await page.addInitScript({ content: watchShifts });
   await page.goto(at.url + path);
   return {
     page,
@@ -282,6 +286,7 @@ async function startUp(browser: Browser, at: Site, ready: { selector: string; co
   );
   const m = await marks(v.page);
   await v.page.waitForTimeout(200);
+  const frame = await firstFrame(v.page, m.ready!);
   const fetchedBytes = v.fetched.reduce((sum, f) => sum + f.bytes, 0);
   const fetchedGzip = v.fetched.reduce((sum, f) => sum + f.gzip, 0);
   const wasmFetched = v.fetched.filter((f) => f.url.endsWith('.wasm')).length;
@@ -296,6 +301,9 @@ async function startUp(browser: Browser, at: Site, ready: { selector: string; co
     fetchedGzip,
     wasm: m.wasm + wasmFetched,
     offOrigin: v.offOrigin,
+    fcp: frame.fcp,
+    shift: frame.shift,
+    scriptGzipAtReady: scriptGzip(frame, v.fetched),
   };
 }
 
@@ -563,6 +571,11 @@ async function main() {
     const floorDrag = await dragFloor(browser, app);
     console.log(`a stack of ${runs.stack} screens…`);
     const stack = await tallStack(browser, app);
+    console.log(`screens at rest, CPU ${slowdown}× slower…`);
+    const restMs = quick ? 1500 : 6000;
+    const resting = await restingBusy(browser, app.url, restingScreens, restMs);
+    const blankResting = await restingBusy(browser, blank.url, [['blank', '/']], restMs);
+    const lh = quick ? null : await lighthouse({ app: app.url, blank: blank.url }, chromiumPath(), 3);
 
     const startApp = spread(appLoads.map((l) => l.interactive));
     const startBlank = spread(blankLoads.map((l) => l.interactive));
@@ -591,6 +604,37 @@ async function main() {
         drawnMs: spread(appLoads.map((l) => l.drawn)),
         tapHandledMs: spread(appLoads.map((l) => l.handled)),
         target: 'ratio ≤ 1.5',
+      },
+      firstPaint: {
+        appMs: spread(appLoads.map((l) => l.fcp)),
+        blankMs: spread(blankLoads.map((l) => l.fcp)),
+        ratio: round(
+          spread(appLoads.map((l) => l.fcp)).median / spread(blankLoads.map((l) => l.fcp)).median,
+          2,
+        ),
+        layoutShift: round(Math.max(...appLoads.map((l) => l.shift)), 4),
+        target: 'first contentful paint ≤ 1.0 × blank, layout shift ≤ 0.01',
+      },
+      scriptAtLoad: {
+        appGzip: spread(appLoads.map((l) => l.scriptGzipAtReady)).median,
+        blankGzip: spread(blankLoads.map((l) => l.scriptGzipAtReady)).median,
+        ratio: round(
+          spread(appLoads.map((l) => l.scriptGzipAtReady)).median /
+            spread(blankLoads.map((l) => l.scriptGzipAtReady)).median,
+          2,
+        ),
+        target: 'ratio ≤ 2',
+      },
+      resting: {
+        slowdown,
+        busyShare: Object.fromEntries(Object.entries(resting).map(([k, v]) => [k, round(v, 3)])),
+        blank: round(blankResting.blank!, 3),
+        target: 'every screen ≤ 0.15',
+      },
+      lighthouse: lh && {
+        app: lighthouseMedians(lh.app),
+        blank: lighthouseMedians(lh.blank),
+        target: 'performance ≥ 90',
       },
       tapToSound: {
         all: allTaps,
@@ -644,6 +688,13 @@ async function main() {
   }
 }
 
+function lighthouseMedians(runs: LighthouseFigures[]) {
+  const keys = ['performance', 'fcp', 'lcp', 'tbt', 'tti', 'cls'] as const;
+  return Object.fromEntries(
+    keys.map((k) => [k, round(spread(runs.map((r) => r[k])).median, k === 'cls' ? 4 : 0)]),
+  );
+}
+
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (s: Spread) =>
   `${round(s.median)} ms (IQR ${round(s.p25)}–${round(s.p75)}, p95 ${round(s.p95)}, n ${s.n})`;
@@ -654,6 +705,32 @@ function printTable(r: any, file: string) {
     ['start-up, app', ms(r.startUp.appMs), ''],
     ['start-up, blank Expo app', ms(r.startUp.blankMs), ''],
     ['start-up ratio', `${r.startUp.ratio} ×`, mark(r.startUp.ratio <= 1.5)],
+    [
+      'first contentful paint',
+      `${ms(r.firstPaint.appMs)} = ${r.firstPaint.ratio} × blank ${round(r.firstPaint.blankMs.median)} ms; layout shift ${r.firstPaint.layoutShift}`,
+      mark(r.firstPaint.ratio <= 1 && r.firstPaint.layoutShift <= 0.01),
+    ],
+    [
+      'script fetched by the ready frame, gzip',
+      `${kb(r.scriptAtLoad.appGzip)} = ${r.scriptAtLoad.ratio} × blank ${kb(r.scriptAtLoad.blankGzip)}`,
+      mark(r.scriptAtLoad.ratio <= 2),
+    ],
+    [
+      `main thread busy at rest, CPU ${r.resting.slowdown}×`,
+      Object.entries(r.resting.busyShare)
+        .map(([k, v]) => `${k} ${round((v as number) * 100)} %`)
+        .join(', ') + ` (blank ${round(r.resting.blank * 100)} %)`,
+      mark(Object.values(r.resting.busyShare).every((v) => (v as number) <= 0.15)),
+    ],
+    ...(r.lighthouse
+      ? [
+          [
+            'Lighthouse mobile: performance, FCP, LCP, TBT, TTI',
+            `${r.lighthouse.app.performance}, ${r.lighthouse.app.fcp}, ${r.lighthouse.app.lcp}, ${r.lighthouse.app.tbt}, ${r.lighthouse.app.tti} ms (blank ${r.lighthouse.blank.performance}, ${r.lighthouse.blank.fcp}, ${r.lighthouse.blank.lcp}, ${r.lighthouse.blank.tbt}, ${r.lighthouse.blank.tti} ms)`,
+            mark(r.lighthouse.app.performance >= 90),
+          ] as [string, string, string],
+        ]
+      : []),
     [
       'tap to sound, all',
       `${ms(r.tapToSound.all)} ×${r.tapToSound.ratio} floor`,

@@ -30,7 +30,7 @@ export function onScreen(box: Box | null, size: { width: number; height: number 
 
 export const baseUrl = (): string => process.env.E2E_URL ?? 'http://127.0.0.1:8080';
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {

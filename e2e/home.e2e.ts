@@ -48,7 +48,8 @@ describe('home menu', () => {
     const { context, page } = await openPage(browser(), '/', undefined, {
       init: `
         function look() {
-          if (!document.querySelector('[data-testid="tile-xoolo"]')) return requestAnimationFrame(look);
+          const tile = document.querySelector('[data-testid="tile-xoolo"]');
+          if (!tile || !tile.checkVisibility({ visibilityProperty: true })) return requestAnimationFrame(look);
           window.fontsAtFirstFrame = [...document.fonts].map((font) => font.family + ' ' + font.status);
         }
         requestAnimationFrame(look);

@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
-import { openPage, screenshot, screenSizes, sharedBrowser, type Session } from './browser';
+import { openPage, screenshot, screenSizes, sharedBrowser } from './browser';
 
 const browser = sharedBrowser();
 

@@ -67,7 +67,12 @@ function capture() {
   const root = document.getElementById('root');
   const copy = root.cloneNode(true);
   for (const host of copy.querySelectorAll('[data-animation]')) host.replaceChildren();
-  for (const ad of copy.querySelectorAll('[data-testid="demo-banner"]')) ad.remove();
+  // A banner is never there at the first frame: the strip stays empty and unseen until one loads.
+  for (const strip of copy.querySelectorAll('[data-testid="banner"]')) {
+    strip.removeAttribute('data-testid');
+    strip.style.opacity = '0';
+    strip.replaceChildren();
+  }
   // Pictures follow with the app: in the page they would compete with its script.
   for (const img of copy.querySelectorAll('img')) img.remove();
   for (const node of copy.querySelectorAll('[style*="background-image"]')) node.style.backgroundImage = '';

@@ -93,6 +93,43 @@ describe('home menu', () => {
   });
 });
 
+describe('a tap on the start picture, made before the app was ready', () => {
+  type FirstTap = import('../ui/firstTap').FirstTap;
+  const holder = globalThis as { __firstTap?: FirstTap };
+  afterEach(() => delete holder.__firstTap);
+
+  it.each([
+    ['made before the menu mounted', 'tile-btjx', { name: 'wordsPage', params: { categoryIndex: 6 } }],
+    ['made before the menu mounted', 'game-wordSearch', { name: 'wordSearch' }],
+    ['ending after the menu mounted', 'tile-erayo', { name: 'wordsPage', params: { categoryIndex: 5 } }],
+  ])('%s: %s opens its screen once, above the first home menu', async (when, testId, expected) => {
+    const early = when.startsWith('made');
+    holder.__firstTap = { id: early ? testId : null, take: null };
+    const app = renderApp();
+    if (!early) {
+      await screen.findByTestId('tile-xoolo');
+      act(() => holder.__firstTap?.take?.(testId));
+    }
+    await waitFor(() => expect(route(app)).toMatchObject(expected));
+    // a second home menu does not take it again
+    fireEvent.press(await screen.findByTestId('home-button'));
+    await waitFor(() => expect(route(app)?.name).toBe('homePage'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(app.navigation.current?.getRootState().routes.map((r) => r.name)).toEqual([
+      'homePage',
+      expected.name,
+      'homePage',
+    ]);
+  });
+
+  it('on a phone, where there is no start picture, nothing opens', async () => {
+    const app = renderApp();
+    await screen.findByTestId('tile-xoolo');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(app.navigation.current?.getRootState().routes.map((r) => r.name)).toEqual(['homePage']);
+  });
+});
+
 describe('start-up', () => {
   it('plays the welcome clip once per run and lets the platform choose the orientation', async () => {
     const app = renderApp();

@@ -1,16 +1,44 @@
 import LottieView, { type AnimationObject } from 'lottie-react-native';
-import { useEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { AccessibilityInfo, Platform, View } from 'react-native';
 
 import type { VectorAnimationProps } from './VectorAnimation.types';
 import { useScreenVisible } from './useScreenVisible';
 import { assetModule } from '../content/assets';
-import { log } from '../log';
+import { describeError, log } from '../log';
+
+/**
+ * How the phones draw. iOS: AUTOMATIC takes the Core Animation engine for documents it supports
+ * (ours: shapes, fills, strokes, group transforms, a trim path), which hands the whole loop to the
+ * system's render server, so the app's threads do nothing per frame; it falls back to the main
+ * thread only for a document it cannot. Android: HARDWARE draws on the GPU; AUTOMATIC would pick
+ * software drawing on Android 7 to 8.1, the low-end phones that heat most, and our documents have
+ * none of the masks or mattes that hardware drawing gets wrong there.
+ */
+export const renderMode = Platform.OS === 'ios' ? 'AUTOMATIC' : 'HARDWARE';
+
+/** A still frame for those who ask their phone for less motion. */
+function useReduceMotion(): boolean {
+  const [reduce, setReduce] = useState(false);
+  useEffect(() => {
+    let gone = false;
+    AccessibilityInfo.isReduceMotionEnabled()
+      .then((on) => !gone && setReduce(on))
+      .catch((error: unknown) => log(`reduce motion unknown: ${describeError(error)}`));
+    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduce);
+    return () => {
+      gone = true;
+      subscription.remove();
+    };
+  }, []);
+  return reduce;
+}
 
 /** A shipped animation, scaled to its box, repeating while its screen is in sight. */
 export function VectorAnimation({ path, fit = 'contain', style, testID }: VectorAnimationProps) {
   const player = useRef<LottieView>(null);
   const visible = useScreenVisible();
+  const still = useReduceMotion();
   const data = assetModule(path);
 
   useEffect(() => {
@@ -18,9 +46,10 @@ export function VectorAnimation({ path, fit = 'contain', style, testID }: Vector
   }, [data, path]);
 
   useEffect(() => {
+    if (still) return;
     if (visible) player.current?.resume();
     else player.current?.pause();
-  }, [visible]);
+  }, [visible, still]);
 
   return (
     <View style={style} testID={testID} pointerEvents="none">
@@ -28,9 +57,14 @@ export function VectorAnimation({ path, fit = 'contain', style, testID }: Vector
         <LottieView
           ref={player}
           source={data as AnimationObject}
-          autoPlay
+          autoPlay={!still}
           loop
+          // a still frame from the middle of the loop, where every part is in view
+          progress={still ? 0.5 : undefined}
           resizeMode={fit}
+          renderMode={renderMode}
+          // the background's document is parsed once and shared by every screen that draws it
+          cacheComposition
           style={{ flex: 1 }}
         />
       )}
