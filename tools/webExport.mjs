@@ -14,6 +14,7 @@ const inputs = [
   'metro.config.js',
   'tools/offline.mjs',
   'tools/homeSnapshot.mjs',
+  'tools/webPictures.mjs',
 ];
 
 /** The newest modification time at or below a path. */
@@ -43,6 +44,8 @@ function metroCache(env) {
   return folder;
 }
 
+const treeShaking = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+
 export function ensureWebExport(outputDir, env = {}) {
   const stamp = join(outputDir, '.built');
   const flavour = JSON.stringify(env);
@@ -52,9 +55,11 @@ export function ensureWebExport(outputDir, env = {}) {
   console.log(`building the web export into ${outputDir}…`);
   execSync(`npx expo export -p web --output-dir ${outputDir}`, {
     stdio: 'inherit',
-    env: { ...process.env, TMPDIR: metroCache({ ...process.env, ...env }), ...env },
+    // Tree shaking: react-native-web's index names every component; the menu draws a few.
+    env: { ...process.env, TMPDIR: metroCache({ ...process.env, ...env }), ...treeShaking, ...env },
   });
   execSync(`node tools/homeSnapshot.mjs ${outputDir}`, { stdio: 'inherit' });
+  execSync(`node tools/webPictures.mjs ${outputDir}`, { stdio: 'inherit' });
   // Every production export plays offline and installs: manifest, icons, service worker.
   execSync(`node tools/offline.mjs ${outputDir}`, { stdio: 'inherit' });
   writeFileSync(stamp, flavour);

@@ -115,7 +115,7 @@ describe('a tap on the start picture, made before the app was ready', () => {
     fireEvent.press(await screen.findByTestId('home-button'));
     await waitFor(() => expect(route(app)?.name).toBe('homePage'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-    expect(app.navigation.current?.getRootState().routes.map((r) => r.name)).toEqual([
+    expect(app.navigation.current?.getRootState()?.routes.map((r) => r.name)).toEqual([
       'homePage',
       expected.name,
       'homePage',
@@ -126,7 +126,7 @@ describe('a tap on the start picture, made before the app was ready', () => {
     const app = renderApp();
     await screen.findByTestId('tile-xoolo');
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-    expect(app.navigation.current?.getRootState().routes.map((r) => r.name)).toEqual(['homePage']);
+    expect(app.navigation.current?.getRootState()?.routes.map((r) => r.name)).toEqual(['homePage']);
   });
 });
 

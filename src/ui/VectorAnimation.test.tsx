@@ -9,7 +9,7 @@ import { VectorAnimation } from './VectorAnimation';
 jest.mock('lottie-react-native', () => {
   const { forwardRef, useImperativeHandle } = require('react');
   const { View } = require('react-native');
-  return forwardRef((props: object, ref: unknown) => {
+  return forwardRef(function FakeLottie(props: object, ref: unknown) {
     useImperativeHandle(ref, () => ({ resume: jest.fn(), pause: jest.fn() }));
     return <View testID="lottie" {...props} />;
   });

@@ -1,0 +1,24 @@
+import { sizedUri } from './Picture.web';
+
+const master = '/assets/images/monkey.946a07a206a94266da85ab72713487c3.png';
+const copy = (w: number) => master.replace('.png', `.w${w}.png`);
+
+describe('the web picture copy for a drawn size', () => {
+  it.each([
+    ['a phone tile at 1×', 51, 1, copy(128)],
+    ['a phone tile at 3× takes 2×', 51, 3, copy(128)],
+    ['a tablet tile at 2×', 100, 2, copy(256)],
+    ['a phone side picture at 2×', 180, 2, copy(384)],
+    ['a tablet side picture at 2×: larger than every copy', 300, 2, master],
+    ['a size the style does not say', undefined, 2, master],
+    ['below 1× still counts as 1×', 120, 0.5, copy(128)],
+  ])('%s', (_, drawn, ratio, expected) => {
+    expect(sizedUri(master, drawn, ratio, [128, 256, 384])).toBe(expected);
+  });
+
+  it('keeps the master where the page names no copies, or for a picture that is not a PNG', () => {
+    expect(sizedUri(master, 51, 2, [])).toBe(master);
+    expect(sizedUri('/assets/a.jpg', 51, 2, [128])).toBe('/assets/a.jpg');
+    expect(sizedUri(`${master}?v=1`, 51, 1, [128])).toBe(`${copy(128)}?v=1`);
+  });
+});

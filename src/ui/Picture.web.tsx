@@ -1,0 +1,68 @@
+// On the web a picture is fetched at about the size it is drawn: the export writes smaller copies
+// beside each 512-pixel master and names their widths in the page (tools/webPictures.mjs).
+import { Asset } from 'expo-asset';
+import { useEffect, useState } from 'react';
+import { Image, PixelRatio, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
+
+import { assetModule } from '../content/assets';
+import { log } from '../log';
+
+type Props = { path: string; style: StyleProp<ImageStyle>; testID?: string };
+
+let widths: number[] | undefined;
+
+/** The copies' widths the page names; none where the page has no copies (the dev server). */
+function copyWidths(): number[] {
+  if (widths) return widths;
+  const meta = typeof document === 'undefined' ? null : document.querySelector('meta[name="picture-widths"]');
+  widths = (meta?.getAttribute('content') ?? '')
+    .split(',')
+    .map(Number)
+    .filter((w) => Number.isFinite(w) && w > 0)
+    .sort((a, b) => a - b);
+  return widths;
+}
+
+/** The smallest copy at least as wide as the picture is drawn, at up to twice its size; else the master. */
+export function sizedUri(
+  master: string,
+  drawnWidth: number | undefined,
+  ratio: number,
+  available: number[],
+): string {
+  if (drawnWidth === undefined || !/\.png(\?|$)/.test(master)) return master;
+  const wanted = drawnWidth * Math.min(Math.max(ratio, 1), 2);
+  const width = available.find((w) => w >= wanted);
+  return width === undefined ? master : master.replace(/\.png(\?|$)/, `.w${width}.png$1`);
+}
+
+/** A shipped picture; a missing one leaves an empty space and a log line. */
+export function Picture({ path, style, testID }: Props) {
+  const source = assetModule(path);
+  const drawn = StyleSheet.flatten(style)?.width;
+  const master = source === undefined ? undefined : Asset.fromModule(source as number).uri;
+  const sized =
+    master === undefined
+      ? undefined
+      : sizedUri(master, typeof drawn === 'number' ? drawn : undefined, PixelRatio.get(), copyWidths());
+  const [failed, setFailed] = useState<string | null>(null);
+  useEffect(() => {
+    if (source === undefined) log(`no picture at ${path}`);
+  }, [path, source]);
+  if (master === undefined || sized === undefined) return <View testID={testID} style={style as object} />;
+  const uri = failed === sized ? master : sized;
+  return (
+    <Image
+      testID={testID}
+      source={{ uri }}
+      style={style}
+      resizeMode="contain"
+      accessibilityIgnoresInvertColors
+      onError={() => {
+        if (uri === master) return;
+        log(`no ${uri}: drawing ${path} from its full size`);
+        setFailed(sized);
+      }}
+    />
+  );
+}
