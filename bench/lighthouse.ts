@@ -31,8 +31,11 @@ async function once(cli: string, url: string, chrome: string): Promise<Lighthous
   );
   const report = JSON.parse(stdout) as {
     categories: { performance: { score: number } };
-    audits: Record<string, { numericValue?: number }>;
+    audits: Record<string, { numericValue?: number; errorMessage?: string }>;
   };
+  const broken = Object.entries(report.audits).filter(([, audit]) => audit.errorMessage);
+  if (broken.length > 0)
+    console.log(`  lighthouse audits that failed: ${broken.map(([id]) => id).join(', ')}`);
   const value = (id: string) => report.audits[id]?.numericValue ?? NaN;
   return {
     performance: Math.round(report.categories.performance.score * 100),

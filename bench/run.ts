@@ -137,13 +137,19 @@ function instrument() {
   // The first frame with every awaited element drawn (and its pictures decoded) is "ready".
   let last = 0;
   const frame = (now: number) => {
-    const wanted = (window as unknown as { benchReady?: { selector: string; count: number } }).benchReady;
+    const wanted = (
+      window as unknown as { benchReady?: { selector: string; count: number; pictures?: boolean } }
+    ).benchReady;
     if (bench.ready === null && wanted) {
       const nodes = Array.from(document.querySelectorAll<HTMLElement>(wanted.selector)).filter((node) => {
         const box = node.getBoundingClientRect();
         const pictures = Array.from(node.querySelectorAll('img'));
+        // The page's start snapshot draws tiles without pictures: those are not ready yet.
         return (
-          box.width > 0 && box.height > 0 && pictures.every((img) => img.complete && img.naturalWidth > 0)
+          box.width > 0 &&
+          box.height > 0 &&
+          (!wanted.pictures || pictures.length > 0) &&
+          pictures.every((img) => img.complete && img.naturalWidth > 0)
         );
       });
       if (nodes.length >= wanted.count) bench.ready = performance.now();
@@ -213,7 +219,7 @@ async function visit(
   browser: Browser,
   at: Site,
   path: string,
-  ready?: { selector: string; count: number },
+  ready?: { selector: string; count: number; pictures?: boolean },
 ): Promise<Visit> {
   const context = await browser.newContext({ viewport: phone });
   const page = await context.newPage();
@@ -268,7 +274,12 @@ async function centre(page: Page, selector: string): Promise<{ x: number; y: num
 }
 
 // 1. Start-up: navigation start → the awaited elements drawn → the first tap handled.
-async function startUp(browser: Browser, at: Site, ready: { selector: string; count: number }, tap: string) {
+async function startUp(
+  browser: Browser,
+  at: Site,
+  ready: { selector: string; count: number; pictures?: boolean },
+  tap: string,
+) {
   const v = await visit(browser, at, '/', ready);
   await v.page.waitForFunction(() => (window as unknown as { bench: PageMarks }).bench.ready !== null, null, {
     polling: 'raf',
@@ -555,7 +566,7 @@ async function main() {
         await startUp(
           browser,
           app,
-          { selector: '[data-testid^="tile-"]', count: 7 },
+          { selector: '[data-testid^="tile-"]', count: 7, pictures: true },
           '[data-testid="tile-xoolo"]',
         ),
       );

@@ -37,12 +37,20 @@ const theme: Theme = {
   },
 };
 
+/**
+ * The exported page declares the font and fetches it with the page (tools/offline.mjs): loading it
+ * again through the font loader fetched the same file a second time.
+ */
+const pageHasFont =
+  Platform.OS === 'web' && typeof document !== 'undefined' && document.getElementById('app-font') !== null;
+const fontsToLoad = pageHasFont ? {} : { [fontFamily]: Chewy_400Regular };
+
 type NavigationRef = RefObject<NavigationContainerRef<RootStackParamList> | null>;
 
 function Frame({ navigationRef }: { navigationRef?: NavigationRef }) {
   const { audio, orientation } = useServices();
   const [state] = useState<_MyAppState>(() => ({ welcomePlayer: audio.createPlayer() }));
-  const [fontsLoaded, fontError] = useFonts({ [fontFamily]: Chewy_400Regular });
+  const [fontsLoaded, fontError] = useFonts(fontsToLoad);
 
   // From the first frame on the platform decides the orientation.
   useLayoutEffect(() => {
