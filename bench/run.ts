@@ -315,6 +315,7 @@ async function startUp(
     fcp: frame.fcp,
     shift: frame.shift,
     scriptGzipAtReady: scriptGzip(frame, v.fetched),
+    fontFetches: v.fetched.filter((f) => /\.(ttf|otf|woff2?)$/.test(f.url)).length,
   };
 }
 
@@ -673,6 +674,7 @@ async function main() {
         wasm:
           exportFiles.filter((f) => f.endsWith('.wasm')).length + appLoads.reduce((s, l) => s + l.wasm, 0),
         offOrigin: [...new Set(appLoads.flatMap((l) => l.offOrigin))],
+        fontFetches: Math.max(...appLoads.map((l) => l.fontFetches)),
         target: 'JS ≤ 3.5 × blank, no WASM, nothing off the origin',
       },
       stack: {
@@ -769,7 +771,11 @@ function printTable(r: any, file: string) {
       `${kb(r.size.webJsGzip)} = ${r.size.ratio} × blank ${kb(r.size.blankJsGzip)}`,
       mark(r.size.ratio <= 3.5),
     ],
-    ['fetched for the home menu', `${kb(r.size.homeFetchedBytes)} (gzip ${kb(r.size.homeFetchedGzip)})`, ''],
+    [
+      'fetched for the home menu',
+      `${kb(r.size.homeFetchedBytes)} (gzip ${kb(r.size.homeFetchedGzip)}); the font ${r.size.fontFetches} ×`,
+      mark(r.size.fontFetches === 1),
+    ],
     ['whole web export', kb(r.size.exportBytes), ''],
     ['Android bundle', kb(r.size.androidBundleBytes), ''],
     [

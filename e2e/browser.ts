@@ -1,11 +1,12 @@
 // Headless Chromium from PATH, a page per test, and the console lines each page wrote.
-import { execSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { after, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { findChromium } from '../tools/chromium.mjs';
 
 /** A phone, a tablet upright, a tablet on its side and a phone on its side. */
 export const screenSizes = [
@@ -31,15 +32,9 @@ export function onScreen(box: Box | null, size: { width: number; height: number 
 export const baseUrl = (): string => process.env.E2E_URL ?? 'http://127.0.0.1:8080';
 
 export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('no chromium on PATH (set CHROMIUM_PATH)');
+  const found = findChromium();
+  if (!found) throw new Error('no chromium on PATH (set CHROMIUM_PATH)');
+  return found;
 }
 
 /** `autoplay: false` keeps the browser's rule that sound waits for a first gesture. */

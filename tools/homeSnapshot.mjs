@@ -3,13 +3,11 @@
 // animations) into index.html. A few lines of inline script put the snapshot that fits the window
 // into the page before its first paint and remember a first tap on it; the app then replaces it
 // with the same menu and opens what was tapped. Run: node tools/homeSnapshot.mjs <folder>
-import { execSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
+import { launchForBuild } from './chromium.mjs';
 import { serve } from './serve.mjs';
 
 /** Phone upright, phone on its side, tablet upright, tablet on its side, and a wide screen. */
@@ -87,26 +85,10 @@ function capture() {
   return { markup: copy.innerHTML, rules };
 }
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  return undefined;
-}
-
 async function draw(folder) {
-  const executablePath = chromiumPath();
-  if (!executablePath) return undefined;
+  const browser = await launchForBuild();
+  if (!browser) return undefined;
   const { server, url } = await serve(folder);
-  const browser = await chromium.launch({
-    executablePath,
-    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-  });
   try {
     const shots = {};
     for (const [key, viewport] of Object.entries(sizeClasses)) {

@@ -3,30 +3,17 @@
 // beside its master as <name>.<hash>.w<width>.png; the page names the widths in a meta tag, and
 // the picture component picks the smallest copy that is large enough. Scaled in headless
 // Chromium, which the export's other steps use too. Run: node tools/webPictures.mjs <folder>
-import { execSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { Buffer } from 'node:buffer';
 
-import { chromium } from 'playwright-core';
+import { launchForBuild } from './chromium.mjs';
+import { Buffer } from 'node:buffer';
 
 /** Widths of the copies, in pixels: at 2× a phone's tile needs about 100, a tablet's about 230, a phone's side picture about 360. */
 export const pictureWidths = [128, 256, 384];
 
 const master = /^[\w-]+\.[0-9a-f]{32}\.png$/;
 const metaName = 'picture-widths';
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  return undefined;
-}
 
 /** Runs in the browser: the picture scaled to each width, as PNG bytes in base64. */
 async function scale({ data, widths }) {
@@ -50,16 +37,12 @@ async function scale({ data, widths }) {
 export async function addPictureSizes(folder) {
   const pictures = join(folder, 'assets', 'images');
   const index = join(folder, 'index.html');
-  const executablePath = chromiumPath();
-  if (!existsSync(pictures) || !executablePath) {
+  const browser = existsSync(pictures) ? await launchForBuild() : undefined;
+  if (!browser) {
     console.warn('no pictures or no chromium: the page keeps the full-size pictures');
     return;
   }
   const masters = readdirSync(pictures).filter((name) => master.test(name));
-  const browser = await chromium.launch({
-    executablePath,
-    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-  });
   let before = 0;
   let after = 0;
   try {
