@@ -1,22 +1,14 @@
 // With no network at all: the service worker serves every file, and the child plays everything.
 import assert from 'node:assert/strict';
-import { readdirSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { baseUrl, openPage, screenshot, type Session, sharedBrowser } from './browser';
 import { listen, playDragDrop, playQuiz, playWordList, playWordSearch, shown } from './play';
+import { exportedFiles, precached } from '../tools/offline.mjs';
 
 // The export e2e/run.ts serves.
 const exportFolder = process.env.E2E_FOLDER ?? join('.tmp', 'web-demo');
-
-function exportedFiles(folder: string): string[] {
-  return readdirSync(folder, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) => '/' + relative(folder, join(entry.parentPath, entry.name)).split(sep).join('/'))
-    .filter((path) => path !== '/.built' && path !== '/sw.js')
-    .sort();
-}
 
 describe('offline', () => {
   const browser = sharedBrowser();
@@ -45,7 +37,7 @@ describe('offline', () => {
       }
       return paths.sort();
     });
-    assert.deepEqual(cached, exportedFiles(exportFolder));
+    assert.deepEqual(cached, exportedFiles(exportFolder).filter(precached));
 
     await s.context.setOffline(true);
     await page.reload();
