@@ -105,7 +105,9 @@ export async function openPage(
     );
     // Anything the content security policy holds back is a fault of the app or of the policy.
     document.addEventListener('securitypolicyviolation', (event) =>
-      console.error(`blocked by the content security policy: ${event.effectiveDirective} ${event.blockedURI}`),
+      console.error(
+        `blocked by the content security policy: ${event.effectiveDirective} ${event.blockedURI}`,
+      ),
     );
     // The web clip player announces the moment a clip really starts.
     window.addEventListener('clipstart', (event) =>

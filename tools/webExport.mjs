@@ -108,6 +108,7 @@ export function buildInto(link, build) {
       .replace(/[^\w.-]+/g, '_')
       .replace(/^[._]+/, '') || 'export';
   mkdirSync(buildsFolder, { recursive: true });
+  mkdirSync(dirname(resolve(link)), { recursive: true });
   const fresh = resolve(buildsFolder, `${key}~${Date.now().toString(36)}-${process.pid}`);
   mkdirSync(fresh);
   try {
