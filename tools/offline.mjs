@@ -54,7 +54,7 @@ function writeManifest(folder) {
   writeFileSync(join(folder, manifestName), `${JSON.stringify(manifest, null, 2)}\n`);
 }
 
-/** Expo writes index.html without a manifest link; add it once, with the colour and the touch icon. */
+/** Expo writes index.html without a manifest link; add it once, with the colour, the icons and a description. */
 function linkManifest(folder) {
   const file = join(folder, 'index.html');
   const html = readFileSync(file, 'utf8');
@@ -63,6 +63,8 @@ function linkManifest(folder) {
     `<link rel="manifest" href="/${manifestName}" />`,
     '<meta name="theme-color" content="#ffb347" />',
     `<link rel="apple-touch-icon" href="/icons/${iconPictures[0]}.png" />`,
+    // declared, so the browser does not ask for a /favicon.ico that is not there
+    `<link rel="icon" type="image/png" href="/icons/${iconPictures[0]}.png" />`,
     `<meta name="description" content="${description}" />`,
   ].join('\n    ');
   writeFileSync(file, html.replace('</head>', `  ${tags}\n  </head>`));
