@@ -81,25 +81,29 @@ const matches = (ifNoneMatch, etag) =>
 
 const hasExtension = (path) => /\.[^/.]+$/.test(basename(path));
 
+/** Errors that mean the file is not there; any other (no descriptors left, no access) is the server's. */
+const absent = new Set(['ENOENT', 'ENOTDIR', 'ELOOP', 'ENAMETOOLONG', 'EISDIR']);
+const ifAbsent = (error) => {
+  if (!absent.has(error?.code)) throw error;
+  return undefined;
+};
+
 /** The open file at a real path inside the root, or undefined (missing, a folder, or outside). */
 async function openInside(root, file) {
-  let real;
-  try {
-    real = await realpath(file);
-  } catch {
-    return undefined;
-  }
+  const real = await realpath(file).catch(ifAbsent);
   // a link may point anywhere: what it resolves to must still be in the export
-  if (!real.startsWith(root + sep)) return undefined;
-  let handle;
+  if (!real?.startsWith(root + sep)) return undefined;
+  // it may be gone between the look-up and the open: as if it had never been there
+  const handle = await open(real, 'r').catch(ifAbsent);
+  if (!handle) return undefined;
   try {
-    handle = await open(real, 'r');
     const stat = await handle.stat();
     if (stat.isFile()) return { handle, stat, real };
-  } catch {
-    // gone between the look-up and the open: as if it had never been there
+  } catch (error) {
+    await handle.close();
+    throw error;
   }
-  await handle?.close();
+  await handle.close();
   return undefined;
 }
 
@@ -136,12 +140,7 @@ export function createHandler(folder) {
   const policyOf = pagePolicies();
   return async function handle(request, response) {
     const head = request.method === 'HEAD';
-    let root;
-    try {
-      root = await realpath(folder);
-    } catch {
-      root = undefined;
-    }
+    const root = await realpath(folder).catch(ifAbsent);
     const security = securityHeaders(root ? await policyOf(root) : undefined);
     for (const [name, value] of Object.entries(security)) response.setHeader(name, value);
 
@@ -227,10 +226,13 @@ export function serve(folder, port = 0, host = '127.0.0.1') {
   const handle = createHandler(folder);
   const server = createServer((request, response) => {
     handle(request, response).catch((error) => {
-      // one response's failure ends that response only
-      console.error(`${request.method} ${request.url}: ${error?.message ?? error}`);
-      if (!response.headersSent) plain(response, 500, 'Server error\n', request.method === 'HEAD');
-      else response.destroy();
+      // one response's failure ends that response only; out of descriptors is load, not a fault
+      const busy = error?.code === 'EMFILE' || error?.code === 'ENFILE';
+      if (!busy) console.error(`${request.method} ${request.url}: ${error?.message ?? error}`);
+      if (response.headersSent) response.destroy();
+      else if (busy)
+        plain(response, 503, 'Busy, try again\n', request.method === 'HEAD', { 'Retry-After': '1' });
+      else plain(response, 500, 'Server error\n', request.method === 'HEAD');
     });
   });
   return new Promise((resolve, reject) => {

@@ -18,9 +18,14 @@ import { buildsFolder } from './webExport.mjs';
 const work = join('.tmp', `serve-test-${process.pid}`);
 const link = join(work, 'export');
 
-/** The server in a process of its own, as `npm start` runs it. */
-async function startServer(folder) {
-  const child = spawn(process.execPath, ['tools/serve.mjs', folder], { stdio: ['ignore', 'pipe', 'pipe'] });
+/** The server in a process of its own, as `npm start` runs it; `openFiles` lowers its descriptor limit. */
+async function startServer(folder, { openFiles } = {}) {
+  const command = [process.execPath, 'tools/serve.mjs', folder];
+  const child = openFiles
+    ? spawn('bash', ['-c', `ulimit -n ${openFiles} && exec "$@"`, 'bash', ...command], {
+        stdio: ['ignore', 'pipe', 'pipe'],
+      })
+    : spawn(command[0], command.slice(1), { stdio: ['ignore', 'pipe', 'pipe'] });
   let errors = '';
   child.stderr.on('data', (chunk) => (errors += chunk));
   const url = await new Promise((resolve, reject) => {
@@ -70,7 +75,7 @@ function get(url, path, headers = {}, method = 'GET') {
   });
 }
 
-const openFiles = (pid) => readdirSync(`/proc/${pid}/fd`).length;
+const openCount = (pid) => readdirSync(`/proc/${pid}/fd`).length;
 const sha = (bytes) => createHash('sha256').update(bytes).digest('hex');
 const passwd = existsSync('/etc/passwd') ? readFileSync('/etc/passwd') : undefined;
 
@@ -194,7 +199,7 @@ describe('what a request can do to the server', () => {
     { skip: !existsSync('/proc/self/fd') && 'no /proc here to count open files' },
     async (t) => {
       await get(server.url, paths.long, {}, 'HEAD');
-      const before = openFiles(server.pid);
+      const before = openCount(server.pid);
       await Promise.all(
         Array.from(
           { length: 200 },
@@ -209,17 +214,44 @@ describe('what a request can do to the server', () => {
             }),
         ),
       );
-      let afterwards = openFiles(server.pid);
+      let afterwards = openCount(server.pid);
       for (
         const end = Date.now() + 5000;
         afterwards > before && Date.now() < end;
-        afterwards = openFiles(server.pid)
+        afterwards = openCount(server.pid)
       )
         await new Promise((resolve) => setTimeout(resolve, 50));
       t.diagnostic(`open files: ${before} before, ${afterwards} after 200 dropped downloads`);
       assert.ok(afterwards <= before, `${afterwards - before} files left open`);
       assert.ok(server.alive());
       assert.equal(server.errors(), '');
+    },
+  );
+});
+
+describe('more requests than the server has descriptors for', () => {
+  it(
+    'are answered, or told to come back (503), never as missing files, and the server lives on',
+    { skip: !existsSync('/bin/bash') && 'no bash here to lower the limit' },
+    async () => {
+      const small = await startServer(link, { openFiles: 48 });
+      try {
+        const answers = await Promise.all(
+          Array.from({ length: 150 }, (_, i) =>
+            get(small.url, i % 2 ? paths.long : '/quiz').then(
+              (answer) => answer.status,
+              (error) => error.code,
+            ),
+          ),
+        );
+        for (const status of new Set(answers))
+          assert.ok([200, 503, 'ECONNRESET'].includes(status), `${status}`);
+        assert.equal((await get(small.url, '/quiz')).status, 200, 'and it serves once the load has passed');
+        assert.ok(small.alive());
+        assert.equal(small.errors(), '');
+      } finally {
+        small.stop();
+      }
     },
   );
 });
