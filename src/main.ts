@@ -6,9 +6,14 @@ import { Platform } from 'react-native';
 import { MyApp } from './MyApp';
 import { registerOfflineCache } from './offline';
 import { platformServices } from './services';
+import { fontFamily } from './ui/theme';
 
 export function main(services = platformServices): void {
-  if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = 'en-US';
+  if (Platform.OS === 'web' && typeof document !== 'undefined') {
+    document.documentElement.lang = 'en-US';
+    // The page fetched the font with it; asking for it now has it ready before the first frame.
+    document.fonts?.load(`1em ${fontFamily}`).catch(() => undefined);
+  }
   services.ads.initialise();
   registerRootComponent(MyApp);
   services.orientation.setPreferred(['portraitUp', 'portraitDown']);

@@ -16,6 +16,7 @@ import { RaisedButton } from '../ui/RaisedButton';
 import { SoftPanel } from '../ui/SoftPanel';
 import { colors, minTouch } from '../ui/theme';
 import { VectorAnimation } from '../ui/VectorAnimation';
+import { useReleased } from '../ui/useScreenVisible';
 
 type BannerAd = { id: number; released: boolean };
 
@@ -56,6 +57,7 @@ export async function _launchInWebViewOrVC(storeLink: StoreLinkService, url: str
 const stripHeight = 50;
 
 export function HomePage() {
+  const released = useReleased();
   const navigation = useNavigation();
   const { ads, storeLink, settings } = useServices();
   const { width, height, scale, fontScale } = useWindowDimensions();
@@ -125,6 +127,9 @@ export function HomePage() {
   const gameFont = Math.min(unit * 0.055, (gameButtonWidth - 16) / (longestGameLabel * 0.5));
   const showStrip = state.isBannerLoaded && state.bannerAd !== null && !state.bannerAd.released;
   const Banner = ads.Banner;
+
+  // Deep in the stack only the state stays; the screen is drawn again when the child comes back.
+  if (released) return null;
 
   return (
     <View style={styles.screen}>

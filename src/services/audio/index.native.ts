@@ -41,6 +41,16 @@ function createPlayer(): ClipPlayer {
       queue = [];
       player?.pause();
     },
+    // The native player holds a decoder and its buffers: a screen deep in the stack gives them back.
+    release: () => {
+      queue = [];
+      try {
+        player?.remove();
+      } catch (error) {
+        log(`clip player could not be released: ${describeError(error)}`);
+      }
+      player = undefined;
+    },
   };
 }
 

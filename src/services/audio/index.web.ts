@@ -106,6 +106,11 @@ function createPlayer(): ClipPlayer {
       request++;
       stopSource();
     },
+    // Decoded clips are shared by every player: a player holds nothing but its sound.
+    release: () => {
+      request++;
+      stopSource();
+    },
   };
 }
 

@@ -6,6 +6,8 @@ export interface ClipPlayer {
   openSequence(paths: readonly string[]): void;
   /** Silences the player (its owner went out of sight). */
   stop(): void;
+  /** Silences it and lets go of what it holds; a later open starts afresh. */
+  release(): void;
 }
 
 export interface AudioService {
