@@ -99,7 +99,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: 'so.kelbo.app',
-      adaptiveIcon: { foregroundImage: './assets/app/adaptive-icon.png', backgroundColor: cream },
+      adaptiveIcon: { foregroundImage: './assets/app/foreground.png', backgroundColor: cream },
       blockedPermissions,
     },
     web: { bundler: 'metro', output: 'single', name: 'Kelbo', backgroundColor: cream },
@@ -126,7 +126,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-font',
       [
         'expo-splash-screen',
-        { image: './assets/app/splash.png', imageWidth: 200, resizeMode: 'contain', backgroundColor: cream },
+        { image: './assets/app/foreground.png', imageWidth: 280, resizeMode: 'contain', backgroundColor: cream },
       ],
       'expo-system-ui',
     ],
