@@ -126,7 +126,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-font',
       [
         'expo-splash-screen',
-        { image: './assets/app/foreground.png', imageWidth: 280, resizeMode: 'contain', backgroundColor: cream },
+        {
+          image: './assets/app/foreground.png',
+          imageWidth: 280,
+          resizeMode: 'contain',
+          backgroundColor: cream,
+        },
       ],
       'expo-system-ui',
     ],

@@ -107,7 +107,10 @@ function failingAds(): AdsService {
   return {
     initialise: () => undefined,
     Banner,
-    loadInterstitial: (_unitId, handlers) => queueMicrotask(() => handlers.onFailed({ message: 'no fill' })),
+    loadInterstitial: (_unitId, handlers) => {
+      queueMicrotask(() => handlers.onFailed({ message: 'no fill' }));
+      return () => undefined;
+    },
   };
 }
 
