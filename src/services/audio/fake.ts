@@ -4,7 +4,9 @@ import type { AudioService, ClipPlayer } from './types';
 export function createFakeAudio() {
   const played: string[][] = [];
   const preloaded: string[] = [];
+  let sessions = 0;
   const service: AudioService = {
+    startSession: () => sessions++,
     createPlayer(): ClipPlayer {
       const player = played.length;
       played.push([]);
@@ -16,5 +18,5 @@ export function createFakeAudio() {
     },
     preload: (paths) => preloaded.push(...paths),
   };
-  return { service, played, preloaded, all: () => played.flat() };
+  return { service, played, preloaded, sessions: () => sessions, all: () => played.flat() };
 }
