@@ -45,7 +45,7 @@ export function ParentalGate({ onPass, onCancel, random = unseededRandom }: Prop
   const [privacy, setPrivacy] = useState(false);
   const { width, height } = useWindowDimensions();
   const wide = width > height && height < 560;
-  const key = Math.max(minTouch + 8, Math.min(72, (wide ? height - 120 : height - 330) / 4));
+  const key = Math.max(minTouch + 8, Math.min(72, (wide ? height - 170 : height - 330) / 4));
 
   const press = (digit: string) => setEntry((now) => (now.length < 2 ? now + digit : now));
   const answer = () => {
