@@ -1,4 +1,5 @@
-// Start-up, in this order: bind to the platform, start the ad client, run the root, ask for portrait.
+// Start-up, in this order: bind to the platform, start the ad client and the sound, run the root,
+// ask for portrait.
 import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
 import { Platform } from 'react-native';
@@ -15,6 +16,7 @@ export function main(services = platformServices): void {
     document.fonts?.load(`1em ${fontFamily}`).catch(() => undefined);
   }
   services.ads.initialise();
+  services.audio.startSession();
   registerRootComponent(MyApp);
   services.orientation.setPreferred(['portraitUp', 'portraitDown']);
   registerOfflineCache();

@@ -11,6 +11,7 @@ import type { RootStackParamList } from '../navigation';
 import { useServices } from '../services';
 import type { StoreLinkService } from '../services/storeLink/types';
 import { AppText } from '../ui/AppText';
+import { ParentalGate } from '../ui/ParentalGate';
 import { Picture } from '../ui/Picture';
 import { RaisedButton } from '../ui/RaisedButton';
 import { SoftPanel } from '../ui/SoftPanel';
@@ -62,6 +63,8 @@ export function HomePage() {
   const { ads, storeLink, settings } = useServices();
   const { width, height, scale, fontScale } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  // "Remove Ads" leads out of the app: a grown-up's gate stands in front of it.
+  const [gateOpen, setGateOpen] = useState(false);
   const [state, setState] = useState<_homePageState>({
     bannerAd: { id: 1, released: false },
     isBannerLoaded: false,
@@ -159,7 +162,7 @@ export function HomePage() {
         <RaisedButton
           label="Remove Ads"
           testID="remove-ads"
-          onPress={removeAds}
+          onPress={() => setGateOpen(true)}
           fontSize={Math.max(16, unit * 0.042)}
           style={styles.removeAds}
         />
@@ -211,6 +214,16 @@ export function HomePage() {
       >
         <Picture path={pictures.mum} style={styles.fill} />
       </View>
+
+      {gateOpen && (
+        <ParentalGate
+          onPass={() => {
+            setGateOpen(false);
+            removeAds();
+          }}
+          onCancel={() => setGateOpen(false)}
+        />
+      )}
     </View>
   );
 }

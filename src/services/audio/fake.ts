@@ -5,7 +5,9 @@ export function createFakeAudio() {
   const played: string[][] = [];
   const preloaded: string[] = [];
   const released = new Set<number>();
+  let sessions = 0;
   const service: AudioService = {
+    startSession: () => sessions++,
     createPlayer(): ClipPlayer {
       const player = played.length;
       played.push([]);
@@ -24,5 +26,5 @@ export function createFakeAudio() {
     },
     preload: (paths) => preloaded.push(...paths),
   };
-  return { service, played, preloaded, released, all: () => played.flat() };
+  return { service, played, preloaded, released, sessions: () => sessions, all: () => played.flat() };
 }

@@ -115,6 +115,8 @@ function createPlayer(): ClipPlayer {
 }
 
 export const audioService = {
+  // The page's sound needs no set-up: the context starts with the first gesture.
+  startSession: () => undefined,
   createPlayer,
   preload: (paths) => {
     for (const path of paths) void decoded(path);

@@ -11,6 +11,8 @@ export interface ClipPlayer {
 }
 
 export interface AudioService {
+  /** Sets the phone's sound up once at start-up: heard with the ring switch on silent, never in the background. */
+  startSession(): void;
   createPlayer(): ClipPlayer;
   /** Gets clips ready so that the first tap plays without delay. */
   preload(paths: readonly string[]): void;
