@@ -175,7 +175,9 @@ async function send(request, response, { root, identity, name, head }) {
     response.setHeader('Vary', 'Accept-Encoding');
     // a range is of the file itself, so it is never compressed
     const preferred = rangeHeader ? undefined : chooseEncoding(request.headers['accept-encoding']);
-    const packed = preferred && (await openInside(root, identity.real + preferred.suffix));
+    // no copy, or none to be had just now: the file itself is always a right answer
+    const packed =
+      preferred && (await openInside(root, identity.real + preferred.suffix).catch(() => undefined));
     if (packed) {
       encoding = preferred;
       file = packed;
