@@ -97,7 +97,7 @@ after(() => {
     .replace(/[^\w.-]+/g, '_')
     .replace(/^[._]+/, '');
   for (const name of existsSync(buildsFolder) ? readdirSync(buildsFolder) : [])
-    if (name.startsWith(`${key}_export~`)) rmSync(join(buildsFolder, name), { recursive: true, force: true });
+    if (name.startsWith(`${key}_`)) rmSync(join(buildsFolder, name), { recursive: true, force: true });
   rmSync(work, { recursive: true, force: true });
 });
 
