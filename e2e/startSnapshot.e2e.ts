@@ -167,6 +167,37 @@ describe('home menu snapshot', () => {
     });
   }
 
+  it('is painted before the app starts, even with the processor slowed 4×', async () => {
+    const s = await openPage(
+      browser(),
+      '/',
+      { width: 390, height: 844 },
+      {
+        init: `
+        new MutationObserver(() => {
+          if (!window.tookOver && document.querySelector('[data-testid="tile-xoolo"]') && !document.querySelector('[data-snapshot]'))
+            window.tookOver = performance.now();
+        }).observe(document, { childList: true, subtree: true });
+      `,
+        before: async (page) => {
+          const cdp = await page.context().newCDPSession(page);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        },
+      },
+    );
+    await taken(s.page);
+    const { fcp, tookOver } = await s.page.evaluate(() => ({
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity,
+      tookOver: (window as unknown as { tookOver: number }).tookOver,
+    }));
+    assert.ok(
+      fcp < tookOver,
+      `first paint at ${Math.round(fcp)} ms, the app took over at ${Math.round(tookOver)} ms`,
+    );
+    assert.deepEqual(s.errors, []);
+    await s.context.close();
+  });
+
   it('is left out of a deep link: the word list opens alone', async () => {
     const deep = await openPage(browser(), '/words/2');
     assert.equal(await deep.page.locator('[data-snapshot]').count(), 0);

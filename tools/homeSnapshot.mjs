@@ -3,7 +3,6 @@
 // animations) into index.html. A few lines of inline script put the snapshot that fits the window
 // into the page before its first paint and remember a first tap on it; the app then replaces it
 // with the same menu and opens what was tapped. Run: node tools/homeSnapshot.mjs <folder>
-import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -23,16 +22,33 @@ const marker = 'id="home-snapshot-start"';
 
 /**
  * Runs in the page, before its first paint. Picks the size class the way the menu picks its
- * layout (upright or on its side; a phone's side is under 500 high; a laptop's is 16:9), stretches the snapshot to the
- * window, and keeps the first tap that starts and ends on one of its tiles or game buttons.
+ * layout (upright or on its side; a phone's side is under 500 high; a laptop's is 16:9), stretches
+ * the snapshot to the window, keeps the first tap that starts and ends on one of its tiles or game
+ * buttons, and starts the app's scripts (fetched meanwhile) once the snapshot has been painted:
+ * on a slow phone their evaluation would otherwise hold back the very frame the snapshot is for.
  */
 export const startScript = `(function () {
   var tap = (window.__firstTap = { id: null, take: null });
-  if (location.pathname !== '/') return;
+  var boot = document.getElementById('home-boot'), started = false;
+  var start = function () {
+    if (started || !boot) return;
+    started = true;
+    JSON.parse(boot.dataset.scripts).forEach(function (src) {
+      var script = document.createElement('script');
+      script.src = src;
+      script.async = false;
+      document.body.appendChild(script);
+    });
+  };
+  var afterPaint = function () {
+    if (document.visibilityState === 'hidden') return start();
+    requestAnimationFrame(function () { setTimeout(start, 0); });
+  };
+  setTimeout(start, 3500);
   var w = innerWidth, h = innerHeight;
   var k = w < h ? (w < 600 ? 'pp' : 'tp') : h < 500 ? 'ps' : w < 1200 ? 'ts' : 'wd';
   var t = document.getElementById('home-' + k), root = document.getElementById('root');
-  if (!t || !root) return;
+  if (location.pathname !== '/' || !t || !root) return start();
   root.appendChild(t.content.cloneNode(true));
   var shot = root.firstElementChild, size = t.dataset.size.split('x');
   shot.setAttribute('data-snapshot', k);
@@ -41,12 +57,12 @@ export const startScript = `(function () {
     shot.style.cssText += ';flex:none;width:' + size[0] + 'px;height:' + size[1] + 'px;transform-origin:0 0;transform:scale(' + w / size[0] + ',' + h / size[1] + ')';
   }
   // Shown once its font is in: text laid out in a stand-in font first would move when it arrives.
-  var show = function () { shot.style.visibility = ''; };
-  if (document.fonts) {
+  var show = function () { shot.style.visibility = ''; afterPaint(); };
+  if (document.fonts && !document.fonts.check('1em Chewy')) {
     shot.style.visibility = 'hidden';
     document.fonts.load('1em Chewy').then(show, show);
     setTimeout(show, 3000);
-  }
+  } else afterPaint();
   var wanted = '[data-testid^="tile-"],[data-testid^="game-"]', down = null;
   var id = function (e) { var n = e.target.closest && e.target.closest(wanted); return n && n.getAttribute('data-testid'); };
   addEventListener('pointerdown', function (e) { down = shot.isConnected && shot.contains(e.target) ? id(e) : null; }, true);
@@ -56,9 +72,6 @@ export const startScript = `(function () {
     if (tap.take) tap.take(down);
   }, true);
 })();`;
-
-/** The hash a content security policy names the inline script by. */
-export const startScriptHash = `'sha256-${createHash('sha256').update(startScript).digest('base64')}'`;
 
 /** Runs in the snapshot browser: the menu's markup and rules, without what the app adds later. */
 function capture() {
@@ -113,26 +126,38 @@ async function draw(folder) {
   }
 }
 
+const endMark = '<!-- home-snapshot-end -->';
+const entryScript = /<script src="([^"]+)" defer><\/script>/g;
+
+/** The page as the export wrote it: no snapshot, and the app's scripts in their own tags again. */
 function withoutSnapshot(html) {
-  const start = html.indexOf(`<style ${marker}`);
-  const end = html.indexOf('<!-- home-snapshot-end -->');
-  return start < 0 || end < 0
-    ? html
-    : html.slice(0, start) + html.slice(end + '<!-- home-snapshot-end -->'.length);
+  const start = html.indexOf(`<link ${marker}`);
+  const end = html.indexOf(endMark);
+  if (start < 0 || end < 0) return html;
+  const scripts = JSON.parse(html.slice(start, end).match(/data-scripts='([^']*)'/)?.[1] ?? '[]');
+  const tags = scripts.map((src) => `<script src="${src}" defer></script>`).join('');
+  return html.slice(0, start) + html.slice(end + endMark.length).replace('</body>', `${tags}\n</body>`);
 }
 
-/** The snapshot's part of the page: the rules, one template per size class, the start script. */
-export function snapshotHtml(shots) {
+/**
+ * The snapshot's part of the page: the app's scripts, fetched at once but started by the start
+ * script; the rules; one template per size class; the start script.
+ */
+export function snapshotHtml(shots, scripts) {
   const rules = [...new Set(Object.values(shots).flatMap((shot) => shot.rules))].join('\n');
   const templates = Object.entries(shots).map(([key, shot]) => {
     const { width, height } = sizeClasses[key];
     return `<template id="home-${key}" data-size="${width}x${height}">${shot.markup}</template>`;
   });
+  const [first, ...more] = scripts.map((src) => `rel="preload" as="script" href="${src}"`);
   return [
-    `<style ${marker}>${rules.replaceAll('</', '<\\/')}</style>`,
+    `<link ${marker} ${first} />`,
+    ...more.map((link) => `<link ${link} />`),
+    `<template id="home-boot" data-scripts='${JSON.stringify(scripts)}'></template>`,
+    `<style>${rules.replaceAll('</', '<\\/')}</style>`,
     ...templates,
     `<script>${startScript}</script>`,
-    '<!-- home-snapshot-end -->',
+    endMark,
   ].join('\n');
 }
 
@@ -143,9 +168,15 @@ export async function addHomeSnapshot(folder) {
     console.warn('no chromium on PATH: the page starts without a home menu snapshot');
     return;
   }
-  const html = withoutSnapshot(readFileSync(file, 'utf8'));
+  const page = withoutSnapshot(readFileSync(file, 'utf8'));
+  const scripts = [...page.matchAll(entryScript)].map((match) => match[1]);
+  if (scripts.length === 0) {
+    console.warn('no app script tags found in index.html: the page starts without a home menu snapshot');
+    return;
+  }
+  const html = page.replace(entryScript, '');
   const at = html.indexOf('<div id="root"></div>') + '<div id="root"></div>'.length;
-  writeFileSync(file, html.slice(0, at) + '\n' + snapshotHtml(shots) + html.slice(at));
+  writeFileSync(file, html.slice(0, at) + '\n' + snapshotHtml(shots, scripts) + html.slice(at));
   const bytes = Object.values(shots).reduce((sum, shot) => sum + shot.markup.length, 0);
   console.log(
     `home menu snapshot: ${Object.keys(shots).length} size classes, ${(bytes / 1024).toFixed(1)} KB of markup`,
@@ -158,5 +189,9 @@ if (process.argv[1]?.endsWith('homeSnapshot.mjs')) {
     console.error('usage: node tools/homeSnapshot.mjs <folder of a web export>');
     process.exit(1);
   }
-  await addHomeSnapshot(folder);
+  // no top-level await: the export pipeline imports this module for the start script
+  addHomeSnapshot(folder).catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
 }

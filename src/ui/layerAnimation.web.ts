@@ -16,8 +16,58 @@ export type Compiled = {
   durationMs: number;
   template: HTMLElement;
   /** One per moving part, matched to the template's `data-track` numbers. */
-  tracks: { transform?: string[]; opacity?: number[] }[];
+  tracks: Track[];
 };
+
+/** A moving part: its keyframes over one loop, and the values of its still frame. */
+type Track = {
+  transform?: Keyframe[];
+  opacity?: Keyframe[];
+  still: { transform?: string; opacity?: string };
+};
+
+/**
+ * The frames worth a keyframe: those the compositor could not get back by blending straight
+ * between their neighbours, within `tolerance` for each number. The first and last always stay.
+ * Holds and steady glides collapse to their ends, so a 20-second loop costs a few dozen keyframes.
+ */
+export function keyframesWorthKeeping(values: number[][], tolerance: number[]): number[] {
+  const last = values.length - 1;
+  if (last < 1) return values.map((_, i) => i);
+  const kept = [0];
+  let anchor = 0;
+  const straight = (from: number, to: number) => {
+    for (let i = from + 1; i < to; i++) {
+      const f = (i - from) / (to - from);
+      for (let c = 0; c < tolerance.length; c++) {
+        const blended = values[from]![c]! + (values[to]![c]! - values[from]![c]!) * f;
+        if (Math.abs(blended - values[i]![c]!) > tolerance[c]!) return false;
+      }
+    }
+    return true;
+  };
+  for (let j = 2; j <= last; j++) {
+    if (!straight(anchor, j)) {
+      kept.push(j - 1);
+      anchor = j - 1;
+    }
+  }
+  kept.push(last);
+  return kept;
+}
+
+/** Document units: a pixel's share of a shape's size and position, a hundredth of opacity. */
+const matrixTolerance = [0.002, 0.002, 0.002, 0.002, 0.5, 0.5];
+const opacityTolerance = [0.01];
+
+/** The loop's keyframes from one value per frame; the last repeats the first, so it loops seamlessly. */
+function track(values: number[][], tolerance: number[], css: (v: number[]) => Keyframe): Keyframe[] {
+  const loop = [...values, values[0]!];
+  return keyframesWorthKeeping(loop, tolerance).map((i) => ({
+    ...css(loop[i]!),
+    offset: i / (loop.length - 1),
+  }));
+}
 
 const watched = ['transform', 'opacity', 'fill-opacity', 'stroke-opacity'] as const;
 const sliceMs = 8;
@@ -75,7 +125,7 @@ export async function compile(lottie: Lottie, data: Document): Promise<Compiled 
     const sampled = await sample(animation, svg, frames);
     // Read after the loop, so the template carries the first frame's values.
     animation.goToAndStop(data.ip, true);
-    const moving = new Map<Element, { transform?: string[]; opacity?: number[] }>();
+    const moving = new Map<Element, Track>();
     for (const [i, element] of sampled.elements.entries()) {
       const seen = sampled.seen[i]!;
       for (const [attribute, values] of seen) {
@@ -89,9 +139,18 @@ export async function compile(lottie: Lottie, data: Document): Promise<Compiled 
         .filter(changes);
       if (opacities.length > 1) return null;
       if (!changes(transform) && opacities.length === 0) continue;
+      const middle = Math.floor(frames.length / 2);
+      const matrices = changes(transform) ? transform!.map(matrixNumbers) : undefined;
+      if (matrices?.some((m) => m.length !== 6)) return null;
+      const opacity = opacities[0]?.map((v) => [Number(v)]);
       moving.set(element, {
-        transform: changes(transform) ? transform!.map(cssMatrix) : undefined,
-        opacity: opacities[0]?.map(Number),
+        transform:
+          matrices && track(matrices, matrixTolerance, (m) => ({ transform: `matrix(${m.join(',')})` })),
+        opacity: opacity && track(opacity, opacityTolerance, ([o]) => ({ opacity: String(o) })),
+        still: {
+          transform: matrices && `matrix(${matrices[middle]!.join(',')})`,
+          opacity: opacities[0]?.[middle],
+        },
       });
     }
     const tracks: Compiled['tracks'] = [];
@@ -108,11 +167,16 @@ export async function compile(lottie: Lottie, data: Document): Promise<Compiled 
   }
 }
 
-/** SVG's `matrix(a b c d e f)` as CSS wants it, with commas and pixel units where needed. */
+/** The six numbers of SVG's `matrix(a b c d e f)`; none for any other form. */
+function matrixNumbers(value: string): number[] {
+  if (!value.startsWith('matrix')) return [];
+  return value.match(/-?[\d.]+(?:e-?\d+)?/g)?.map(Number) ?? [];
+}
+
+/** SVG's `matrix(a b c d e f)` as CSS wants it, with commas. */
 function cssMatrix(value: string): string {
-  const numbers = value.match(/-?[\d.]+(?:e-?\d+)?/g)?.map(Number) ?? [];
-  if (!value.startsWith('matrix') || numbers.length !== 6) return 'none';
-  return `matrix(${numbers.join(',')})`;
+  const numbers = matrixNumbers(value);
+  return numbers.length === 6 ? `matrix(${numbers.join(',')})` : 'none';
 }
 
 const svgNs = 'http://www.w3.org/2000/svg';
@@ -136,7 +200,7 @@ function newSvg(data: Document, defs: Element | null): SVGSVGElement {
  */
 function layer(
   svg: SVGSVGElement,
-  moving: Map<Element, { transform?: string[]; opacity?: number[] }>,
+  moving: Map<Element, Track>,
   tracks: Compiled['tracks'],
   data: Document,
 ): HTMLElement {
@@ -162,7 +226,8 @@ function layer(
       if (track) {
         part.dataset.track = String(tracks.length);
         tracks.push(track);
-        if (track.opacity) part.style.opacity = String(track.opacity[0]);
+        const first = track.opacity?.[0]?.opacity;
+        if (first !== undefined) part.style.opacity = String(first);
       }
       if (child.tagName === 'g') {
         // The layer carries the group's transform and opacity; its children are drawn as they are.
@@ -216,28 +281,15 @@ export function mount(
 
   const players: Animation[] = [];
   for (const part of Array.from(root.querySelectorAll<HTMLElement>('[data-track]'))) {
-    const track = compiled.tracks[Number(part.dataset.track)]!;
-    const middle = Math.floor(((track.transform ?? track.opacity)?.length ?? 1) / 2);
+    const { transform, opacity, still: frame } = compiled.tracks[Number(part.dataset.track)]!;
     if (still) {
-      if (track.transform) part.style.transform = track.transform[middle]!;
-      if (track.opacity) part.style.opacity = String(track.opacity[middle]);
+      if (frame.transform) part.style.transform = frame.transform;
+      if (frame.opacity !== undefined) part.style.opacity = frame.opacity;
       continue;
     }
-    // The loop ends where it began: the last keyframe repeats the first.
-    if (track.transform)
-      players.push(
-        part.animate(
-          [...track.transform, track.transform[0]!].map((transform) => ({ transform })),
-          { duration: compiled.durationMs, iterations: Infinity },
-        ),
-      );
-    if (track.opacity)
-      players.push(
-        part.animate(
-          [...track.opacity, track.opacity[0]!].map((opacity) => ({ opacity })),
-          { duration: compiled.durationMs, iterations: Infinity },
-        ),
-      );
+    const timing = { duration: compiled.durationMs, iterations: Infinity };
+    if (transform) players.push(part.animate(transform, timing));
+    if (opacity) players.push(part.animate(opacity, timing));
   }
   return {
     play: () => players.forEach((p) => p.play()),
