@@ -152,7 +152,9 @@ describe('home menu', () => {
     const strict = await launch({ autoplay: false });
     try {
       const s = await openPage(strict, '/');
-      await s.page.getByText('SOO DHAWOOW KELBO!').waitFor();
+      // Waited for through the page's own log: a locator's polling runs in the page as a gesture,
+      // and the app (started after the start picture is drawn) would make its sound context after it.
+      await s.waitForLine('ad Loaded');
       await s.page.waitForTimeout(1000);
       assert.equal(s.count('clipstart'), 0);
       await s.page.mouse.click(10, 500);

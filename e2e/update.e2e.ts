@@ -12,9 +12,9 @@ import type { Page } from 'playwright-core';
 import { openPage, sharedBrowser } from './browser';
 import { listen, playWordList, shown } from './play';
 import { controlled, untilCached } from './worker';
-import { exportedFiles, finishExport, precached } from '../tools/offline.mjs';
+import { exportedFiles, precached } from '../tools/offline.mjs';
 import { serve } from '../tools/serve.mjs';
-import { buildInto, buildsFolder } from '../tools/webExport.mjs';
+import { buildInto, buildsFolder, finishWebExport } from '../tools/webExport.mjs';
 
 const built = process.env.E2E_FOLDER ?? join('.tmp', 'web-demo');
 const work = join('.tmp', `update-e2e-${process.pid}`);
@@ -58,7 +58,7 @@ function nextVersion(from: string) {
         text.replace(hash, (old) => (renamed.has(old) ? renamed.get(old)! : old)),
       );
     }
-    finishExport(folder);
+    finishWebExport(folder);
   };
 }
 

@@ -136,6 +136,9 @@ export function buildInto(link, build) {
 // Tree shaking: react-native-web's index names every component; the menu draws a few.
 const treeShaking = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
 
+/** What every web export gets before it is served; the page's start script is allowed by its policy. */
+export const finishWebExport = (folder) => finishExport(folder, { inlineScripts: [startScript] });
+
 /** Builds the export into `outputDir` when it is older than its sources or built with other values. */
 export function ensureWebExport(outputDir, env = {}, { force = false } = {}) {
   const stamp = join(outputDir, stampName);
@@ -157,7 +160,7 @@ export function ensureWebExport(outputDir, env = {}, { force = false } = {}) {
     execSync(`node tools/homeSnapshot.mjs ${JSON.stringify(folder)}`, { stdio: 'inherit' });
     execSync(`node tools/webPictures.mjs ${JSON.stringify(folder)}`, { stdio: 'inherit' });
     // Every production export plays offline and installs: manifest, icons, service worker.
-    finishExport(folder, { inlineScripts: [startScript] });
+    finishWebExport(folder);
     writeFileSync(join(folder, stampName), flavour);
   });
 }
