@@ -62,6 +62,7 @@ function decoded(path: string): Promise<AudioBuffer | undefined> {
 function createPlayer(): ClipPlayer {
   let source: AudioBufferSourceNode | undefined;
   let request = 0;
+  let waiting = false;
 
   const stopSource = () => {
     if (!source) return;
@@ -76,7 +77,10 @@ function createPlayer(): ClipPlayer {
 
   const play = (paths: readonly string[], mine: number) => {
     const [path, ...rest] = paths;
-    if (path === undefined) return;
+    if (path === undefined) {
+      if (mine === request) waiting = false; // nothing of it could be played
+      return;
+    }
     const ctx = audioContext();
     void Promise.all([decoded(path), running(ctx)]).then(([buffer]) => {
       if (mine !== request) return; // a newer clip was asked for meanwhile
@@ -91,6 +95,7 @@ function createPlayer(): ClipPlayer {
       };
       node.start();
       source = node;
+      waiting = false;
       if (typeof window !== 'undefined')
         window.dispatchEvent(
           new CustomEvent('clipstart', { detail: { path, outputLatency: ctx.outputLatency ?? 0 } }),
@@ -98,14 +103,19 @@ function createPlayer(): ClipPlayer {
     });
   };
 
-  const openSequence = (paths: readonly string[]) => play(paths, ++request);
+  const openSequence = (paths: readonly string[]) => {
+    waiting = true;
+    play(paths, ++request);
+  };
   return {
     open: (path) => openSequence([path]),
     openSequence,
     stop: () => {
       request++;
+      waiting = false;
       stopSource();
     },
+    pending: () => waiting,
   };
 }
 

@@ -6,10 +6,16 @@ export interface ClipPlayer {
   openSequence(paths: readonly string[]): void;
   /** Silences the player (its owner went out of sight). */
   stop(): void;
+  /**
+   * True while a clip it was asked for has not started yet. On the web sound waits for the
+   * first touch; phones start at once and leave this out.
+   */
+  pending?(): boolean;
 }
 
 export interface AudioService {
-  createPlayer(): ClipPlayer;
+  /** `'welcome'`: the root's greeting player, which gives way to every other (see welcome.ts). */
+  createPlayer(kind?: 'welcome'): ClipPlayer;
   /** Gets clips ready so that the first tap plays without delay. */
   preload(paths: readonly string[]): void;
 }
