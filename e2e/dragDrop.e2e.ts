@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { drag, openPage, screenshot, screenSizes, type Session, sharedBrowser } from './browser';
+import { checkCoversScreen, listen, playDragDrop, shown } from './play';
 
 type Entry = { word: string; emoji: string; audio: string };
 const vocabulary = JSON.parse(readFileSync('assets/sample.json', 'utf8')) as Record<string, Entry[]>;
@@ -88,6 +89,20 @@ describe('drag and drop', () => {
       assert.equal((await board(s.page)).targets.filter((t) => t === '✔️').length, 0);
     }
     assert.equal(s.count('kha'), 0);
+    assert.deepEqual(s.errors, []);
+    await s.context.close();
+  });
+
+  it('the win dialog covers the whole screen, round buttons included, until its button closes it', async () => {
+    const s = await openPage(browser(), '/');
+    await shown(s.page, 'game-dragDrop').waitFor();
+    await listen(s.page);
+    await playDragDrop(s.page, false);
+    await s.waitForLine('demo interstitial loaded');
+    await checkCoversScreen(s, 'win-dialog');
+    await s.page.getByTestId('win-dialog-button').click();
+    await s.page.getByTestId('win-dialog').waitFor({ state: 'detached' });
+    assert.equal(s.count('demo interstitial shown'), 0);
     assert.deepEqual(s.errors, []);
     await s.context.close();
   });

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-import { drag } from './browser';
+import { drag, type Session } from './browser';
 
 type Entry = { word: string; emoji: string; audio: string };
 const vocabulary = JSON.parse(readFileSync('assets/sample.json', 'utf8')) as Record<string, Entry[]>;
@@ -110,4 +110,32 @@ export async function playWordSearch(page: Page) {
   }
   await shown(page, 'win-dialog').waitFor();
   await heard(page, `assets/audio/${word.toLowerCase()}.mp3`);
+}
+
+/**
+ * The open dialog's veil covers the whole window, the round buttons with it: a tap where a round
+ * button lies opens no screen and shows no ad.
+ */
+export async function checkCoversScreen(s: Session, dialogId: string) {
+  const { page } = s;
+  const size = page.viewportSize()!;
+  const veil = await shown(page, dialogId).boundingBox();
+  assert.deepEqual(veil, { x: 0, y: 0, ...size }, `${dialogId} covers the whole window`);
+  const url = page.url();
+  const ads = s.count('demo interstitial shown');
+  for (const button of ['home-button', 'replay-button']) {
+    const box = await shown(page, button).boundingBox();
+    assert.ok(box, `${button} is drawn`);
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    const top = await page.evaluate(
+      ([px, py, id]) => Boolean(document.elementFromPoint(px!, py!)?.closest(`[data-testid="${id}"]`)),
+      [x, y, dialogId] as const,
+    );
+    assert.ok(top, `${dialogId} lies over ${button}`);
+    await page.mouse.click(x, y);
+  }
+  await page.waitForTimeout(300);
+  assert.equal(page.url(), url, 'no screen opened');
+  assert.equal(s.count('demo interstitial shown'), ads, 'no ad shown');
+  assert.equal(await shown(page, dialogId).count(), 1, 'the dialog is still open');
 }

@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { onScreen, openPage, screenshot, screenSizes, type Session, sharedBrowser } from './browser';
+import { checkCoversScreen } from './play';
 
 type Entry = { word: string; emoji: string; audio: string };
 const file = JSON.parse(readFileSync('assets/sample.json', 'utf8')) as Record<string, Entry[]>;
@@ -71,6 +72,7 @@ describe('quiz', () => {
     await page.waitForTimeout(400); // let the fireworks get going
     await screenshot(page, 'quiz-result-390x844');
 
+    await checkCoversScreen(session, 'result-dialog');
     // The veil takes every touch: a tap where a picture lies below changes nothing.
     const below = await page.getByTestId('choice-lower').boundingBox();
     assert.ok(below);

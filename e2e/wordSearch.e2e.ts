@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { drag, onScreen, openPage, screenshot, screenSizes, type Session, sharedBrowser } from './browser';
+import { checkCoversScreen } from './play';
 
 type Entry = { word: string; emoji: string };
 const vocabulary = JSON.parse(readFileSync('assets/sample.json', 'utf8')) as Record<string, Entry[]>;
@@ -73,6 +74,18 @@ describe('fill-in word game', () => {
     assert.ok(!(await tileTexts(s.page)).includes('✔'));
     assert.equal((await s.page.getByTestId('letter-slot-0').innerText()).trim(), '');
     assert.ok(s.page.url().endsWith('/word-search'), 'still the same screen');
+    assert.deepEqual(s.errors, []);
+    await s.context.close();
+  });
+
+  it('the win dialog covers the whole screen, round buttons included, until "AGAIN" closes it', async () => {
+    const s = await game();
+    await fill(s.page, await wordOnBoard(s.page));
+    await s.page.getByTestId('win-dialog').waitFor();
+    await s.waitForLine('demo interstitial loaded');
+    await checkCoversScreen(s, 'win-dialog');
+    await s.page.getByTestId('win-dialog-button').click();
+    await s.page.getByTestId('win-dialog').waitFor({ state: 'detached' });
     assert.deepEqual(s.errors, []);
     await s.context.close();
   });

@@ -142,8 +142,17 @@ export function DragDrop() {
   );
   const rowWidth = columns * size + (columns - 1) * gap;
 
+  const dialog = state.dialog && (
+    <CelebrationDialog
+      testID="win-dialog"
+      animation={animations.tick}
+      buttonLabel={state.dialog}
+      onButton={onDialogButton}
+    />
+  );
+
   return (
-    <ActivityFrame onHome={onHome} onReplay={onReplay}>
+    <ActivityFrame onHome={onHome} onReplay={onReplay} dialog={dialog}>
       <DragArea style={[styles.area, { paddingBottom: buttonsRoom + insets.bottom }]}>
         {picks && (
           <View style={styles.column}>
@@ -187,14 +196,6 @@ export function DragDrop() {
           </View>
         )}
       </DragArea>
-      {state.dialog && (
-        <CelebrationDialog
-          testID="win-dialog"
-          animation={animations.tick}
-          buttonLabel={state.dialog}
-          onButton={onDialogButton}
-        />
-      )}
     </ActivityFrame>
   );
 }

@@ -155,8 +155,26 @@ export function WordSearch() {
   const n = state.slotLetters.length;
   const spelledSize = Math.max(24, Math.min(38, Math.floor((dialogInner - (n - 1) * 6) / Math.max(1, n))));
 
+  const dialog = game.won && (
+    <CelebrationDialog testID="win-dialog" animation={animations.tick} buttonLabel="AGAIN" onButton={onAgain}>
+      <View style={styles.spelled} testID="win-dialog-word">
+        {state.slotLetters.map((letter, i) => (
+          <SoftPanel
+            key={i}
+            color={colors.green}
+            radius={10}
+            depth={3}
+            style={[styles.smallBox, { width: spelledSize, height: spelledSize }]}
+          >
+            <AppText style={[styles.smallLetter, { fontSize: spelledSize * 0.62 }]}>{letter}</AppText>
+          </SoftPanel>
+        ))}
+      </View>
+    </CelebrationDialog>
+  );
+
   return (
-    <ActivityFrame onHome={onHome} onReplay={onReplay}>
+    <ActivityFrame onHome={onHome} onReplay={onReplay} dialog={dialog}>
       <DragArea style={[styles.area, { paddingBottom: bottomRoom + insets.bottom }]}>
         {entry && (
           <View style={[styles.column, { width: panelWidth }]}>
@@ -190,28 +208,6 @@ export function WordSearch() {
           </View>
         )}
       </DragArea>
-      {game.won && (
-        <CelebrationDialog
-          testID="win-dialog"
-          animation={animations.tick}
-          buttonLabel="AGAIN"
-          onButton={onAgain}
-        >
-          <View style={styles.spelled} testID="win-dialog-word">
-            {state.slotLetters.map((letter, i) => (
-              <SoftPanel
-                key={i}
-                color={colors.green}
-                radius={10}
-                depth={3}
-                style={[styles.smallBox, { width: spelledSize, height: spelledSize }]}
-              >
-                <AppText style={[styles.smallLetter, { fontSize: spelledSize * 0.62 }]}>{letter}</AppText>
-              </SoftPanel>
-            ))}
-          </View>
-        </CelebrationDialog>
-      )}
     </ActivityFrame>
   );
 }
