@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { drag, openPage, screenshot, screenSizes, type Session, sharedBrowser } from './browser';
-import { checkCoversScreen, listen, playDragDrop, shown } from './play';
+import { checkCoversScreen, emojiShown, listen, playDragDrop, shown } from './play';
 
 type Entry = { word: string; emoji: string; audio: string };
 const vocabulary = JSON.parse(readFileSync('assets/sample.json', 'utf8')) as Record<string, Entry[]>;
@@ -36,8 +36,8 @@ async function board(page: Page) {
   const cards = await Promise.all(
     slots.map((k) => page.getByTestId(`word-card-${k}`).getAttribute('aria-label')),
   );
-  const targets = await Promise.all(slots.map((k) => page.getByTestId(`target-${k}`).innerText()));
-  return { cards: cards.map(String), targets: targets.map((text) => text.trim()) };
+  const targets = await Promise.all(slots.map((k) => emojiShown(page.getByTestId(`target-${k}`))));
+  return { cards: cards.map(String), targets };
 }
 
 const pictures = (word: string) => new Set(gameWords.filter((e) => e.word === word).map((e) => e.emoji));

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { drag, type Session } from './browser';
 
@@ -14,6 +14,13 @@ const fillWords = gameWords(['cunto', 'guriga', 'jirka', 'tiro', 'xoolo']);
 export const clipOf = (entry: Entry) => `assets/audio/${entry.audio.toLowerCase()}`;
 
 export const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+
+/** The emoji a place shows: its text, or the emoji a picture drawn in its place stands for. */
+export async function emojiShown(place: Locator): Promise<string> {
+  const picture = place.getByTestId('emoji-picture');
+  if ((await picture.count()) > 0) return (await picture.first().getAttribute('aria-label')) ?? '';
+  return (await place.innerText()).trim();
+}
 
 /** The clips the page has started since the last reload. */
 export async function listen(page: Page) {
@@ -68,7 +75,7 @@ export async function playDragDrop(page: Page, leave = true) {
     let target = 0;
     for (const t of [1, 2, 3, 4, 5]) {
       if (done.has(t)) continue;
-      if (pictures.has((await shown(page, `target-${t}`).innerText()).trim())) target = t;
+      if (pictures.has(await emojiShown(shown(page, `target-${t}`)))) target = t;
     }
     assert.ok(target > 0, `a picture of ${word} is on the board`);
     await drag(page, `word-card-${card}`, `target-${target}`);
