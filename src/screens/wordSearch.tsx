@@ -23,7 +23,7 @@ import type { Interstitial } from '../services/ads/types';
 import type { ClipPlayer } from '../services/audio/types';
 import { ActivityFrame, cornerButtons } from '../ui/ActivityFrame';
 import { AppText } from '../ui/AppText';
-import { CelebrationDialog } from '../ui/CelebrationDialog';
+import { CelebrationDialog, dialogContentRoom } from '../ui/CelebrationDialog';
 import { DragArea, DragSource, DropTarget, useBoardState } from '../ui/drag';
 import { EmojiText } from '../ui/EmojiText';
 import { SoftPanel } from '../ui/SoftPanel';
@@ -47,7 +47,8 @@ export type _wordSearchState = {
   interstitialAd: Interstitial | null;
 };
 
-const slotColor: Record<SlotColor, string> = { red: colors.red, green: colors.green };
+// White letters on the deep green read at 5:1; an empty slot is a calm coral, not an alarm.
+const slotColor: Record<SlotColor, string> = { red: colors.slotEmpty, green: colors.greenDeep };
 const gap = 8;
 
 /**
@@ -64,6 +65,14 @@ export function squareLayout(n: number, innerWidth: number, innerHeight = Infini
   const byHeight = (innerHeight - 2 * (rows - 1) * gap) / (2 * rows);
   const size = Math.floor(Math.max(minTouch, Math.min(88, byWidth, byHeight)));
   return { columns, size };
+}
+
+/** The win dialog spells the word in boxes the size of the tiles, on as few lines as its room allows. */
+export function spelledLayout(n: number, size: number, room: number) {
+  const perRow = Math.max(1, Math.floor((room + gap) / (size + gap)));
+  const rows = Math.ceil(Math.max(1, n) / perRow);
+  const columns = Math.ceil(Math.max(1, n) / rows);
+  return { width: columns * size + (columns - 1) * gap, height: rows * size + (rows - 1) * gap };
 }
 
 export function WordSearch() {
@@ -141,32 +150,40 @@ export function WordSearch() {
   const beside = width > height && across - 2 * cornerButtons.beside >= 420;
   const panelWidth = Math.min(across - (beside ? 2 * cornerButtons.beside : 28), 760);
   const bottomRoom = beside ? 16 : cornerButtons.above;
-  const emojiSize = Math.min(width * 0.3, height * 0.15, 130);
-  // The emoji panel, the gaps and the board's padding; the slots and the tiles share what is left.
-  const around = emojiSize * 1.3 + 28 + 18 + 36 + 22;
+  // Too low a screen for a large picture above the board (a phone on its side): it goes beside it.
+  const above = Math.min(width * 0.3, height * 0.15, 130);
+  const sideBySide = beside && above < 96;
+  const emojiSize = sideBySide ? Math.min(130, height * 0.3, width * 0.16) : above;
+  const emojiPanelSide = emojiSize * 1.3 + 28;
+  const boardWidth = sideBySide ? panelWidth - emojiPanelSide - 18 : panelWidth;
+  // The emoji panel above, the gap and the board's padding; the slots and the tiles share the rest.
+  const around = (sideBySide ? 0 : emojiPanelSide + 18) + 36 + 22;
   const { columns, size } = squareLayout(
     state.letterTiles.length,
-    panelWidth - 32,
+    boardWidth - 32,
     height - insets.top - insets.bottom - bottomRoom - 16 - around,
   );
   const rowWidth = columns * size + (columns - 1) * gap;
-  // The dialog spells the word on one line when it can.
-  const dialogInner = Math.min(width * 0.86, height * 0.8, 440) - 32;
-  const n = state.slotLetters.length;
-  const spelledSize = Math.max(24, Math.min(38, Math.floor((dialogInner - (n - 1) * 6) / Math.max(1, n))));
+  const spelled = spelledLayout(state.slotLetters.length, size, dialogContentRoom(width));
 
   const dialog = game.won && (
-    <CelebrationDialog testID="win-dialog" animation={animations.tick} buttonLabel="AGAIN" onButton={onAgain}>
-      <View style={styles.spelled} testID="win-dialog-word">
+    <CelebrationDialog
+      testID="win-dialog"
+      animation={animations.tick}
+      buttonLabel="AGAIN"
+      onButton={onAgain}
+      contentSize={spelled}
+    >
+      <View style={[styles.row, { width: spelled.width }]} testID="win-dialog-word">
         {state.slotLetters.map((letter, i) => (
           <SoftPanel
             key={i}
-            color={colors.green}
-            radius={10}
+            color={colors.greenDeep}
+            radius={size * 0.2}
             depth={3}
-            style={[styles.smallBox, { width: spelledSize, height: spelledSize }]}
+            style={[styles.spelledBox, { width: size, height: size }]}
           >
-            <AppText style={[styles.smallLetter, { fontSize: spelledSize * 0.62 }]}>{letter}</AppText>
+            <AppText style={[styles.letter, { fontSize: size * 0.55 }]}>{letter}</AppText>
           </SoftPanel>
         ))}
       </View>
@@ -177,12 +194,13 @@ export function WordSearch() {
     <ActivityFrame onHome={onHome} onReplay={onReplay} dialog={dialog}>
       <DragArea style={[styles.area, { paddingBottom: bottomRoom + insets.bottom }]}>
         {entry && (
-          <View style={[styles.column, { width: panelWidth }]}>
+          <View style={[styles.column, sideBySide && styles.sideBySide, { width: panelWidth }]}>
             <Pressable
               testID="emoji-panel"
               accessibilityRole="button"
               accessibilityLabel={word}
               onPress={() => player.open(wordClip(word))}
+              style={sideBySide && { width: emojiPanelSide }}
             >
               {({ pressed }) => (
                 <SoftPanel
@@ -195,7 +213,7 @@ export function WordSearch() {
                 </SoftPanel>
               )}
             </Pressable>
-            <SoftPanel color={colors.panel} radius={28} style={styles.board}>
+            <SoftPanel color={colors.panel} radius={28} style={[styles.board, { width: boardWidth }]}>
               <View style={[styles.row, { width: rowWidth }]}>
                 {state.slotLetters.map((letter, i) =>
                   wordTarget(i, letter, state.slotColors[i]!, size, onDrop),
@@ -212,7 +230,7 @@ export function WordSearch() {
   );
 }
 
-/** Slot i: red and blank until its letter is dropped on it, then green with the letter. */
+/** Slot i: coral and blank until its letter is dropped on it, then green with the letter. */
 function wordTarget(
   i: number,
   letter: string,
@@ -227,7 +245,12 @@ function wordTarget(
       onDrop={(tile) => onDrop(tile, i)}
       style={{ width: size, height: size }}
     >
-      <SoftPanel color={slotColor[color]} radius={size * 0.2} depth={3} style={styles.square}>
+      <SoftPanel
+        color={slotColor[color]}
+        radius={size * 0.2}
+        depth={3}
+        style={[styles.square, color === 'red' && styles.emptySlot]}
+      >
         <AppText style={[styles.letter, { fontSize: size * 0.55 }]}>{letter}</AppText>
       </SoftPanel>
     </DropTarget>
@@ -236,9 +259,9 @@ function wordTarget(
 
 /** Tile k: a green square with its letter; a tap says the letter, a drag carries k. */
 function wordDrag(k: number, text: string, size: number, player: ClipPlayer) {
-  const face = (color: string, depth: number) => (
+  const face = (color: string, depth: number, ink?: object) => (
     <SoftPanel color={color} radius={size * 0.2} depth={depth} style={styles.square}>
-      <AppText style={[styles.letter, { fontSize: size * 0.55 }]}>{text}</AppText>
+      <AppText style={[styles.letter, { fontSize: size * 0.55 }, ink]}>{text}</AppText>
     </SoftPanel>
   );
   return (
@@ -248,11 +271,11 @@ function wordDrag(k: number, text: string, size: number, player: ClipPlayer) {
       testID={`letter-tile-${k}`}
       accessibilityLabel={text}
       onTap={() => player.open(wordClip(text))}
-      ghost={<View style={styles.lifted}>{face(colors.orange, 8)}</View>}
+      ghost={<View style={styles.lifted}>{face(colors.orange, 8, styles.inkLetter)}</View>}
       placeholderSize={size * 0.5}
       style={{ width: size, height: size }}
     >
-      {face(colors.green, 5)}
+      {face(colors.greenDeep, 5)}
     </DragSource>
   );
 }
@@ -260,14 +283,16 @@ function wordDrag(k: number, text: string, size: number, player: ClipPlayer) {
 const styles = StyleSheet.create({
   area: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   column: { gap: 18 },
+  sideBySide: { flexDirection: 'row', alignItems: 'center' },
   emojiPanel: { alignItems: 'center', justifyContent: 'center', paddingVertical: 14 },
   pressed: { transform: [{ scale: 0.97 }] },
   board: { alignItems: 'center', paddingVertical: 18, paddingHorizontal: 16, gap: 22 },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap },
   square: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  spelledBox: { alignItems: 'center', justifyContent: 'center' },
   letter: { color: '#ffffff', textShadowColor: 'rgba(0, 0, 0, 0.25)', textShadowRadius: 2 },
-  spelled: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 6 },
-  smallBox: { alignItems: 'center', justifyContent: 'center' },
-  smallLetter: { color: '#ffffff' },
+  // Dark letters on the orange copy under the finger (6:1).
+  inkLetter: { color: colors.ink, textShadowColor: 'transparent' },
+  emptySlot: { borderWidth: 2, borderStyle: 'dashed', borderColor: colors.slotEdge },
   lifted: { flex: 1, transform: [{ scale: 1.1 }, { rotate: '-5deg' }] },
 });
