@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { drag, openPage, screenshot, screenSizes, type Session, sharedBrowser } from './browser';
+import { inkContrast } from './colour';
 import { checkCoversScreen, emojiShown, listen, playDragDrop, shown } from './play';
 
 type Entry = { word: string; emoji: string; audio: string };
@@ -103,6 +104,21 @@ describe('drag and drop', () => {
     await s.page.getByTestId('win-dialog-button').click();
     await s.page.getByTestId('win-dialog').waitFor({ state: 'detached' });
     assert.equal(s.count('demo interstitial shown'), 0);
+    assert.deepEqual(s.errors, []);
+    await s.context.close();
+  });
+
+  it('a right drop shows the check mark clearly on its target', async () => {
+    const s = await game();
+    const { cards, targets } = await board(s.page);
+    const { own } = targetsFor(cards[0]!, targets);
+    await drag(s.page, 'word-card-1', `target-${own}`);
+    const check = s.page.getByTestId(`target-${own}`).getByText('✔️');
+    await check.waitFor();
+    await s.page.waitForTimeout(200);
+    const ratio = await inkContrast(s.page, check);
+    assert.ok(ratio >= 3, `the check mark stands out at ${ratio.toFixed(2)}:1`);
+    await screenshot(s.page, 'dragDrop-checked-390x844');
     assert.deepEqual(s.errors, []);
     await s.context.close();
   });

@@ -165,10 +165,11 @@ export function DragDrop() {
                   style={{ width: size, height: size }}
                 >
                   <SoftPanel color={colors.green} radius={size * 0.18} style={styles.box}>
-                    <TargetPicture
-                      text={isChecked(state, target) ? '✔️' : targetEntry(state, allWords, target)?.emoji}
-                      size={size}
-                    />
+                    {isChecked(state, target) ? (
+                      <CheckMark size={size} />
+                    ) : (
+                      <TargetPicture text={targetEntry(state, allWords, target)?.emoji} size={size} />
+                    )}
                   </SoftPanel>
                 </DropTarget>
               ))}
@@ -222,6 +223,16 @@ function TargetPicture({ text = '', size }: { text?: string; size: number }) {
   return <EmojiText style={{ fontSize: emojiFontSize(text, size, size, 0.5) }}>{text}</EmojiText>;
 }
 
+/** Emoji fonts draw "✔️" slate grey, lost on the green (2.5:1): it sits on a light badge (5:1). */
+function CheckMark({ size }: { size: number }) {
+  const fontSize = emojiFontSize('✔️', size, size, 0.42);
+  return (
+    <View style={[styles.badge, { padding: fontSize * 0.16, borderRadius: fontSize * 0.4 }]}>
+      <EmojiText style={{ fontSize }}>✔️</EmojiText>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   area: { flex: 1 },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 * gap },
@@ -229,4 +240,5 @@ const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 6 },
   word: { textAlign: 'center' },
   lifted: { transform: [{ scale: 1.08 }, { rotate: '-4deg' }] },
+  badge: { backgroundColor: colors.tile, alignItems: 'center', justifyContent: 'center' },
 });
