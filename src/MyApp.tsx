@@ -8,8 +8,8 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
-import { Platform } from 'react-native';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState, type RefObject } from 'react';
+import { Platform, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fixedClips } from './content/clips';
@@ -28,6 +28,16 @@ import { colors, fontFamily } from './ui/theme';
 export type _MyAppState = { welcomePlayer: ClipPlayer };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The grown-ups' page and what it brings (zip, vocabulary glosses) load only when it opens.
+const LazyParentsPage = lazy(() => import('./screens/parentsPage').then((m) => ({ default: m.ParentsPage })));
+function ParentsPage() {
+  return (
+    <Suspense fallback={<View style={{ flex: 1, backgroundColor: colors.page }} />}>
+      <LazyParentsPage />
+    </Suspense>
+  );
+}
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -80,6 +90,7 @@ function Frame({ navigationRef }: { navigationRef?: NavigationRef }) {
         <Stack.Screen name="dragDrop" component={DragDrop} />
         <Stack.Screen name="quizPage" component={QuizPage} />
         <Stack.Screen name="wordSearch" component={WordSearch} />
+        <Stack.Screen name="parentsPage" component={ParentsPage} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -7,6 +7,7 @@ export type RootStackParamList = {
   dragDrop: undefined;
   quizPage: undefined;
   wordSearch: undefined;
+  parentsPage: undefined;
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
@@ -25,6 +26,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       dragDrop: 'drag-drop',
       quizPage: 'quiz',
       wordSearch: 'word-search',
+      parentsPage: 'parents',
     },
   },
 };

@@ -10,6 +10,7 @@ import type { Services } from '../services';
 import { createFakeAds } from '../services/ads/fake';
 import { createFakeAudio } from '../services/audio/fake';
 import { createFakeStoreLink } from '../services/storeLink/fake';
+import { createFakeVoice } from '../voice/fake';
 
 export const testSettings = {
   bannerAdUnitId: 'banner-unit',
@@ -27,6 +28,7 @@ export function createFakeServices(options: { vocabulary?: VocabularySource; can
   const ads = createFakeAds();
   const storeLink = createFakeStoreLink(options.canOpenStore ?? true);
   const orientation: string[] = [];
+  const voice = createFakeVoice();
   const services: Services = {
     audio: audio.service,
     ads: ads.service,
@@ -38,8 +40,9 @@ export function createFakeServices(options: { vocabulary?: VocabularySource; can
     },
     vocabulary: options.vocabulary ?? (() => Promise.resolve(vocabularyFile())),
     settings: testSettings,
+    voice: voice.service,
   };
-  return { services, audio, ads, storeLink, orientation };
+  return { services, audio, ads, storeLink, orientation, voice };
 }
 
 /** Draws the whole app with fakes; `navigation` reaches the stack from outside. */

@@ -1,6 +1,7 @@
 import { createAudioPlayer, type AudioPlayer, type AudioSource } from 'expo-audio';
 
 import { clipModule } from './clipModule';
+import { recordingFor } from './recordings';
 import type { AudioService, ClipPlayer } from './types';
 import { describeError, log } from '../../log';
 
@@ -28,7 +29,13 @@ function createPlayer(): ClipPlayer {
   };
 
   const play = (paths: readonly string[]) => {
-    const sources = paths.map(clipModule).filter((m): m is number => m !== undefined) as AudioSource[];
+    // The family's recording, when there is one, plays instead of the shipped clip.
+    const sources = paths
+      .map((path) => {
+        const recording = recordingFor(path);
+        return recording ? { uri: recording.uri } : clipModule(path);
+      })
+      .filter((m) => m !== undefined) as AudioSource[];
     const [first, ...rest] = sources;
     queue = rest;
     if (first !== undefined) start(first);
