@@ -10,11 +10,11 @@ import { colors, minTouch } from '../ui/theme';
 
 let passed = false;
 
-/** True once after the gate was passed on the way to the parents' page. */
-export function takeGatePass(): boolean {
-  const was = passed;
+/** The gate was passed on the way to the parents' page (read while drawing: it may draw twice). */
+export const gateWasPassed = (): boolean => passed;
+/** The pass is used up once the page is open: a reload or the page's address asks again. */
+export function spendGatePass(): void {
   passed = false;
-  return was;
 }
 
 export function ParentsButton({ style }: { style?: StyleProp<ViewStyle> }) {

@@ -13,7 +13,7 @@ import { ParentalGate } from '../ui/ParentalGate';
 import { colors, minTouch } from '../ui/theme';
 import { clipPath, recordableClips, studioGroups, type Glosses } from '../voice/clips';
 import { buildPack, maxPackBytes, packFileName, readPack, type PackReading } from '../voice/pack';
-import { takeGatePass } from './parentsButton';
+import { gateWasPassed, spendGatePass } from './parentsButton';
 import { useRecords, useStudio, VoiceRow } from './voiceStudio';
 
 const glossIndex = new Map<string, string>();
@@ -29,7 +29,8 @@ const glosses: Glosses = (category: CategoryKey, word: string) => glossIndex.get
 export function ParentsPage() {
   const navigation = useNavigation();
   // Opened from the home menu the gate is behind us; opened by its address or a reload, it asks.
-  const [open, setOpen] = useState(takeGatePass);
+  const [open, setOpen] = useState(gateWasPassed);
+  useEffect(spendGatePass, []);
   const leave = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.dispatch(StackActions.replace('homePage'));
@@ -93,15 +94,16 @@ function ParentsCorner({ onDone }: { onDone: () => void }) {
             the computer voice, everywhere in the app.
           </AppText>
           <Packs known={known} />
-        </View>
-
-        <View
-          style={[styles.block, styles.studioHeader]}
-          onLayout={(e: LayoutChangeEvent) => (headerHeight.current = e.nativeEvent.layout.height)}
-        >
-          <AppText style={styles.heading} accessibilityRole="header">
+          <AppText style={[styles.heading, styles.studioTitle]} accessibilityRole="header">
             Voice studio
           </AppText>
+        </View>
+
+        {/* Stays at the top while the rows scroll under it. */}
+        <View
+          style={styles.studioHeader}
+          onLayout={(e: LayoutChangeEvent) => (headerHeight.current = e.nativeEvent.layout.height)}
+        >
           <AppText testID="voice-progress" style={styles.progress}>
             {`${recorded} of ${total} recorded`}
           </AppText>
@@ -318,6 +320,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 30 },
   lead: { fontSize: 16, color: colors.inkSoft, marginVertical: 8 },
   heading: { fontSize: 22, marginBottom: 4 },
+  studioTitle: { marginTop: 16, marginBottom: 0 },
   studioHeader: {
     backgroundColor: colors.page,
     flexDirection: 'row',

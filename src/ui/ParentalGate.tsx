@@ -45,7 +45,7 @@ export function ParentalGate({
   };
 
   return (
-    <Modal transparent visible onRequestClose={onCancel} animationType="fade">
+    <Modal transparent visible onRequestClose={onCancel} animationType="none">
       <View style={styles.veil} testID="parent-gate" accessibilityViewIsModal>
         <View style={styles.card}>
           <Text style={styles.title}>For grown-ups</Text>

@@ -13,7 +13,7 @@ export const maxClipSeconds = 6;
 
 const frameSeconds = 0.01;
 /** Sound must stay above the threshold this long to count as speech (a tap or click does not). */
-const speechFrames = 3;
+const speechFrames = 4;
 const leadSeconds = 0.03;
 const tailSeconds = 0.06;
 const padBefore = 0.02;
@@ -55,14 +55,22 @@ export function toMono(channels: readonly Float32Array[]): Float32Array {
   return mono;
 }
 
-const sinc = (x: number) => (x === 0 ? 1 : Math.sin(Math.PI * x) / (Math.PI * x));
+const lobes = 8;
+const steps = 256;
+/** The Lanczos kernel tabulated: a phone works through a take without a sine per tap. */
+const kernel = (() => {
+  const sinc = (x: number) => (x === 0 ? 1 : Math.sin(Math.PI * x) / (Math.PI * x));
+  const table = new Float32Array(lobes * steps + 2);
+  for (let i = 0; i < table.length; i++)
+    table[i] = i / steps < lobes ? sinc(i / steps) * sinc(i / steps / lobes) : 0;
+  return table;
+})();
 
 /** Windowed-sinc (Lanczos, 8 lobes) resampling; going down it also filters out what cannot be kept. */
 export function resample({ samples, sampleRate }: Pcm, to: number): Pcm {
   if (sampleRate === to) return { samples, sampleRate };
   const ratio = to / sampleRate;
   const scale = Math.min(1, ratio);
-  const lobes = 8;
   const support = lobes / scale;
   const out = new Float32Array(Math.floor(samples.length * ratio));
   for (let i = 0; i < out.length; i++) {
@@ -72,8 +80,9 @@ export function resample({ samples, sampleRate }: Pcm, to: number): Pcm {
     let sum = 0;
     let weights = 0;
     for (let j = lo; j <= hi; j++) {
-      const d = (centre - j) * scale;
-      const w = sinc(d) * sinc(d / lobes);
+      const at = Math.abs(centre - j) * scale * steps;
+      const k = at | 0;
+      const w = kernel[k]! + (kernel[k + 1]! - kernel[k]!) * (at - k);
       sum += samples[j]! * w;
       weights += w;
     }
@@ -98,7 +107,8 @@ function speechSpan(samples: Float32Array, frame: number): { start: number; end:
   const loudest = sorted[sorted.length - 1]!;
   if (loudest < silenceDb) return undefined;
   const noise = sorted[Math.floor(sorted.length * 0.1)]!;
-  const threshold = Math.max(-50, noise + 10, loudest - 40);
+  // Against the take's own loudest moment and its background, so a quiet but clean take still counts.
+  const threshold = Math.max(silenceDb, noise + 10, loudest - 35);
   let first = -1;
   let last = -1;
   let run = 0;
