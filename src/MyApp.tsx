@@ -8,14 +8,15 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, useEffect, useLayoutEffect, useState, type RefObject } from 'react';
-import { Platform, View } from 'react-native';
+import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
+import { Platform } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fixedClips } from './content/clips';
 import { linking, type RootStackParamList } from './navigation';
 import { DragDrop } from './screens/dragdrop';
 import { HomePage } from './screens/homePage';
+import { ParentsPage } from './screens/parentsPageRoute';
 import { QuizPage } from './screens/quiz';
 import { WordSearch } from './screens/wordSearch';
 import { WordsPage } from './screens/wordsPage';
@@ -28,16 +29,6 @@ import { colors, fontFamily } from './ui/theme';
 export type _MyAppState = { welcomePlayer: ClipPlayer };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// The grown-ups' page and what it brings (zip, vocabulary glosses) load only when it opens.
-const LazyParentsPage = lazy(() => import('./screens/parentsPage').then((m) => ({ default: m.ParentsPage })));
-function ParentsPage() {
-  return (
-    <Suspense fallback={<View style={{ flex: 1, backgroundColor: colors.page }} />}>
-      <LazyParentsPage />
-    </Suspense>
-  );
-}
 
 const theme: Theme = {
   ...DefaultTheme,

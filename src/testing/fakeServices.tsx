@@ -23,12 +23,18 @@ export function vocabularyFile(categories: Record<string, unknown> = {}) {
   return { ...Object.fromEntries(categoryKeys.map((key) => [key, []])), ...categories };
 }
 
-export function createFakeServices(options: { vocabulary?: VocabularySource; canOpenStore?: boolean } = {}) {
+export function createFakeServices(
+  options: {
+    vocabulary?: VocabularySource;
+    canOpenStore?: boolean;
+    voice?: ReturnType<typeof createFakeVoice>;
+  } = {},
+) {
   const audio = createFakeAudio();
   const ads = createFakeAds();
   const storeLink = createFakeStoreLink(options.canOpenStore ?? true);
   const orientation: string[] = [];
-  const voice = createFakeVoice();
+  const voice = options.voice ?? createFakeVoice();
   const services: Services = {
     audio: audio.service,
     ads: ads.service,

@@ -21,9 +21,9 @@ import { describeError, log } from '../log';
 // The native module's class for a live microphone stream (what useAudioStream wraps). The lint
 // rule takes the re-exported module object for a namespace and cannot see its classes.
 type Stream = InstanceType<typeof AudioModule.AudioStream>;
+const streamOptions = { sampleRate: takeRate, channels: 1, encoding: 'float32' } as const;
 // eslint-disable-next-line import/namespace
-const openStream = () =>
-  new AudioModule.AudioStream({ sampleRate: takeRate, channels: 1, encoding: 'float32' });
+const openStream = () => new AudioModule.AudioStream(streamOptions);
 type Buffer = { data: ArrayBuffer; sampleRate: number; channels: number };
 
 /** Sound plays through the speaker again, also with the ring switch on silent. */

@@ -5,7 +5,7 @@ import type { PickedFile, VoiceDevice, VoiceService } from './service';
 import type { Pcm } from './wav';
 
 /** Quiet, then half a second of a 220 Hz tone, then quiet: what a word sounds like to the trimmer. */
-export function spokenTake(sampleRate = 48000, amplitude = 0.05): Pcm {
+export function spokenTake(sampleRate = 22050, amplitude = 0.05): Pcm {
   const samples = new Float32Array(sampleRate * 1.5);
   for (let i = Math.round(sampleRate * 0.4); i < sampleRate * 0.9; i++) {
     samples[i] = amplitude * Math.sin((2 * Math.PI * 220 * i) / sampleRate);
