@@ -22,7 +22,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { supportsTablet: true, requireFullScreen: false, bundleIdentifier: 'so.kelbo.app' },
   android: { package: 'so.kelbo.app' },
   web: { bundler: 'metro', output: 'single', name: 'Kelbo', backgroundColor: '#fff6d8' },
-  plugins: [['react-native-google-mobile-ads', ads], 'expo-screen-orientation', 'expo-audio', 'expo-font'],
+  plugins: [
+    ['react-native-google-mobile-ads', ads],
+    'expo-screen-orientation',
+    // The microphone is only for a parent recording their own voice in the parents' corner.
+    [
+      'expo-audio',
+      {
+        microphonePermission:
+          'Record your own voice for the words your child hears. Recordings stay on this device.',
+        recordAudioAndroid: true,
+      },
+    ],
+    'expo-font',
+  ],
   extra: {
     bannerAdUnitId: env('BANNER_AD_UNIT_ID', 'ca-app-pub-3940256099942544/6300978111'),
     interstitialAdUnitId: env('INTERSTITIAL_AD_UNIT_ID', 'ca-app-pub-3940256099942544/1033173712'),
