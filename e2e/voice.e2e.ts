@@ -161,6 +161,13 @@ describe('voice studio', () => {
     for (const [i, clip] of words.entries()) await recordClip(page, clip, i === 0);
     assert.equal(await progress(page), `3 of ${total} recorded`);
     assert.equal(await page.evaluate(() => (window as unknown as { __micAsked: number }).__micAsked), 1);
+
+    // The jump lands on the first clip nobody recorded, in sight under the progress bar.
+    await shown(page, 'voice-next').click();
+    const next = words.includes('lax') ? 'riyo' : 'lax';
+    await page.waitForTimeout(100);
+    const box = await row(page, next).boundingBox();
+    assert.ok(box && box.y > 0 && box.y + box.height <= phone.height, `${next} is in sight after the jump`);
     await screenshot(page, 'parents-recorded-390x844');
 
     for (const clip of words) {
@@ -267,6 +274,11 @@ describe('voice studio', () => {
     assert.equal(await progress(page), before);
     assert.equal(await row(page, 'sac').getByTestId('voice-keep').count(), 0);
     await screenshot(page, 'parents-refused-844x390');
+
+    // The browser's back leaves the page like any screen.
+    await page.goBack();
+    await shown(page, 'tile-xoolo').waitFor();
+    assert.equal(await shown(page, 'voice-progress').count(), 0);
     assert.deepEqual(errors, []);
     await session.context.close();
   });

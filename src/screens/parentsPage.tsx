@@ -1,7 +1,7 @@
 // The parents' corner, behind the parental gate: the voice studio, voice packs, privacy, credits.
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import maintained from '../../content/vocabulary.json';
@@ -10,6 +10,7 @@ import { describeError, log } from '../log';
 import { useServices } from '../services';
 import { AppText } from '../ui/AppText';
 import { ParentalGate } from '../ui/ParentalGate';
+import { TextButton } from '../ui/TextButton';
 import { colors, minTouch } from '../ui/theme';
 import { clipPath, recordableClips, studioGroups, type Glosses } from '../voice/clips';
 import { buildPack, maxPackBytes, packFileName, readPack, type PackReading } from '../voice/pack';
@@ -87,7 +88,7 @@ function ParentsCorner({ onDone }: { onDone: () => void }) {
             <AppText style={styles.title} accessibilityRole="header">
               Parents’ corner
             </AppText>
-            <PlainButton label="Done" testID="parents-done" onPress={onDone} />
+            <TextButton tone="accent" label="Done" testID="parents-done" onPress={onDone} />
           </View>
           <AppText style={styles.lead}>
             Record your own voice for every word, letter and greeting. Your child then hears you instead of
@@ -107,7 +108,8 @@ function ParentsCorner({ onDone }: { onDone: () => void }) {
           <AppText testID="voice-progress" style={styles.progress}>
             {`${recorded} of ${total} recorded`}
           </AppText>
-          <PlainButton
+          <TextButton
+            tone="accent"
             label="Next to record"
             testID="voice-next"
             onPress={jump}
@@ -238,11 +240,32 @@ function Packs({ known }: { known: ReadonlySet<string> }) {
         accessibilityLabel="Who recorded these"
       />
       <View style={styles.packButtons}>
-        <PlainButton label="Export pack" testID="pack-export" onPress={exportPack} disabled={busy} />
-        <PlainButton label="Import pack" testID="pack-import" onPress={importPack} disabled={busy} />
-        {pending && <PlainButton label="Use this pack" testID="pack-apply" onPress={apply} disabled={busy} />}
+        <TextButton
+          tone="accent"
+          label="Export pack"
+          testID="pack-export"
+          onPress={exportPack}
+          disabled={busy}
+        />
+        <TextButton
+          tone="accent"
+          label="Import pack"
+          testID="pack-import"
+          onPress={importPack}
+          disabled={busy}
+        />
         {pending && (
-          <PlainButton
+          <TextButton
+            tone="accent"
+            label="Use this pack"
+            testID="pack-apply"
+            onPress={apply}
+            disabled={busy}
+          />
+        )}
+        {pending && (
+          <TextButton
+            tone="accent"
             label="Cancel"
             testID="pack-cancel"
             onPress={() => {
@@ -287,31 +310,6 @@ function About() {
   );
 }
 
-function PlainButton({
-  label,
-  testID,
-  onPress,
-  disabled = false,
-}: {
-  label: string;
-  testID: string;
-  onPress: () => void;
-  disabled?: boolean;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [styles.plainButton, disabled && styles.disabled, pressed && styles.pressed]}
-    >
-      <AppText style={styles.plainButtonText}>{label}</AppText>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
   content: { paddingHorizontal: 12, width: '100%', maxWidth: 760, alignSelf: 'center' },
@@ -345,15 +343,4 @@ const styles = StyleSheet.create({
     marginVertical: 6,
   },
   packButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  plainButton: {
-    minHeight: minTouch,
-    paddingHorizontal: 14,
-    borderRadius: 12,
-    backgroundColor: colors.gameBar,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  plainButtonText: { fontSize: 17, color: colors.buttonInk },
-  disabled: { opacity: 0.4 },
-  pressed: { opacity: 0.7 },
 });

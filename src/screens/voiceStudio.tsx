@@ -1,13 +1,14 @@
 // The voice studio: one row per clip the app can play, where a parent records, hears, keeps,
 // discards or deletes their own take.
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { describeError, log } from '../log';
 import { useServices } from '../services';
 import { AppText } from '../ui/AppText';
 import { EmojiText } from '../ui/EmojiText';
-import { colors, minTouch } from '../ui/theme';
+import { TextButton } from '../ui/TextButton';
+import { colors } from '../ui/theme';
 import { useClipPlayer } from '../ui/useClipPlayer';
 import { useScreenVisible } from '../ui/useScreenVisible';
 import { clipPath, type StudioRow } from '../voice/clips';
@@ -185,40 +186,6 @@ type RowProps = {
   actions: StudioActions;
 };
 
-function Button({
-  label,
-  testID,
-  onPress,
-  tone = 'plain',
-  disabled = false,
-}: {
-  label: string;
-  testID: string;
-  onPress: () => void;
-  tone?: 'plain' | 'record' | 'keep';
-  disabled?: boolean;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.button,
-        tone === 'record' && styles.recordButton,
-        tone === 'keep' && styles.keepButton,
-        disabled && styles.disabled,
-        pressed && styles.pressed,
-      ]}
-    >
-      <AppText style={[styles.buttonText, tone !== 'plain' && styles.buttonTextStrong]}>{label}</AppText>
-    </Pressable>
-  );
-}
-
 export const VoiceRow = memo(function VoiceRow({
   row,
   record,
@@ -260,8 +227,8 @@ export const VoiceRow = memo(function VoiceRow({
         </View>
       </View>
       <View style={styles.buttons}>
-        <Button label="▶ Play" testID="voice-play" onPress={() => actions.play(clip)} />
-        <Button
+        <TextButton label="▶ Play" testID="voice-play" onPress={() => actions.play(clip)} />
+        <TextButton
           label={mine?.phase === 'recording' ? '■ Stop' : mine?.phase === 'cleaning' ? '…' : '● Record'}
           testID="voice-record"
           tone="record"
@@ -270,13 +237,18 @@ export const VoiceRow = memo(function VoiceRow({
         />
         {mine?.phase === 'take' && (
           <>
-            <Button label="Hear" testID="voice-hear" onPress={actions.hear} />
-            <Button label="Keep" testID="voice-keep" tone="keep" onPress={() => void actions.keep(clip)} />
-            <Button label="Discard" testID="voice-discard" onPress={() => actions.discard(clip)} />
+            <TextButton label="Hear" testID="voice-hear" onPress={actions.hear} />
+            <TextButton
+              label="Keep"
+              testID="voice-keep"
+              tone="keep"
+              onPress={() => void actions.keep(clip)}
+            />
+            <TextButton label="Discard" testID="voice-discard" onPress={() => actions.discard(clip)} />
           </>
         )}
         {record && !mine && (
-          <Button
+          <TextButton
             label="Delete"
             testID="voice-delete"
             disabled={busy}
@@ -300,7 +272,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     paddingVertical: 8,
-    paddingHorizontal: 10,
+    paddingHorizontal: 8,
     borderRadius: 14,
     backgroundColor: colors.tile,
     marginBottom: 8,
@@ -316,21 +288,6 @@ const styles = StyleSheet.create({
   badgeRecorded: { backgroundColor: colors.greenDeep },
   badgeText: { fontSize: 13, color: colors.inkSoft },
   badgeTextRecorded: { color: '#ffffff' },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  button: {
-    minHeight: minTouch,
-    minWidth: 56,
-    paddingHorizontal: 10,
-    borderRadius: 12,
-    backgroundColor: '#f3e6c4',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  recordButton: { backgroundColor: '#f6c7bd' },
-  keepButton: { backgroundColor: colors.greenDeep },
-  disabled: { opacity: 0.4 },
-  pressed: { opacity: 0.7 },
-  buttonText: { fontSize: 16, color: colors.ink },
-  buttonTextStrong: { color: colors.ink },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 5, maxWidth: '100%' },
   message: { flexBasis: '100%', fontSize: 15, color: '#9a2f1f' },
 });

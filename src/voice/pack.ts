@@ -101,7 +101,8 @@ function readManifest(bytes: Uint8Array | undefined): PackManifest {
     if (typeof name !== 'string' || typeof file !== 'string' || typeof seconds !== 'number')
       refuse(`Clip ${index + 1} of its manifest.json needs a text "name" and "file" and a number "seconds".`);
   });
-  return parsed as PackManifest;
+  const manifest = parsed as PackManifest;
+  return { ...manifest, recordedBy: manifest.recordedBy.slice(0, maxNameLength) };
 }
 
 /** Checks a pack whole; `existing` tells which clips it would replace. Nothing is changed here. */

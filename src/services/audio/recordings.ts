@@ -29,7 +29,15 @@ export function recordingFor(path: string): Recording | undefined {
   }
 }
 
+let settled: { for: Source; ready: Promise<unknown> } | undefined;
+/** Waited for at most this long: storage that never answers must not silence the app. */
+const longestWaitMs = 1500;
+
 /** Resolves once the kept recordings are known (at once on phones, where they are read at start). */
 export function recordingsReady(): Promise<unknown> {
-  return source.ready.catch(() => undefined);
+  if (settled?.for !== source) {
+    const waited = new Promise((resolve) => setTimeout(resolve, longestWaitMs));
+    settled = { for: source, ready: Promise.race([source.ready.catch(() => undefined), waited]) };
+  }
+  return settled.ready;
 }
