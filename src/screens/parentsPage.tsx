@@ -233,7 +233,7 @@ function Packs({ known }: { known: ReadonlySet<string> }) {
         testID="pack-name"
         value={name}
         onChangeText={setName}
-        placeholder="Who recorded these (goes in the pack)"
+        placeholder="Your name (goes in the pack)"
         placeholderTextColor={colors.inkSoft}
         maxLength={60}
         style={styles.input}
