@@ -53,6 +53,11 @@ describe("parents' corner", () => {
     expect(row('geel').getByText('camel')).toBeTruthy();
     expect(screen.getByTestId('voice-row-welcome')).toBeTruthy();
     expect(screen.getByTestId('voice-row-hiphip')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('parents-privacy'));
+    expect(screen.getByText(/the voice recordings a parent makes/)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('privacy-back'));
+    expect(screen.queryByTestId('privacy-page')).toBeNull();
   });
 
   it('the page reached without the gate asks for it', async () => {

@@ -1,7 +1,7 @@
 // The parents' corner, behind the parental gate: the voice studio, voice packs, privacy, credits.
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import { Modal, ScrollView, StyleSheet, TextInput, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import maintained from '../../content/vocabulary.json';
@@ -10,6 +10,7 @@ import { describeError, log } from '../log';
 import { useServices } from '../services';
 import { AppText } from '../ui/AppText';
 import { ParentalGate } from '../ui/ParentalGate';
+import { PrivacyNotice } from '../ui/PrivacyNotice';
 import { TextButton } from '../ui/TextButton';
 import { colors, minTouch } from '../ui/theme';
 import { clipPath, recordableClips, studioGroups, type Glosses } from '../voice/clips';
@@ -285,6 +286,7 @@ function Packs({ known }: { known: ReadonlySet<string> }) {
 }
 
 function About() {
+  const [privacy, setPrivacy] = useState(false);
   return (
     <View style={styles.block}>
       <View style={styles.card}>
@@ -295,6 +297,14 @@ function About() {
           Recordings stay on this device. The app sends them nowhere; a voice pack leaves the device only when
           you share it yourself. Deleting a recording removes it for good.
         </AppText>
+        <View style={styles.packButtons}>
+          <TextButton
+            tone="accent"
+            label="Privacy page"
+            testID="parents-privacy"
+            onPress={() => setPrivacy(true)}
+          />
+        </View>
       </View>
       <View style={styles.card}>
         <AppText style={styles.heading} accessibilityRole="header">
@@ -306,6 +316,13 @@ function About() {
           against the Qaamuuska Af-Soomaaliga headword lists and Unicode CLDR Somali annotations.
         </AppText>
       </View>
+      {privacy && (
+        <Modal transparent visible onRequestClose={() => setPrivacy(false)}>
+          <View style={styles.privacy}>
+            <PrivacyNotice onClose={() => setPrivacy(false)} />
+          </View>
+        </Modal>
+      )}
     </View>
   );
 }
@@ -343,4 +360,5 @@ const styles = StyleSheet.create({
     marginVertical: 6,
   },
   packButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  privacy: { flex: 1, backgroundColor: colors.page, alignItems: 'center' },
 });

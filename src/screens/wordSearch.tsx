@@ -33,6 +33,7 @@ import { useActivityButtons } from '../ui/useActivityButtons';
 import { useClipPlayer } from '../ui/useClipPlayer';
 import { useInterstitialAd } from '../ui/useInterstitialAd';
 import { useVocabularyLoader } from '../ui/useVocabulary';
+import { useReleased } from '../ui/useScreenVisible';
 
 export type _wordSearchState = {
   wordIndex: number;
@@ -67,6 +68,7 @@ export function squareLayout(n: number, innerWidth: number, innerHeight = Infini
 }
 
 export function WordSearch() {
+  const released = useReleased();
   const [random] = useState<Random>(() => unseededRandom);
   // The tiles are shuffled by a generator of their own, apart from the one that draws the word.
   const [tileRandom] = useState<Random>(() => unseededRandom);
@@ -154,6 +156,9 @@ export function WordSearch() {
   const dialogInner = Math.min(width * 0.86, height * 0.8, 440) - 32;
   const n = state.slotLetters.length;
   const spelledSize = Math.max(24, Math.min(38, Math.floor((dialogInner - (n - 1) * 6) / Math.max(1, n))));
+
+  // Deep in the stack only the state stays; the screen is drawn again when the child comes back.
+  if (released) return null;
 
   return (
     <ActivityFrame onHome={onHome} onReplay={onReplay}>

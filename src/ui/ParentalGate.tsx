@@ -1,88 +1,133 @@
-// A grown-up's check in front of pages meant for parents: a sum a pre-reader cannot answer.
-import { useEffect, useState, type ReactElement } from 'react';
-import { BackHandler, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+// A grown-ups' gate in front of everything that leaves the app or is meant for parents: a sum a
+// child who cannot read yet cannot answer. Mounted means open; the owner unmounts it in onPass or
+// onCancel. Android's back button and Escape cancel it.
+import { useState, type ReactElement } from 'react';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { unseededRandom, type Random } from '../games/random';
+import { PrivacyNotice } from './PrivacyNotice';
 import { colors, minTouch } from './theme';
+import { unseededRandom, type Random } from '../games/random';
 
-const draw = (random: Random) => ({ a: 3 + random.nextInt(7), b: 3 + random.nextInt(7) });
-const maxWrong = 3;
+export type GateQuestion = { a: number; b: number };
 
-export function ParentalGate({
-  onPass,
-  onCancel,
-  random = unseededRandom,
-}: {
-  onPass: () => void;
-  onCancel: () => void;
-  random?: Random;
-}): ReactElement {
-  const [question, setQuestion] = useState(() => draw(random));
-  const [answer, setAnswer] = useState('');
-  const [wrong, setWrong] = useState(0);
+/** "a × b" with a and b from 3 to 9. */
+export function drawGateQuestion(random: Random): GateQuestion {
+  return { a: 3 + random.nextInt(7), b: 3 + random.nextInt(7) };
+}
 
-  useEffect(() => {
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      onCancel();
-      return true;
-    });
-    const escape = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onCancel();
-    };
-    if (Platform.OS === 'web') window.addEventListener('keydown', escape);
-    return () => {
-      back.remove();
-      if (Platform.OS === 'web') window.removeEventListener('keydown', escape);
-    };
-  }, [onCancel]);
+/** Wrong answers after which the gate closes. */
+export const gateTries = 3;
 
-  const ok = () => {
-    if (Number(answer) === question.a * question.b && answer !== '') return onPass();
-    if (wrong + 1 >= maxWrong) return onCancel();
-    setWrong(wrong + 1);
-    setAnswer('');
-    setQuestion(draw(random));
+const digits = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
+
+type Props = { onPass: () => void; onCancel: () => void; random?: Random };
+
+type KeyProps = { label: string; testID: string; onPress: () => void; size: number; name?: string };
+
+function Key({ label, testID, onPress, size, name }: KeyProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={name ?? label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.key, { width: size * 1.25, height: size }, pressed && styles.pressed]}
+    >
+      <Text style={[styles.keyText, { fontSize: size * 0.42 }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export function ParentalGate({ onPass, onCancel, random = unseededRandom }: Props): ReactElement {
+  const [question, setQuestion] = useState(() => drawGateQuestion(random));
+  const [entry, setEntry] = useState('');
+  const [misses, setMisses] = useState(0);
+  const [privacy, setPrivacy] = useState(false);
+  const { width, height } = useWindowDimensions();
+  const wide = width > height && height < 560;
+  const key = Math.max(minTouch + 8, Math.min(72, (wide ? height - 170 : height - 330) / 4));
+
+  const press = (digit: string) => setEntry((now) => (now.length < 2 ? now + digit : now));
+  const answer = () => {
+    if (entry !== '' && Number(entry) === question.a * question.b) return onPass();
+    if (misses + 1 >= gateTries) return onCancel();
+    setMisses(misses + 1);
+    setEntry('');
+    setQuestion(drawGateQuestion(random));
   };
 
   return (
-    <Modal transparent visible onRequestClose={onCancel} animationType="none">
+    <Modal
+      visible
+      transparent
+      // No animation: the store page may open the moment this closes.
+      animationType="none"
+      onRequestClose={privacy ? () => setPrivacy(false) : onCancel}
+      supportedOrientations={['portrait', 'portrait-upside-down', 'landscape-left', 'landscape-right']}
+    >
       <View style={styles.veil} testID="parent-gate" accessibilityViewIsModal>
-        <View style={styles.card}>
-          <Text style={styles.title}>For grown-ups</Text>
-          <Text style={styles.question} testID="gate-question" accessibilityRole="header">
-            {`${question.a} × ${question.b} = ?`}
-          </Text>
-          <Text style={styles.answer} accessibilityLiveRegion="polite">
-            {answer || ' '}
-          </Text>
-          <View style={styles.pad}>
-            {[1, 2, 3, 4, 5, 6, 7, 8, 9, 0].map((digit) => (
-              <Pressable
-                key={digit}
-                testID={`gate-digit-${digit}`}
-                accessibilityRole="button"
-                accessibilityLabel={String(digit)}
-                onPress={() => setAnswer((a) => (a + digit).slice(0, 3))}
-                style={styles.key}
+        {privacy ? (
+          <View style={[styles.card, styles.privacyCard]}>
+            <PrivacyNotice onClose={() => setPrivacy(false)} />
+          </View>
+        ) : (
+          <View style={[styles.card, wide && styles.cardWide]}>
+            <View style={styles.side}>
+              <Text style={styles.title} accessibilityRole="header">
+                For grown-ups
+              </Text>
+              <Text style={styles.hint}>Answer to go on</Text>
+              <Text style={styles.question} testID="gate-question">
+                {`${question.a} × ${question.b} = ?`}
+              </Text>
+              <Text
+                style={styles.entry}
+                testID="gate-entry"
+                accessibilityLabel={`Your answer: ${entry || 'none yet'}`}
+                accessibilityLiveRegion="polite"
               >
-                <Text style={styles.keyText}>{digit}</Text>
-              </Pressable>
-            ))}
+                {entry || ' '}
+              </Text>
+              {misses > 0 && <Text style={styles.hint}>Not quite: here is a new one.</Text>}
+            </View>
+            <View style={styles.side}>
+              <View style={[styles.pad, { width: key * 1.25 * 3 + 20 }]}>
+                {digits.map((d) => (
+                  <Key key={d} label={d} testID={`gate-digit-${d}`} onPress={() => press(d)} size={key} />
+                ))}
+                <Key
+                  label="⌫"
+                  name="Delete"
+                  testID="gate-delete"
+                  onPress={() => setEntry((now) => now.slice(0, -1))}
+                  size={key}
+                />
+                <Key label="0" testID="gate-digit-0" onPress={() => press('0')} size={key} />
+                <Key label="OK" testID="gate-ok" onPress={answer} size={key} />
+              </View>
+              <View style={styles.footer}>
+                <Pressable
+                  testID="gate-cancel"
+                  accessibilityRole="button"
+                  accessibilityLabel="Cancel"
+                  onPress={onCancel}
+                  style={styles.textButton}
+                >
+                  <Text style={styles.textButtonLabel}>Cancel</Text>
+                </Pressable>
+                <Pressable
+                  testID="gate-privacy"
+                  accessibilityRole="button"
+                  accessibilityLabel="Privacy"
+                  onPress={() => setPrivacy(true)}
+                  style={styles.textButton}
+                >
+                  <Text style={styles.textButtonLabel}>Privacy</Text>
+                </Pressable>
+              </View>
+            </View>
           </View>
-          <View style={styles.actions}>
-            <Pressable
-              testID="gate-cancel"
-              accessibilityRole="button"
-              onPress={onCancel}
-              style={styles.action}
-            >
-              <Text style={styles.keyText}>Cancel</Text>
-            </Pressable>
-            <Pressable testID="gate-ok" accessibilityRole="button" onPress={ok} style={styles.action}>
-              <Text style={styles.keyText}>OK</Text>
-            </Pressable>
-          </View>
-        </View>
+        )}
       </View>
     </Modal>
   );
@@ -91,32 +136,45 @@ export function ParentalGate({
 const styles = StyleSheet.create({
   veil: {
     flex: 1,
-    backgroundColor: colors.veil,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 16,
+    backgroundColor: 'rgba(40, 30, 10, 0.82)',
+    padding: 12,
   },
-  card: { backgroundColor: colors.panel, borderRadius: 20, padding: 20, width: 320, maxWidth: '100%' },
-  title: { fontSize: 18, color: colors.inkSoft, textAlign: 'center' },
-  question: { fontSize: 32, color: colors.ink, textAlign: 'center', marginVertical: 8 },
-  answer: { fontSize: 28, color: colors.ink, textAlign: 'center', minHeight: 36 },
-  pad: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginVertical: 12 },
-  key: {
-    width: 64,
-    height: minTouch + 4,
-    borderRadius: 12,
+  card: {
     backgroundColor: colors.tile,
+    borderRadius: 24,
+    padding: 16,
+    alignItems: 'center',
+    gap: 8,
+    maxWidth: '100%',
+  },
+  cardWide: { flexDirection: 'row', gap: 24 },
+  privacyCard: { flex: 1, width: '100%', maxWidth: 680 },
+  side: { alignItems: 'center', gap: 6 },
+  title: { fontSize: 24, fontWeight: 'bold', color: colors.ink },
+  hint: { fontSize: 16, color: colors.inkSoft },
+  question: { fontSize: 34, fontWeight: 'bold', color: colors.ink },
+  entry: {
+    minWidth: 96,
+    fontSize: 30,
+    textAlign: 'center',
+    color: colors.ink,
+    borderBottomWidth: 2,
+    borderColor: colors.inkSoft,
+  },
+  pad: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 10 },
+  key: {
+    borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
+    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderColor: colors.shade,
   },
-  keyText: { fontSize: 22, color: colors.ink },
-  actions: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  action: {
-    flex: 1,
-    height: minTouch + 4,
-    borderRadius: 12,
-    backgroundColor: colors.gameBar,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  pressed: { backgroundColor: colors.gameBar },
+  keyText: { color: colors.ink, fontWeight: 'bold' },
+  footer: { flexDirection: 'row', gap: 16, marginTop: 4 },
+  textButton: { minHeight: minTouch, minWidth: minTouch * 2, alignItems: 'center', justifyContent: 'center' },
+  textButtonLabel: { fontSize: 18, color: colors.ink, textDecorationLine: 'underline' },
 });
