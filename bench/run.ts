@@ -590,7 +590,8 @@ async function main() {
     const androidFiles = filesUnder(androidFolder).filter(
       (f) => /\.(hbc|js)$/.test(f) && f.includes('android'),
     );
-    const exportFiles = filesUnder(appFolder).filter((f) => !f.endsWith('.built'));
+    // the compressed copies beside the text files are the same files again
+    const exportFiles = filesUnder(appFolder).filter((f) => !/\.(built|br|gz)$/.test(f));
     const one = dragFigures(drag);
     const top = dragFigures(stack.drag);
 

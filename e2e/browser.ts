@@ -104,6 +104,12 @@ export async function openPage(
     window.addEventListener('unhandledrejection', (event) =>
       console.error(`unhandled rejection: ${String(event.reason)}`),
     );
+    // Anything the content security policy holds back is a fault of the app or of the policy.
+    document.addEventListener('securitypolicyviolation', (event) =>
+      console.error(
+        `blocked by the content security policy: ${event.effectiveDirective} ${event.blockedURI}`,
+      ),
+    );
     // The web clip player announces the moment a clip really starts.
     window.addEventListener('clipstart', (event) =>
       console.log(`clipstart ${(event as CustomEvent<{ path: string }>).detail.path}`),
