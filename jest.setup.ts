@@ -11,8 +11,11 @@ jest.mock('expo-audio', () => ({
     remove: jest.fn(),
   }),
   setAudioModeAsync: jest.fn(() => Promise.resolve()),
+  preload: jest.fn(() => Promise.resolve()),
+  clearPreloadedSource: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('react-native-google-mobile-ads', () => ({}));
+jest.mock('expo-file-system', () => require('./src/testing/fakeFileSystem'));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('lottie-react-native', () => () => null);
 jest.mock(

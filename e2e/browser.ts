@@ -43,10 +43,11 @@ function chromiumPath(): string {
 }
 
 /** `autoplay: false` keeps the browser's rule that sound waits for a first gesture. */
-export async function launch({ autoplay = true } = {}): Promise<Browser> {
+export async function launch({ autoplay = true, args = [] as string[] } = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     args: [
+      ...args,
       ...(autoplay ? ['--autoplay-policy=no-user-gesture-required'] : []),
       '--disable-background-networking',
       '--disable-component-update',
@@ -102,6 +103,12 @@ export async function openPage(
   await page.addInitScript(() => {
     window.addEventListener('unhandledrejection', (event) =>
       console.error(`unhandled rejection: ${String(event.reason)}`),
+    );
+    // Anything the content security policy holds back is a fault of the app or of the policy.
+    document.addEventListener('securitypolicyviolation', (event) =>
+      console.error(
+        `blocked by the content security policy: ${event.effectiveDirective} ${event.blockedURI}`,
+      ),
     );
     // The web clip player announces the moment a clip really starts.
     window.addEventListener('clipstart', (event) =>

@@ -46,10 +46,10 @@ export async function backHome(page: Page) {
   await shown(page, 'tile-cunto').waitFor();
 }
 
-/** Opens the numbers from the home menu, hears every word in turn, and goes back. */
-export async function playWordList(page: Page) {
-  const words = vocabulary.tiro!;
-  await shown(page, 'tile-tiro').click();
+/** Opens a category (the numbers unless told) from the home menu, hears every word in turn, and goes back. */
+export async function playWordList(page: Page, key = 'tiro') {
+  const words = vocabulary[key]!;
+  await shown(page, `tile-${key}`).click();
   const width = page.viewportSize()!.width;
   for (const [i, entry] of words.entries()) {
     const card = shown(page, `word-card-${i}`);

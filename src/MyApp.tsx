@@ -7,7 +7,6 @@ import {
   type NavigationContainerRef,
   type Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useMemo, useState, type RefObject } from 'react';
 import { Platform } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -16,6 +15,7 @@ import { fixedClips } from './content/clips';
 import { linking, type RootStackParamList } from './navigation';
 import { DragDrop } from './screens/dragdrop';
 import { HomePage } from './screens/homePage';
+import { ParentsPage } from './screens/parentsPageRoute';
 import { QuizPage } from './screens/quiz';
 import { WordSearch } from './screens/wordSearch';
 import { WordsPage } from './screens/wordsPage';
@@ -24,11 +24,12 @@ import type { ClipPlayer } from './services/audio/types';
 import { welcomeYields } from './services/audio/welcome';
 import { ErrorBoundary, RootErrorBoundary } from './ui/ErrorBoundary';
 import { GestureRoot } from './ui/GestureRoot';
+import { createScreenStack } from './ui/ScreenStack';
 import { colors, fontFamily } from './ui/theme';
 
 export type _MyAppState = { welcomePlayer: ClipPlayer };
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createScreenStack<RootStackParamList>();
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -81,6 +82,7 @@ function Frame({ navigationRef }: { navigationRef?: NavigationRef }) {
         <Stack.Screen name="dragDrop" component={DragDrop} />
         <Stack.Screen name="quizPage" component={QuizPage} />
         <Stack.Screen name="wordSearch" component={WordSearch} />
+        <Stack.Screen name="parentsPage" component={ParentsPage} />
       </Stack.Navigator>
     </NavigationContainer>
   );

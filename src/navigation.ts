@@ -7,12 +7,18 @@ export type RootStackParamList = {
   dragDrop: undefined;
   quizPage: undefined;
   wordSearch: undefined;
+  parentsPage: undefined;
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,
   Name
 >;
+
+/** Only plain decimal digits name a list: `Number` would also take "0x3" and " ". */
+export function parseIndex(text: string): number {
+  return /^[0-9]+$/.test(text) ? Number(text) : NaN;
+}
 
 /** The web address shows the screen and its parameters, and the browser's back pops a screen. */
 export const linking: LinkingOptions<RootStackParamList> = {
@@ -21,10 +27,11 @@ export const linking: LinkingOptions<RootStackParamList> = {
     initialRouteName: 'homePage',
     screens: {
       homePage: '',
-      wordsPage: { path: 'words/:categoryIndex', parse: { categoryIndex: Number } },
+      wordsPage: { path: 'words/:categoryIndex', parse: { categoryIndex: parseIndex } },
       dragDrop: 'drag-drop',
       quizPage: 'quiz',
       wordSearch: 'word-search',
+      parentsPage: 'parents',
     },
   },
 };

@@ -10,7 +10,9 @@ const steps = [
   ['lint', 'npx eslint . --max-warnings 0 && npx prettier --check . --log-level warn'],
   ['content', 'npx tsx tools/checkContent.ts'],
   ['unit and screen tests', 'npx jest --ci'],
+  ['server tests', 'node --test tools/*.test.mjs'],
   ['phone bundles', 'npx expo export -p android -p ios --output-dir .tmp/native-export --no-bytecode'],
+  ['native projects', 'npx tsx tools/prebuildCheck.ts'],
   ['browser tests', 'npx tsx e2e/run.ts'],
   ['benchmark (quick)', 'npx tsx bench/run.ts --quick'],
 ];

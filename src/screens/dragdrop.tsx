@@ -39,6 +39,7 @@ import { useActivityButtons } from '../ui/useActivityButtons';
 import { useClipPlayer } from '../ui/useClipPlayer';
 import { useInterstitialAd } from '../ui/useInterstitialAd';
 import { emojiFontSize } from '../ui/fit';
+import { useReleased } from '../ui/useScreenVisible';
 
 /**
  * Every word any drag-and-drop screen has loaded in this run. Shared by all of them and only
@@ -70,6 +71,7 @@ export function boardLayout(width: number, height: number) {
 }
 
 export function DragDrop() {
+  const released = useReleased();
   const [random] = useState<Random>(() => unseededRandom);
   const [game, step] = useBoardState(newDragDropGame);
   const { vocabulary } = useServices();
@@ -141,6 +143,9 @@ export function DragDrop() {
     height - insets.top - insets.bottom - buttonsRoom,
   );
   const rowWidth = columns * size + (columns - 1) * gap;
+
+  // Deep in the stack only the state stays; the screen is drawn again when the child comes back.
+  if (released) return null;
 
   const dialog = state.dialog && (
     <CelebrationDialog

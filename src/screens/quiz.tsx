@@ -32,6 +32,7 @@ import { useClipPlayer } from '../ui/useClipPlayer';
 import { useInterstitialAd } from '../ui/useInterstitialAd';
 import { useVocabularyLoader } from '../ui/useVocabulary';
 import { emojiFontSize, textFontSize } from '../ui/fit';
+import { useReleased } from '../ui/useScreenVisible';
 
 export type _quizPageState = QuizGame & {
   interstitialAd: Interstitial | null;
@@ -43,6 +44,7 @@ export type _quizPageState = QuizGame & {
 const scorePanelReach = 240;
 
 export function QuizPage() {
+  const released = useReleased();
   const [random] = useState<Random>(() => unseededRandom);
   const [game, setGame] = useState<QuizGame>(newQuizGame);
 
@@ -89,6 +91,9 @@ export function QuizPage() {
   };
 
   const layout = useQuizLayout();
+
+  // Deep in the stack only the state stays; the screen is drawn again when the child comes back.
+  if (released) return null;
 
   return (
     <View style={styles.screen}>

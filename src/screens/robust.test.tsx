@@ -15,6 +15,7 @@ import {
   testSettings,
   vocabularyFile,
 } from '../testing/fakeServices';
+import { answerGate } from '../testing/parentalGate';
 
 type App = ReturnType<typeof renderApp>;
 type Route = keyof RootStackParamList;
@@ -107,7 +108,10 @@ function failingAds(): AdsService {
   return {
     initialise: () => undefined,
     Banner,
-    loadInterstitial: (_unitId, handlers) => queueMicrotask(() => handlers.onFailed({ message: 'no fill' })),
+    loadInterstitial: (_unitId, handlers) => {
+      queueMicrotask(() => handlers.onFailed({ message: 'no fill' }));
+      return () => undefined;
+    },
   };
 }
 
@@ -133,6 +137,7 @@ describe('failing services', () => {
     const log = captureLog();
     renderApp(failingServices());
     fireEvent.press(await screen.findByTestId('remove-ads'));
+    answerGate();
     await settle();
     expect(screen.queryByTestId('banner')).toBeNull();
     expect(log().filter((line) => failureLine.test(line))).toEqual([

@@ -33,6 +33,7 @@ import { useActivityButtons } from '../ui/useActivityButtons';
 import { useClipPlayer } from '../ui/useClipPlayer';
 import { useInterstitialAd } from '../ui/useInterstitialAd';
 import { useVocabularyLoader } from '../ui/useVocabulary';
+import { useReleased } from '../ui/useScreenVisible';
 
 export type _wordSearchState = {
   wordIndex: number;
@@ -76,6 +77,7 @@ export function spelledLayout(n: number, size: number, room: number) {
 }
 
 export function WordSearch() {
+  const released = useReleased();
   const [random] = useState<Random>(() => unseededRandom);
   // The tiles are shuffled by a generator of their own, apart from the one that draws the word.
   const [tileRandom] = useState<Random>(() => unseededRandom);
@@ -189,6 +191,9 @@ export function WordSearch() {
       </View>
     </CelebrationDialog>
   );
+
+  // Deep in the stack only the state stays; the screen is drawn again when the child comes back.
+  if (released) return null;
 
   return (
     <ActivityFrame onHome={onHome} onReplay={onReplay} dialog={dialog}>

@@ -16,9 +16,9 @@ import { Picture } from '../ui/Picture';
 import { useActivityButtons } from '../ui/useActivityButtons';
 import { useClipPlayer } from '../ui/useClipPlayer';
 import { useInterstitialAd } from '../ui/useInterstitialAd';
-import { useScreenVisible } from '../ui/useScreenVisible';
+import { useReleased, useScreenVisible } from '../ui/useScreenVisible';
 import { useVocabularyLoader } from '../ui/useVocabulary';
-import { WordPager } from '../ui/WordPager';
+import { PagerPlace, WordPager } from '../ui/WordPager';
 import { colors } from '../ui/theme';
 
 export type _wordsPageState = {
@@ -52,9 +52,11 @@ const headerShare = 0.45;
 const maxCardWidth = 480;
 
 export function WordsPage({ route }: ScreenProps<'wordsPage'>) {
+  const released = useReleased();
   const categoryIndex = route.params?.categoryIndex;
   const key = keyAt(categoryIndex);
   const [categoryWords, setCategoryWords] = useState<WordEntry[]>([]);
+  const [pagerPlace] = useState(() => new PagerPlace());
 
   // The file is asked for first, then the ad: the effects run in this order.
   const load = useVocabularyLoader((vocabulary) => setCategoryWords(key ? (vocabulary[key] ?? []) : []));
@@ -99,6 +101,9 @@ export function WordsPage({ route }: ScreenProps<'wordsPage'>) {
   const title = key?.toUpperCase() ?? '';
   const picture = key === undefined ? undefined : state.sidePictures[state.categoryIndex];
 
+  // Deep in the stack only the state stays; the screen is drawn again when the child comes back.
+  if (released) return null;
+
   return (
     <ActivityFrame onHome={onHome}>
       <View style={{ height: headerHeight }}>
@@ -124,6 +129,7 @@ export function WordsPage({ route }: ScreenProps<'wordsPage'>) {
         height={pagerHeight}
         maxCardWidth={maxCardWidth}
         active={visible}
+        place={pagerPlace}
         onCardInView={speak}
         onCardPress={speak}
       />

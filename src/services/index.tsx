@@ -12,6 +12,8 @@ import type { StoreLinkService } from './storeLink/types';
 import { bundledVocabulary } from '../content/assets';
 import type { VocabularySource } from '../content/vocabulary';
 import { settings, type Settings } from '../settings';
+import { voiceService } from '../voice';
+import type { VoiceService } from '../voice/service';
 
 export type Services = {
   audio: AudioService;
@@ -20,6 +22,7 @@ export type Services = {
   orientation: OrientationService;
   vocabulary: VocabularySource;
   settings: Settings;
+  voice: VoiceService;
 };
 
 export const platformServices: Services = {
@@ -29,6 +32,7 @@ export const platformServices: Services = {
   orientation: orientationService,
   vocabulary: bundledVocabulary,
   settings,
+  voice: voiceService,
 };
 
 const ServicesContext = createContext<Services>(platformServices);

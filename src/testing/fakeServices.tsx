@@ -10,11 +10,14 @@ import type { Services } from '../services';
 import { createFakeAds } from '../services/ads/fake';
 import { createFakeAudio } from '../services/audio/fake';
 import { createFakeStoreLink } from '../services/storeLink/fake';
+import { createFakeVoice } from '../voice/fake';
 
 export const testSettings = {
   bannerAdUnitId: 'banner-unit',
   interstitialAdUnitId: 'interstitial-unit',
   adFreeStoreUrl: 'https://store.example/store/apps/details?id=app.adfree',
+  privacyPolicyUrl: 'https://kelbo.example/privacy',
+  privacyContact: 'parents@kelbo.example',
 };
 
 /** A vocabulary file with the given categories; the others are empty lists. */
@@ -22,11 +25,18 @@ export function vocabularyFile(categories: Record<string, unknown> = {}) {
   return { ...Object.fromEntries(categoryKeys.map((key) => [key, []])), ...categories };
 }
 
-export function createFakeServices(options: { vocabulary?: VocabularySource; canOpenStore?: boolean } = {}) {
+export function createFakeServices(
+  options: {
+    vocabulary?: VocabularySource;
+    canOpenStore?: boolean;
+    voice?: ReturnType<typeof createFakeVoice>;
+  } = {},
+) {
   const audio = createFakeAudio();
   const ads = createFakeAds();
   const storeLink = createFakeStoreLink(options.canOpenStore ?? true);
   const orientation: string[] = [];
+  const voice = options.voice ?? createFakeVoice();
   const services: Services = {
     audio: audio.service,
     ads: ads.service,
@@ -38,8 +48,9 @@ export function createFakeServices(options: { vocabulary?: VocabularySource; can
     },
     vocabulary: options.vocabulary ?? (() => Promise.resolve(vocabularyFile())),
     settings: testSettings,
+    voice: voice.service,
   };
-  return { services, audio, ads, storeLink, orientation };
+  return { services, audio, ads, storeLink, orientation, voice };
 }
 
 /** Draws the whole app with fakes; `navigation` reaches the stack from outside. */

@@ -2,7 +2,7 @@
 // so its word is spoken the moment a swipe starts to reveal it. Once the finger lets go the pager
 // springs to a page by itself and may overshoot: a card that only this shows says nothing, unless
 // the pager comes to rest on it.
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -22,6 +22,21 @@ import { colors } from './theme';
 import type { WordEntry } from '../content/vocabulary';
 import { emojiFontSize, lineCount, textFontSize } from './fit';
 
+/**
+ * Where the child stands in a list, kept by its screen: a list drawn again (its screen came back
+ * from deep in the stack) stands on the same card and says nothing.
+ */
+export class PagerPlace {
+  page = 0;
+  drawn = false;
+  keep(page: number) {
+    this.page = page;
+  }
+  markDrawn() {
+    this.drawn = true;
+  }
+}
+
 type Props = {
   words: readonly WordEntry[];
   /** Width of one page: the pager's own width. */
@@ -34,6 +49,7 @@ type Props = {
   onCardPress: (entry: WordEntry, index: number) => void;
   /** Only the pager of the screen in front speaks and listens to the arrow keys and the wheel. */
   active: boolean;
+  place?: PagerPlace;
 };
 
 /** A card must show at least this share of the pager to count as in view. */
@@ -67,15 +83,20 @@ export function WordPager({
   onCardInView,
   onCardPress,
   active,
+  place,
 }: Props) {
   const list = useRef<FlatList<WordEntry>>(null);
-  const page = useRef(0);
-  const inView = useRef(new Set<number>());
+  // The card to come back to, when this list was drawn before.
+  const [start] = useState(() => (place?.drawn ? place.page : null));
+  const page = useRef(start ?? 0);
+  // That card was heard when it first came into view.
+  const inView = useRef(new Set<number>(start === null ? [] : [start]));
   const latest = useRef(onCardInView);
   const isActive = useRef(active);
   const covered = useRef(false);
-  const returning = useRef(false);
-  const offset = useRef(0);
+  const returning = useRef(start !== null);
+  useEffect(() => place?.markDrawn(), [place]);
+  const offset = useRef((start ?? 0) * pageWidth);
   const width = useRef(pageWidth);
   const swipe = useRef<Swipe | null>(null);
   /** Cards in view that no finger showed: they speak if the pager comes to rest on them. */
@@ -204,9 +225,10 @@ export function WordPager({
       const target = Math.max(0, Math.min(words.length - 1, page.current + step));
       if (target === page.current) return;
       page.current = target;
+      place?.keep(target);
       list.current?.scrollToOffset({ offset: target * pageWidth, animated: true });
     },
-    [words.length, pageWidth],
+    [words.length, pageWidth, place],
   );
 
   // A new page width (a turned tablet) keeps the same card in front.
@@ -243,9 +265,11 @@ export function WordPager({
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.x;
-    if (isActive.current && pageWidth > 0) page.current = Math.round(offset.current / pageWidth);
     if (swipe.current?.lifted) waitForRest();
     else if (Platform.OS !== 'web') fingerAt(offset.current);
+    if (!isActive.current || pageWidth <= 0) return;
+    page.current = Math.round(offset.current / pageWidth);
+    place?.keep(page.current);
   };
 
   const cardWidth = Math.max(0, Math.min(pageWidth - 48, maxCardWidth));
@@ -262,6 +286,7 @@ export function WordPager({
       showsHorizontalScrollIndicator={false}
       keyExtractor={(_, index) => String(index)}
       getItemLayout={(_, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
+      initialScrollIndex={start !== null && start < words.length ? start : undefined}
       viewabilityConfig={viewabilityConfig}
       onViewableItemsChanged={onViewableItemsChanged}
       onScroll={onScroll}

@@ -13,7 +13,7 @@ export function useInterstitialAd() {
 
   useEffect(() => {
     let open = true;
-    ads.loadInterstitial(settings.interstitialAdUnitId, {
+    const release = ads.loadInterstitial(settings.interstitialAdUnitId, {
       onLoaded: (ad) => {
         if (!open) return; // the screen was closed before the ad arrived
         held.current = ad;
@@ -25,6 +25,7 @@ export function useInterstitialAd() {
     });
     return () => {
       open = false;
+      release();
     };
   }, [ads, settings.interstitialAdUnitId]);
 

@@ -1,18 +1,23 @@
 import type { AudioService, ClipPlayer } from './types';
 
 /**
- * Records what each player was asked to play. Like the phones' player it starts every clip at
- * once, so nothing is ever pending; `events` keeps plays and stops of all players in order.
+ * Records what each player was asked to play, and which players were let go. Like the phones'
+ * player it starts every clip at once, so nothing is ever pending; `events` keeps plays and stops
+ * of all players in order.
  */
 export function createFakeAudio() {
   const played: string[][] = [];
   const preloaded: string[] = [];
+  const released = new Set<number>();
   const events: string[] = [];
+  let sessions = 0;
   const service: AudioService = {
+    startSession: () => sessions++,
     createPlayer(): ClipPlayer {
       const player = played.length;
       played.push([]);
       const play = (what: string) => {
+        released.delete(player);
         played[player]!.push(what);
         events.push(`${player} plays ${what}`);
       };
@@ -20,9 +25,18 @@ export function createFakeAudio() {
         open: play,
         openSequence: (paths) => play(paths.join(' + ')),
         stop: () => events.push(`${player} stops`),
+        release: () => released.add(player),
       };
     },
     preload: (paths) => preloaded.push(...paths),
   };
-  return { service, played, preloaded, events, all: () => played.flat() };
+  return {
+    service,
+    played,
+    preloaded,
+    released,
+    events,
+    sessions: () => sessions,
+    all: () => played.flat(),
+  };
 }

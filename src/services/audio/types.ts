@@ -6,6 +6,8 @@ export interface ClipPlayer {
   openSequence(paths: readonly string[]): void;
   /** Silences the player (its owner went out of sight). */
   stop(): void;
+  /** Silences it and lets go of what it holds; a later open starts afresh. */
+  release(): void;
   /**
    * True while a clip it was asked for has not started yet. On the web sound waits for the
    * first touch; phones start at once and leave this out.
@@ -14,6 +16,8 @@ export interface ClipPlayer {
 }
 
 export interface AudioService {
+  /** Sets the phone's sound up once at start-up: heard with the ring switch on silent, never in the background. */
+  startSession(): void;
   /** `'welcome'`: the root's greeting player, which gives way to every other (see welcome.ts). */
   createPlayer(kind?: 'welcome'): ClipPlayer;
   /** Gets clips ready so that the first tap plays without delay. */

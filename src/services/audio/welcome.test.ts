@@ -22,9 +22,14 @@ function browserLike(allowed: boolean) {
           waiting = false;
           events.push(`${name} stops`);
         },
+        release: () => {
+          waiting = false;
+          events.push(`${name} lets go`);
+        },
         pending: () => waiting,
       };
     },
+    startSession: () => events.push('session'),
     preload: (paths) => events.push(`preload ${paths.join(', ')}`),
   };
   return { service, events };
@@ -52,20 +57,24 @@ describe('the welcome gives way', () => {
     expect(base.events).toEqual(expected);
   });
 
-  it('only once: later clips, sequences and stops of the screens leave it alone', () => {
+  it('only once: later clips, sequences, stops and releases of the screens leave it alone', () => {
     const base = browserLike(true);
     const audio = welcomeYields(base.service);
+    audio.startSession();
     audio.createPlayer('welcome').open('welcome.mp3');
     const first = audio.createPlayer();
     first.openSequence(['hiphip.mp3', 'geel.mp3']);
     first.stop();
+    first.release();
     audio.createPlayer().open('quiz.mp3');
     audio.preload(['sac.mp3']);
     expect(base.events).toEqual([
+      'session',
       'welcome plays welcome.mp3',
       'welcome stops',
       'screen 1 plays hiphip.mp3 + geel.mp3',
       'screen 1 stops',
+      'screen 1 lets go',
       'screen 2 plays quiz.mp3',
       'preload sac.mp3',
     ]);

@@ -31,8 +31,10 @@ export function welcomeYields(audio: AudioService): AudioService {
           player.openSequence(paths);
         },
         stop: () => player.stop(),
+        release: () => player.release(),
       };
     },
+    startSession: () => audio.startSession(),
     preload: (paths) => audio.preload(paths),
   };
 }
