@@ -82,11 +82,10 @@ export async function textContrast(place: Locator): Promise<number> {
  * covering a twentieth of the box or more) that stands out from it most.
  */
 export async function inkContrast(page: Page, place: Locator): Promise<number> {
-  const png = (await place.screenshot()).toString('base64');
-  const colours = await page.evaluate(async (data) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${data}`;
-    await image.decode();
+  const png = [...(await place.screenshot())];
+  const colours = await page.evaluate(async (bytes) => {
+    // From the bytes themselves: the page's security policy allows no data: pictures.
+    const image = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/png' }));
     const canvas = document.createElement('canvas');
     canvas.width = image.width;
     canvas.height = image.height;
