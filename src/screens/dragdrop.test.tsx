@@ -3,10 +3,10 @@ import { Platform } from 'react-native';
 
 import { allWords } from './dragdrop';
 import { repeatableRandom } from '../games/random';
-import { dragTo, tap } from '../ui/drag/testing';
+import { dragTo, tap } from '../testing/drag';
 import { captureLog, createFakeServices, renderApp, vocabularyFile } from '../testing/fakeServices';
 
-jest.mock('../ui/drag/measure', () => require('../ui/drag/testing').boardMeasure);
+jest.mock('../ui/drag/measure', () => require('../testing/drag').boardMeasure);
 
 const entry = (word: string, emoji: string, audio = `${word}.mp3`) => ({ word, emoji, audio });
 const categories = {

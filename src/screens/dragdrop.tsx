@@ -30,14 +30,15 @@ import type { ClipPlayer } from '../services/audio/types';
 import { ActivityFrame } from '../ui/ActivityFrame';
 import { AppText } from '../ui/AppText';
 import { CelebrationDialog } from '../ui/CelebrationDialog';
-import { DragArea, DragSource, DropTarget, useBoardState } from '../ui/drag';
+import { DragArea, DragSource, DropTarget } from '../ui/drag';
+import { useBoardState } from '../hooks/useBoardState';
 import { EmojiText } from '../ui/EmojiText';
 import { SoftPanel } from '../ui/SoftPanel';
 import { colors, minTouch } from '../ui/theme';
-import { useBackClosesDialog } from '../ui/useBackClosesDialog';
-import { useActivityButtons } from '../ui/useActivityButtons';
-import { useClipPlayer } from '../ui/useClipPlayer';
-import { useInterstitialAd } from '../ui/useInterstitialAd';
+import { useBackClosesDialog } from '../hooks/useBackClosesDialog';
+import { useActivityButtons } from '../hooks/useActivityButtons';
+import { useClipPlayer } from '../hooks/useClipPlayer';
+import { useInterstitialAd } from '../hooks/useInterstitialAd';
 import { emojiFontSize } from '../ui/fit';
 
 /**

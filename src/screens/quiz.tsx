@@ -27,10 +27,10 @@ import { EmojiText } from '../ui/EmojiText';
 import { roundButtonSize } from '../ui/RoundButton';
 import { SoftPanel } from '../ui/SoftPanel';
 import { colors, minTouch } from '../ui/theme';
-import { useActivityButtons } from '../ui/useActivityButtons';
-import { useClipPlayer } from '../ui/useClipPlayer';
-import { useInterstitialAd } from '../ui/useInterstitialAd';
-import { useVocabularyLoader } from '../ui/useVocabulary';
+import { useActivityButtons } from '../hooks/useActivityButtons';
+import { useClipPlayer } from '../hooks/useClipPlayer';
+import { useInterstitialAd } from '../hooks/useInterstitialAd';
+import { useVocabularyLoader } from '../hooks/useVocabularyLoader';
 import { emojiFontSize, textFontSize } from '../ui/fit';
 
 export type _quizPageState = QuizGame & {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { dragTo, tap } from '../ui/drag/testing';
+import { dragTo, tap } from '../testing/drag';
 import { captureLog, createFakeServices, renderApp, vocabularyFile } from '../testing/fakeServices';
 
-jest.mock('../ui/drag/measure', () => require('../ui/drag/testing').boardMeasure);
+jest.mock('../ui/drag/measure', () => require('../testing/drag').boardMeasure);
 
 // One word in the pool, so every board is the same word; its tiles are still shuffled.
 const oneWord = { xoolo: [{ word: 'Sac', emoji: '🐄', audio: 'sac.mp3' }] };

@@ -13,11 +13,11 @@ import type { ClipPlayer } from '../services/audio/types';
 import { ActivityFrame, cornerButtons } from '../ui/ActivityFrame';
 import { AppText } from '../ui/AppText';
 import { Picture } from '../ui/Picture';
-import { useActivityButtons } from '../ui/useActivityButtons';
-import { useClipPlayer } from '../ui/useClipPlayer';
-import { useInterstitialAd } from '../ui/useInterstitialAd';
+import { useActivityButtons } from '../hooks/useActivityButtons';
+import { useClipPlayer } from '../hooks/useClipPlayer';
+import { useInterstitialAd } from '../hooks/useInterstitialAd';
 import { useScreenVisible } from '../ui/useScreenVisible';
-import { useVocabularyLoader } from '../ui/useVocabulary';
+import { useVocabularyLoader } from '../hooks/useVocabularyLoader';
 import { WordPager } from '../ui/WordPager';
 import { colors } from '../ui/theme';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { useScreenVisible } from './useScreenVisible';
+import { useScreenVisible } from '../ui/useScreenVisible';
 import type { ClipPlayer } from '../services/audio/types';
 import { useServices } from '../services';
 
