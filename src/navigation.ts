@@ -9,6 +9,9 @@ export type RootStackParamList = {
   wordSearch: undefined;
 };
 
+/** The games: each has a replay button that opens a new copy of it. */
+export type GameRoute = 'dragDrop' | 'quizPage' | 'wordSearch';
+
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,
   Name

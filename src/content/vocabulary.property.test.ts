@@ -1,4 +1,4 @@
-import { categoryKeys, decodeVocabulary, readJson, type Vocabulary } from './vocabulary';
+import { categoryKeys, decodeVocabulary, loadVocabulary, type Vocabulary } from './vocabulary';
 import { fc } from '../testing/fastCheck';
 import { parsedFile, runs, vocabularySourceValue } from '../testing/vocabularyArbitraries';
 
@@ -45,7 +45,7 @@ describe('the loader over generated files', () => {
       fc.asyncProperty(vocabularySourceValue, async (value) => {
         lines = [];
         const intake = jest.fn<void, [Vocabulary]>();
-        await expect(readJson(intake, () => Promise.resolve(value))).resolves.toBeUndefined();
+        await expect(loadVocabulary(intake, () => Promise.resolve(value))).resolves.toBeUndefined();
         const failures = lines.filter((line) => line.startsWith('vocabulary could not be loaded'));
         const object = parsedObject(value);
         if (object) {
@@ -90,7 +90,7 @@ describe('the loader over generated files', () => {
       fc.asyncProperty(fc.oneof(fc.string(), fc.jsonValue({ maxDepth: 1 })), async (reason) => {
         lines = [];
         const intake = jest.fn();
-        await readJson(intake, () => Promise.reject(reason));
+        await loadVocabulary(intake, () => Promise.reject(reason));
         expect(intake).not.toHaveBeenCalled();
         expect(lines.filter((line) => line.startsWith('vocabulary could not be loaded'))).toHaveLength(1);
       }),

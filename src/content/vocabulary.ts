@@ -31,7 +31,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Any value as text; an object whose own "toString" is no function must not sink the whole file. */
 /**
  * Turns the parsed file into a Vocabulary. Never throws for a JSON object: a missing or
  * non-list category counts as empty, an entry without a text word or emoji is left out,
@@ -64,10 +63,13 @@ export function decodeVocabulary(parsed: unknown): Vocabulary {
 export type VocabularySource = () => Promise<unknown>;
 
 /**
- * Reads and decodes the vocabulary, then hands it to the screen's intake. Returns at once;
- * a failure leaves the screen as it was and writes one line to the log.
+ * Reads and decodes the vocabulary, then hands it to the intake: what a screen's `readJson` runs.
+ * Returns at once; a failure leaves the screen as it was and writes one line to the log.
  */
-export function readJson(intake: (vocabulary: Vocabulary) => void, source: VocabularySource): Promise<void> {
+export function loadVocabulary(
+  intake: (vocabulary: Vocabulary) => void,
+  source: VocabularySource,
+): Promise<void> {
   return source()
     .then((raw) => decodeVocabulary(typeof raw === 'string' ? JSON.parse(raw) : raw))
     .then(intake)

@@ -1,15 +1,13 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import type { RootStackParamList } from '../navigation';
-
-type Game = Exclude<keyof RootStackParamList, 'wordsPage' | 'homePage'>;
+import type { GameRoute } from '../navigation';
 
 /**
  * Home opens a new home menu on top, replay a new copy of the game; each then shows the
  * screen's full-screen ad, always as the last step.
  */
-export function useActivityButtons(game: Game | null, showAd: () => void) {
+export function useActivityButtons(game: GameRoute | null, showAd: () => void) {
   const navigation = useNavigation();
   const onHome = useCallback(() => {
     navigation.dispatch(StackActions.push('homePage'));

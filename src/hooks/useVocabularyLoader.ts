@@ -1,15 +1,23 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
-import { readJson, type Vocabulary } from '../content/vocabulary';
+import { loadVocabulary, type Vocabulary } from '../content/vocabulary';
 import { useServices } from '../services';
 
-/** The screen's loader: `load` reads the file and runs the intake, unless the screen has closed by then. */
-export function useVocabularyLoader(intake: (vocabulary: Vocabulary) => void) {
+type Options = {
+  /** Runs on every arrival, also after the screen has closed (a list the screen shares with others). */
+  evenAfterClose?: (vocabulary: Vocabulary) => void;
+};
+
+/**
+ * The screen's `readJson`: reads the word file and runs the intake, unless the screen has closed
+ * by then. Returns at once; nobody waits for it.
+ */
+export function useVocabularyLoader(intake: (vocabulary: Vocabulary) => void, options: Options = {}) {
   const { vocabulary } = useServices();
   const open = useRef(true);
-  const latest = useRef(intake);
+  const latest = useRef({ intake, options });
   useLayoutEffect(() => {
-    latest.current = intake;
+    latest.current = { intake, options };
   });
 
   useEffect(() => {
@@ -21,8 +29,9 @@ export function useVocabularyLoader(intake: (vocabulary: Vocabulary) => void) {
 
   return useCallback(
     () =>
-      readJson((loaded) => {
-        if (open.current) latest.current(loaded);
+      loadVocabulary((loaded) => {
+        latest.current.options.evenAfterClose?.(loaded);
+        if (open.current) latest.current.intake(loaded);
       }, vocabulary),
     [vocabulary],
   );

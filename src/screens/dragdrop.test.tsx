@@ -24,7 +24,9 @@ const route = (app: ReturnType<typeof renderApp>) => app.navigation.current?.get
 
 async function openGame(options: { vocabulary?: Record<string, unknown> } = {}) {
   const file = vocabularyFile(options.vocabulary ?? categories);
-  const app = renderApp(createFakeServices({ vocabulary: () => Promise.resolve(file) }));
+  // Boards are dealt from a repeatable sequence, so every test sees the same boards each time.
+  const fakes = createFakeServices({ vocabulary: () => Promise.resolve(file), random: repeatableRandom(11) });
+  const app = renderApp(fakes);
   fireEvent.press(await screen.findByTestId('game-dragDrop'));
   return app;
 }
@@ -49,11 +51,8 @@ function matching(): { card: number; target: number }[] {
 
 describe('drag and drop game', () => {
   // Each test is a fresh run of the app, so the shared list starts empty.
-  // Boards are dealt from a repeatable sequence, so every test sees the same boards each time.
   beforeEach(() => {
     allWords.splice(0);
-    const random = repeatableRandom(11);
-    jest.spyOn(Math, 'random').mockImplementation(() => random.nextInt(2 ** 30) / 2 ** 30);
   });
 
   it('opens with its sound, asks for its ad, and deals five cards and five pictures of them', async () => {

@@ -1,52 +1,35 @@
 // The fill-in game: the picture gives the word, the child drags its shuffled letters onto the slots.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { animations } from '../content/assets';
-import { fixedClips, wordClip } from '../content/clips';
-import type { Vocabulary, WordEntry } from '../content/vocabulary';
-import { unseededRandom, type Random } from '../games/random';
 import {
+  clipsAhead,
   closeDialog,
   currentEntry,
   dropTile,
-  isLoading,
   newWordSearchGame,
+  openingClip,
   startAgain,
   takeVocabulary,
-  wordsToAppend,
+  tapPicture,
+  tapTile,
   type SlotColor,
+  type WordSearchGame,
 } from '../games/wordSearch';
-import { log } from '../log';
-import type { Interstitial } from '../services/ads/types';
-import type { ClipPlayer } from '../services/audio/types';
+import { useActivity, useLocalState } from '../hooks/useActivity';
+import { useBackClosesDialog } from '../hooks/useBackClosesDialog';
 import { ActivityFrame, cornerButtons } from '../ui/ActivityFrame';
 import { AppText } from '../ui/AppText';
 import { CelebrationDialog } from '../ui/CelebrationDialog';
 import { DragArea, DragSource, DropTarget } from '../ui/drag';
-import { useBoardState } from '../hooks/useBoardState';
 import { EmojiText } from '../ui/EmojiText';
 import { SoftPanel } from '../ui/SoftPanel';
 import { colors, minTouch } from '../ui/theme';
-import { useBackClosesDialog } from '../hooks/useBackClosesDialog';
-import { useActivityButtons } from '../hooks/useActivityButtons';
-import { useClipPlayer } from '../hooks/useClipPlayer';
-import { useInterstitialAd } from '../hooks/useInterstitialAd';
-import { useVocabularyLoader } from '../hooks/useVocabularyLoader';
 
-export type _wordSearchState = {
-  wordIndex: number;
-  currentWord: string;
-  correctDrops: number;
-  slotColors: SlotColor[];
-  player: ClipPlayer;
-  letterTiles: string[];
-  slotLetters: string[];
-  wordPool: WordEntry[];
-  random: Random;
-  interstitialAd: Interstitial | null;
-};
+/** All the screen holds; its player, random source and ad are held by `useActivity`. */
+export type _wordSearchState = WordSearchGame;
 
 const slotColor: Record<SlotColor, string> = { red: colors.red, green: colors.green };
 const gap = 8;
@@ -68,72 +51,21 @@ export function squareLayout(n: number, innerWidth: number, innerHeight = Infini
 }
 
 export function WordSearch() {
-  const [random] = useState<Random>(() => unseededRandom);
-  // The tiles are shuffled by a generator of their own, apart from the one that draws the word.
-  const [tileRandom] = useState<Random>(() => unseededRandom);
-  const [game, step] = useBoardState(newWordSearchGame);
-
-  const readJson = useVocabularyLoader(
-    useCallback(
-      (vocabulary: Vocabulary) => {
-        const { entries, skipped } = wordsToAppend(vocabulary);
-        if (skipped > 0) log(`fill-in: ${skipped} entries that cannot be spelled left out`);
-        const drawn = step((current) => {
-          const next = takeVocabulary(current, entries, random, tileRandom);
-          return [next, next] as const;
-        });
-        if (isLoading(drawn)) log('fill-in: no words to play with');
-        else log(`${drawn.currentWord} ${drawn.letterTiles.length}`);
-      },
-      [random, step, tileRandom],
-    ),
-  );
-  useEffect(() => {
-    void readJson();
-  }, [readJson]);
-  const { interstitialAd, showInterstitial } = useInterstitialAd();
-  const { onHome, onReplay } = useActivityButtons('wordSearch', showInterstitial);
-
+  const [game, owner] = useLocalState(newWordSearchGame);
+  const { step, onHome, onReplay } = useActivity(owner, {
+    intake: takeVocabulary,
+    preload: clipsAhead(game),
+    opening: openingClip,
+    replay: 'wordSearch',
+  });
   const entry = currentEntry(game);
   const word = entry ? game.currentWord : '';
-  const letterClips = [...new Set(game.letterTiles)].map(wordClip);
-  const player = useClipPlayer([
-    fixedClips.fillin,
-    fixedClips.hiphip,
-    ...(entry ? [wordClip(word)] : []),
-    ...letterClips,
-  ]);
-  useEffect(() => {
-    player.open(fixedClips.fillin);
-  }, [player]);
-  const state: _wordSearchState = { ...game, player, random, interstitialAd };
-
-  const playAudio = useCallback(
-    (finished: string) => player.openSequence([fixedClips.hiphip, wordClip(finished)]),
-    [player],
-  );
-
-  const onDrop = useCallback(
-    (tile: number, slot: number) => {
-      const [next, outcome] = step((current) => {
-        const [after, result] = dropTile(current, tile, slot);
-        return [after, [after, result] as const] as const;
-      });
-      if (outcome === 'wrong') log('KHA');
-      if (outcome === 'correct' && next.won) playAudio(next.currentWord);
-    },
-    [playAudio, step],
-  );
-
-  const onAgain = useCallback(() => {
-    step((current) => [startAgain(current), null] as const);
-    void readJson();
-    showInterstitial();
-  }, [readJson, showInterstitial, step]);
+  const onDrop = useCallback((tile: number, slot: number) => step(dropTile, { tile, slot }), [step]);
+  const onTapTile = useCallback((tile: number) => step(tapTile, tile), [step]);
 
   // Back closes the dialog and leaves the finished board, as the dialog's own button does.
-  const closeOnBack = useCallback(() => step((current) => [closeDialog(current), null] as const), [step]);
-  useBackClosesDialog(game.won, closeOnBack);
+  const closeOnBack = useCallback(() => step(closeDialog), [step]);
+  useBackClosesDialog(game.dialog !== null, closeOnBack);
 
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -146,14 +78,14 @@ export function WordSearch() {
   // The emoji panel, the gaps and the board's padding; the slots and the tiles share what is left.
   const around = emojiSize * 1.3 + 28 + 18 + 36 + 22;
   const { columns, size } = squareLayout(
-    state.letterTiles.length,
+    game.letterTiles.length,
     panelWidth - 32,
     height - insets.top - insets.bottom - bottomRoom - 16 - around,
   );
   const rowWidth = columns * size + (columns - 1) * gap;
   // The dialog spells the word on one line when it can.
   const dialogInner = Math.min(width * 0.86, height * 0.8, 440) - 32;
-  const n = state.slotLetters.length;
+  const n = game.slotLetters.length;
   const spelledSize = Math.max(24, Math.min(38, Math.floor((dialogInner - (n - 1) * 6) / Math.max(1, n))));
 
   return (
@@ -165,7 +97,7 @@ export function WordSearch() {
               testID="emoji-panel"
               accessibilityRole="button"
               accessibilityLabel={word}
-              onPress={() => player.open(wordClip(word))}
+              onPress={() => step(tapPicture)}
             >
               {({ pressed }) => (
                 <SoftPanel
@@ -180,26 +112,26 @@ export function WordSearch() {
             </Pressable>
             <SoftPanel color={colors.panel} radius={28} style={styles.board}>
               <View style={[styles.row, { width: rowWidth }]}>
-                {state.slotLetters.map((letter, i) =>
-                  wordTarget(i, letter, state.slotColors[i]!, size, onDrop),
+                {game.slotLetters.map((letter, i) =>
+                  wordTarget(i, letter, game.slotColors[i]!, size, onDrop),
                 )}
               </View>
               <View style={[styles.row, { width: rowWidth }]}>
-                {state.letterTiles.map((text, k) => wordDrag(k, text, size, player))}
+                {game.letterTiles.map((text, k) => wordDrag(k, text, size, onTapTile))}
               </View>
             </SoftPanel>
           </View>
         )}
       </DragArea>
-      {game.won && (
+      {game.dialog && (
         <CelebrationDialog
           testID="win-dialog"
           animation={animations.tick}
-          buttonLabel="AGAIN"
-          onButton={onAgain}
+          buttonLabel={game.dialog}
+          onButton={() => step(startAgain)}
         >
           <View style={styles.spelled} testID="win-dialog-word">
-            {state.slotLetters.map((letter, i) => (
+            {game.slotLetters.map((letter, i) => (
               <SoftPanel
                 key={i}
                 color={colors.green}
@@ -240,7 +172,7 @@ function wordTarget(
 }
 
 /** Tile k: a green square with its letter; a tap says the letter, a drag carries k. */
-function wordDrag(k: number, text: string, size: number, player: ClipPlayer) {
+function wordDrag(k: number, text: string, size: number, onTap: (tile: number) => void) {
   const face = (color: string, depth: number) => (
     <SoftPanel color={color} radius={size * 0.2} depth={depth} style={styles.square}>
       <AppText style={[styles.letter, { fontSize: size * 0.55 }]}>{text}</AppText>
@@ -252,7 +184,7 @@ function wordDrag(k: number, text: string, size: number, player: ClipPlayer) {
       data={k}
       testID={`letter-tile-${k}`}
       accessibilityLabel={text}
-      onTap={() => player.open(wordClip(text))}
+      onTap={() => onTap(k)}
       ghost={<View style={styles.lifted}>{face(colors.orange, 8)}</View>}
       placeholderSize={size * 0.5}
       style={{ width: size, height: size }}

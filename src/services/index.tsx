@@ -11,6 +11,7 @@ import { storeLinkService } from './storeLink';
 import type { StoreLinkService } from './storeLink/types';
 import { bundledVocabulary } from '../content/assets';
 import type { VocabularySource } from '../content/vocabulary';
+import { unseededRandom, type Random } from '../games/random';
 import { settings, type Settings } from '../settings';
 
 export type Services = {
@@ -20,6 +21,8 @@ export type Services = {
   orientation: OrientationService;
   vocabulary: VocabularySource;
   settings: Settings;
+  /** Every draw of every game; tests pass a repeatable one. */
+  random: Random;
 };
 
 export const platformServices: Services = {
@@ -29,6 +32,7 @@ export const platformServices: Services = {
   orientation: orientationService,
   vocabulary: bundledVocabulary,
   settings,
+  random: unseededRandom,
 };
 
 const ServicesContext = createContext<Services>(platformServices);

@@ -4,6 +4,7 @@ import { render } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { categoryKeys, type VocabularySource } from '../content/vocabulary';
+import { repeatableRandom, type Random } from '../games/random';
 import { MyApp } from '../MyApp';
 import type { RootStackParamList } from '../navigation';
 import type { Services } from '../services';
@@ -22,7 +23,9 @@ export function vocabularyFile(categories: Record<string, unknown> = {}) {
   return { ...Object.fromEntries(categoryKeys.map((key) => [key, []])), ...categories };
 }
 
-export function createFakeServices(options: { vocabulary?: VocabularySource; canOpenStore?: boolean } = {}) {
+export function createFakeServices(
+  options: { vocabulary?: VocabularySource; canOpenStore?: boolean; random?: Random } = {},
+) {
   const audio = createFakeAudio();
   const ads = createFakeAds();
   const storeLink = createFakeStoreLink(options.canOpenStore ?? true);
@@ -38,6 +41,8 @@ export function createFakeServices(options: { vocabulary?: VocabularySource; can
     },
     vocabulary: options.vocabulary ?? (() => Promise.resolve(vocabularyFile())),
     settings: testSettings,
+    // the same draws on every run of a test
+    random: options.random ?? repeatableRandom(1),
   };
   return { services, audio, ads, storeLink, orientation };
 }

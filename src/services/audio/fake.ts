@@ -1,9 +1,11 @@
 import type { AudioService, ClipPlayer } from './types';
 
-/** Records what each player was asked to play. */
+/** Records what each player was asked to play, and which players were silenced, in order. */
 export function createFakeAudio() {
   const played: string[][] = [];
   const preloaded: string[] = [];
+  /** The number of each player, every time it was stopped. */
+  const stops: number[] = [];
   const service: AudioService = {
     createPlayer(): ClipPlayer {
       const player = played.length;
@@ -11,10 +13,10 @@ export function createFakeAudio() {
       return {
         open: (path) => played[player]!.push(path),
         openSequence: (paths) => played[player]!.push(paths.join(' + ')),
-        stop: () => undefined,
+        stop: () => stops.push(player),
       };
     },
     preload: (paths) => preloaded.push(...paths),
   };
-  return { service, played, preloaded, all: () => played.flat() };
+  return { service, played, preloaded, stops, all: () => played.flat() };
 }
