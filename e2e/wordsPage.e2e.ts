@@ -220,15 +220,23 @@ describe('word list', () => {
     await s.context.close();
   });
 
-  it('an address with no category shows an empty list and logs why', async () => {
-    const s = await openPage(browser(), '/words/9');
-    await s.page.getByTestId('title').waitFor({ state: 'attached' });
-    await s.waitForLine('wordsPage: no category at index 9');
-    await s.page.waitForTimeout(300);
-    assert.equal(await s.page.getByTestId('word-card-0').count(), 0);
-    assert.deepEqual(s.errors, []);
-    await s.context.close();
-  });
+  // Only a plain decimal index names a list: "0x3" and " " once opened JIRKA and CUNTO.
+  for (const [address, index] of [
+    ['/words/9', '9'],
+    ['/words/0x3', 'NaN'],
+    ['/words/%20', 'NaN'],
+    ['/words/1e0', 'NaN'],
+  ] as const) {
+    it(`the address ${address} names no category: an empty list, and the log says why`, async () => {
+      const s = await openPage(browser(), address);
+      await s.page.getByTestId('title').waitFor({ state: 'attached' });
+      await s.waitForLine(`wordsPage: no category at index ${index}`);
+      await s.page.waitForTimeout(300);
+      assert.equal(await s.page.getByTestId('word-card-0').count(), 0);
+      assert.deepEqual(s.errors, []);
+      await s.context.close();
+    });
+  }
 
   for (const viewport of screenSizes) {
     it(`looks right at ${viewport.width}×${viewport.height}`, async () => {

@@ -17,6 +17,11 @@ export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScre
   Name
 >;
 
+/** Only plain decimal digits name a list: `Number` would also take "0x3" and " ". */
+export function parseIndex(text: string): number {
+  return /^[0-9]+$/.test(text) ? Number(text) : NaN;
+}
+
 /** The web address shows the screen and its parameters, and the browser's back pops a screen. */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
@@ -24,7 +29,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
     initialRouteName: 'homePage',
     screens: {
       homePage: '',
-      wordsPage: { path: 'words/:categoryIndex', parse: { categoryIndex: Number } },
+      wordsPage: { path: 'words/:categoryIndex', parse: { categoryIndex: parseIndex } },
       dragDrop: 'drag-drop',
       quizPage: 'quiz',
       wordSearch: 'word-search',

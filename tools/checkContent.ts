@@ -14,10 +14,18 @@ import { loopBreaks } from './lottieLoop';
 import { readSource, root, shippedPath, shippedText } from './vocabularySource';
 import { animations, pictures, vocabularyPath } from '../src/content/assetPaths';
 import { requiredClipPaths } from '../src/content/clips';
-import { categoryKeys, decodeVocabulary } from '../src/content/vocabulary';
+import {
+  categoryKeys,
+  combine,
+  decodeVocabulary,
+  gameCategories,
+  lettersOf,
+} from '../src/content/vocabulary';
+import { longestWord } from '../src/games/wordSearch';
 
 const problems: string[] = [];
 const problem = (line: string) => problems.push(line);
+const warn = (line: string) => console.warn(`content: warning: ${line}`);
 const read = (path: string) => readFileSync(join(root, path));
 
 function checkVocabularyShape(parsed: unknown) {
@@ -55,6 +63,11 @@ function checkVocabulary() {
   console.log = () => undefined; // the decoder's own lines repeat what the shape check said
   const vocabulary = decodeVocabulary(parsed);
   console.log = original;
+  for (const entry of combine(vocabulary, gameCategories.wordSearch)) {
+    const letters = lettersOf(entry.word).length;
+    if (letters > longestWord)
+      warn(`"${entry.word}" has ${letters} letters: the fill-in game leaves out words over ${longestWord}`);
+  }
   for (const path of requiredClipPaths(vocabulary)) {
     if (!existsSync(join(root, path))) problem(`missing clip ${path}`);
   }

@@ -16,8 +16,13 @@ function parsedObject(value: unknown): Record<string, unknown> | undefined {
   }
 }
 
+/** Joiners, variation selectors, tags and spaces draw nothing by themselves. */
+const invisible = /^[\s\u200b-\u200d\u2060\ufe00-\ufe0f\ufeff\u{e0020}-\u{e007f}\u{e0100}-\u{e01ef}]*$/u;
 const isEntry = (item: unknown) =>
-  isObject(item) && typeof item.word === 'string' && typeof item.emoji === 'string';
+  isObject(item) &&
+  typeof item.word === 'string' &&
+  typeof item.emoji === 'string' &&
+  !invisible.test(item.emoji);
 
 /** Seven lists in key order, each of entries with exactly three texts. */
 function wellFormed(vocabulary: Vocabulary): boolean {
@@ -62,7 +67,7 @@ describe('the loader over generated files', () => {
     );
   });
 
-  it('keeps exactly the entries with a text word and emoji, in file order', async () => {
+  it('keeps exactly the entries with a text word and an emoji that draws something, in file order', async () => {
     await fc.assert(
       fc.property(
         parsedFile.filter(isObject).map((file) => file as Record<string, unknown>),

@@ -78,6 +78,28 @@ describe('decodeVocabulary', () => {
     expect(log).toHaveBeenCalledWith('vocabulary: xoolo[1] skipped: it needs a text "word" and "emoji"');
   });
 
+  it.each([
+    ['empty', ''],
+    ['a space', ' '],
+    ['a joiner', '\u200d'],
+    ['a variation selector', '\ufe0f'],
+    ['joiners and selectors', '\u200d\ufe0f\u200d'],
+    ['a tag character', '\u{e0067}'],
+  ])('skips an entry whose emoji is %s, which draws a blank picture', (_, emoji) => {
+    const log = silenceLog();
+    const v = decodeVocabulary(file({ xoolo: [entry('geel'), { word: 'sac', emoji, audio: 'sac.mp3' }] }));
+    expect(v.xoolo.map((e) => e.word)).toEqual(['geel']);
+    expect(log).toHaveBeenCalledWith('vocabulary: xoolo[1] skipped: its "emoji" draws nothing');
+  });
+
+  it('keeps emoji that hold joiners and selectors among their pictures', () => {
+    const pictures = ['👩\u200d👧', '☂️', '1️⃣', '🏴\u{e0067}\u{e0062}\u{e007f}'];
+    const v = decodeVocabulary(
+      file({ xoolo: pictures.map((emoji) => ({ word: 'x', emoji, audio: 'x.mp3' })) }),
+    );
+    expect(v.xoolo.map((e) => e.emoji)).toEqual(pictures);
+  });
+
   it.each([[[]], [null], ['text'], [3]])('refuses a top level that is not an object: %p', (parsed) => {
     expect(() => decodeVocabulary(parsed)).toThrow('not a JSON object');
   });

@@ -31,6 +31,11 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** False for an emoji text that is empty or holds only invisible joiners, selectors and spaces. */
+function drawsSomething(emoji: string): boolean {
+  return /[^\s\u200b-\u200d\u2060\ufe00-\ufe0f\ufeff\u{e0020}-\u{e007f}\u{e0100}-\u{e01ef}]/u.test(emoji);
+}
+
 /**
  * Turns the parsed file into a Vocabulary. Never throws for a JSON object: a missing or
  * non-list category counts as empty, an entry without a text word or emoji is left out,
@@ -50,6 +55,10 @@ export function decodeVocabulary(parsed: unknown): Vocabulary {
     list.forEach((item: unknown, index) => {
       if (!isRecord(item) || typeof item.word !== 'string' || typeof item.emoji !== 'string') {
         log(`vocabulary: ${key}[${index}] skipped: it needs a text "word" and "emoji"`);
+        return;
+      }
+      if (!drawsSomething(item.emoji)) {
+        log(`vocabulary: ${key}[${index}] skipped: its "emoji" draws nothing`);
         return;
       }
       entries.push({ word: item.word, emoji: item.emoji, audio: asText(item.audio) });

@@ -4,6 +4,7 @@ import {
   drawWord,
   dropTile,
   isLoading,
+  longestWord,
   newWordSearchGame,
   startAgain,
   takeVocabulary,
@@ -79,6 +80,22 @@ describe('building the board', () => {
     const { entries, skipped } = wordsToAppend(vocabulary);
     expect(entries.map((e) => e.word)).toEqual(['caano', 'guri', 'il', 'kow', 'geel']);
     expect(skipped).toBe(1);
+  });
+
+  it('leaves out a word with more letters than the board can show', () => {
+    const within = 'a'.repeat(longestWord);
+    const vocabulary = {
+      cunto: [entry(within), entry('b'.repeat(longestWord + 1)), entry('c'.repeat(2000))],
+      guriga: [],
+      xoolo: [],
+      jirka: [],
+      tiro: [],
+      erayo: [],
+      btjx: [],
+    };
+    const { entries, skipped } = wordsToAppend(vocabulary);
+    expect(entries.map((e) => e.word)).toEqual([within]);
+    expect(skipped).toBe(2);
   });
 });
 

@@ -49,15 +49,19 @@ export function currentEntry(game: WordSearchGame): WordEntry | undefined {
   return isLoading(game) ? undefined : game.wordPool[game.wordIndex];
 }
 
+/** The most letters a board shows at a size a finger can hit, on the smallest screen. */
+export const longestWord = 12;
+
 /**
  * What one load adds to the pool: the five categories in order, without entries that have no
- * letters or that hold the used-tile mark (such a tile would look used and never fit).
+ * letters, that hold the used-tile mark (such a tile would look used and never fit) or that have
+ * more letters than the board can show.
  */
 export function wordsToAppend(vocabulary: Vocabulary): { entries: WordEntry[]; skipped: number } {
   const all = combine(vocabulary, gameCategories.wordSearch);
   const entries = all.filter((entry) => {
     const letters = lettersOf(entry.word);
-    return letters.length > 0 && !letters.includes(usedTile);
+    return letters.length > 0 && letters.length <= longestWord && !letters.includes(usedTile);
   });
   return { entries, skipped: all.length - entries.length };
 }
