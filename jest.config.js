@@ -5,6 +5,7 @@ const [expoModules, ...expoIgnored] = require('jest-expo/ios/jest-preset').trans
 const shared = {
   transformIgnorePatterns: [expoModules.replace('(?!(', '(?!(fast-check|'), ...expoIgnored],
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js', './jest.setup.ts'],
+  setupFilesAfterEnv: ['./jest.afterEnv.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   clearMocks: true,
 };

@@ -5,6 +5,7 @@ import { allWords } from './dragdrop';
 import { repeatableRandom } from '../games/random';
 import { dragTo, tap } from '../testing/drag';
 import { captureLog, createFakeServices, renderApp, vocabularyFile } from '../testing/fakeServices';
+import { pressBack, settle } from '../testing/screens';
 
 jest.mock('../ui/drag/measure', () => require('../testing/drag').boardMeasure);
 
@@ -155,7 +156,7 @@ describe('drag and drop game', () => {
     fireEvent.press(screen.getByTestId(button));
     expect(app.navigation.current?.getRootState()?.routes.map((r) => r.name)).toEqual(stack);
     expect(app.ads.shown()).toBe(1);
-    await act(async () => undefined); // the new screen's own load
+    await settle(); // the new screen's own load
   });
 
   it('keeps an older screen’s own cards when a newer one deals below the same shared list', async () => {
@@ -205,11 +206,7 @@ describe('drag and drop game', () => {
       await screen.findByTestId('word-card-5');
       for (const { card, target } of matching()) await dragTo(`word-card-${card}`, `target-${target}`);
       expect(screen.getByTestId('win-dialog')).toBeTruthy();
-      act(() => {
-        require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default.emit(
-          'hardwareBackPress',
-        );
-      });
+      pressBack();
       expect(screen.queryByTestId('win-dialog')).toBeNull();
       expect(route(app)).toBe('dragDrop');
       expect(checked()).toEqual([1, 2, 3, 4, 5]);

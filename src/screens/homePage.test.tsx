@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { captureLog, createFakeServices, renderApp, testSettings } from '../testing/fakeServices';
+import { pressBack, settle } from '../testing/screens';
 
 const store = testSettings.adFreeStoreUrl;
 const route = (app: ReturnType<typeof renderApp>) => app.navigation.current?.getCurrentRoute();
@@ -39,6 +40,7 @@ describe('home menu', () => {
     const app = renderApp();
     fireEvent.press(await screen.findByTestId(testID));
     expect(route(app)).toMatchObject({ name: 'wordsPage', params: { categoryIndex } });
+    await settle(); // the list's own load
   });
 
   it.each([
@@ -50,6 +52,7 @@ describe('home menu', () => {
     fireEvent.press(await screen.findByTestId(testID));
     const state = app.navigation.current?.getRootState();
     expect(state?.routes.map((r) => r.name)).toEqual(['homePage', name]);
+    await settle(); // the game's own load
   });
 
   it('shows the banner strip only once a banner has loaded, and never for one that failed', async () => {
@@ -111,10 +114,7 @@ describe('start-up', () => {
     act(() => app.ads.banners[0]?.onLoaded());
     fireEvent.press(screen.getByTestId('tile-xoolo'));
     expect(route(app)?.name).toBe('wordsPage');
-    act(() => {
-      // what the system sends for the hardware back button
-      require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default.emit('hardwareBackPress');
-    });
+    pressBack();
     await waitFor(() => expect(route(app)?.name).toBe('homePage'));
     expect(screen.getByTestId('banner')).toBeTruthy();
     expect(app.ads.banners).toHaveLength(1);

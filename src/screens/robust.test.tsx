@@ -15,11 +15,11 @@ import {
   testSettings,
   vocabularyFile,
 } from '../testing/fakeServices';
+import { settle } from '../testing/screens';
 
 type App = ReturnType<typeof renderApp>;
 type Route = keyof RootStackParamList;
 
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
 const routes = (app: App) => app.navigation.current?.getRootState()?.routes.map((r) => r.name);
 
 /** Each activity screen: how it is opened, its board's test id, the lines a load of no words writes. */
@@ -65,7 +65,8 @@ beforeEach(() => {
 async function open(app: App, route: Route, params: RootStackParamList[Route]) {
   await screen.findByTestId('tile-cunto');
   act(() => app.navigation.current?.dispatch(StackActions.push(route, params)));
-  await settle();
+  await screen.findByTestId('home-button');
+  await settle(30); // its load, its ad's answer, a list's first batch
 }
 
 describe('broken vocabulary', () => {
@@ -92,6 +93,7 @@ describe('broken vocabulary', () => {
         }
         fireEvent.press(screen.getAllByTestId('home-button').at(-1)!);
         expect(routes(app)?.at(-1)).toBe('homePage');
+        await settle(); // the loads of the screens just opened
         expect(log().filter((line) => line.startsWith('screen failed'))).toEqual([]);
       },
     );
@@ -133,7 +135,7 @@ describe('failing services', () => {
     const log = captureLog();
     renderApp(failingServices());
     fireEvent.press(await screen.findByTestId('remove-ads'));
-    await settle();
+    await settle(30);
     expect(screen.queryByTestId('banner')).toBeNull();
     expect(log().filter((line) => failureLine.test(line))).toEqual([
       'waryaa Error: no fill',
@@ -141,6 +143,7 @@ describe('failing services', () => {
     ]);
     fireEvent.press(screen.getByTestId('game-quizPage'));
     expect(screen.getByTestId('home-button')).toBeTruthy();
+    await settle(); // the quiz's own load
   });
 
   // The tap that plays a word of each screen.
@@ -175,7 +178,7 @@ describe('failing services', () => {
       }
       fireEvent.press(screen.getAllByTestId('home-button').at(-1)!);
       expect(routes(app)?.at(-1)).toBe('homePage');
-      await settle();
+      await settle(30);
       const adLines = log().filter((line) => line.startsWith('Failed to load'));
       expect(adLines).toHaveLength(route === 'wordsPage' ? 1 : 2);
       // one failed banner for each home menu: the first and the one opened by the home button
