@@ -8,6 +8,8 @@ const folders = (names, message) => ({ regex: `(^|/)(${names.join('|')})(/|$)`, 
 const layers = [
   {
     files: ['src/games/**', 'src/content/**'],
+    // their tests stay as pure as they are
+    testsToo: true,
     patterns: [
       {
         regex: '^(react|react-native|expo|@expo|@react-navigation|lottie)([-/]|$)',
@@ -51,11 +53,15 @@ module.exports = defineConfig([
   },
   // A later entry replaces an earlier one's options for the same rule: each entry lists all of its own.
   restrict(['src/**'], [notInApp], { ignores: tests }),
-  ...layers.flatMap(({ files, patterns }) => [
+  ...layers.flatMap(({ files, patterns, testsToo }) => [
     restrict(files, [...patterns, notInApp], { ignores: tests }),
-    restrict(
-      files.map((folder) => `${folder}/*.test.{ts,tsx}`),
-      patterns,
-    ),
+    ...(testsToo
+      ? [
+          restrict(
+            files.map((folder) => `${folder}/*.test.{ts,tsx}`),
+            patterns,
+          ),
+        ]
+      : []),
   ]),
 ]);

@@ -11,6 +11,8 @@ jest.mock('expo-audio', () => ({
     remove: jest.fn(),
   }),
   setAudioModeAsync: jest.fn(() => Promise.resolve()),
+  preload: jest.fn(() => Promise.resolve()),
+  clearPreloadedSource: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('react-native-google-mobile-ads', () => ({}));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));

@@ -16,7 +16,7 @@ import { ensureWebExport, newest, newestSource } from '../tools/webExport.mjs';
 const quick = process.argv.includes('--quick');
 const runs = quick
   ? { loads: 2, boards: 1, wordTaps: 4, dragMs: 600, stack: 6 }
-  : { loads: 9, boards: 3, wordTaps: 12, dragMs: 2000, stack: 50 };
+  : { loads: 9, boards: 3, wordTaps: 12, dragMs: 2000, stack: 500 };
 const out = join('bench', 'out');
 const phone = { width: 390, height: 844 };
 
@@ -490,12 +490,27 @@ async function heapMb(page: Page): Promise<number> {
   return usedSize / 2 ** 20;
 }
 
+/** The heap after a collection, the page's elements and its event listeners. */
+async function footprint(page: Page) {
+  // Collected first, so that listeners of finished sound nodes no longer count.
+  const heap = await heapMb(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  await cdp.detach();
+  return {
+    heapMb: heap,
+    elements: await page.evaluate(() => document.getElementsByTagName('*').length),
+    listeners: metrics.find((m) => m.name === 'JSEventListeners')?.value ?? 0,
+  };
+}
+
 async function tallStack(browser: Browser, at: Site) {
   const v = await visit(browser, at, '/');
   await centre(v.page, '[data-testid="tile-xoolo"]:visible');
   await v.page.waitForTimeout(500);
-  const heap = [await heapMb(v.page)];
   const plan = stackPlan(runs.stack);
+  let twoScreens: Awaited<ReturnType<typeof footprint>> | undefined;
   for (const button of plan) {
     const pushed = (await marks(v.page)).pushes.length;
     await v.page.locator(`[data-testid="${button}"]:visible`).click();
@@ -504,19 +519,17 @@ async function tallStack(browser: Browser, at: Site) {
       pushed,
       { timeout: 10_000 },
     );
-    await v.page.waitForTimeout(400);
-    heap.push(await heapMb(v.page));
+    await v.page.waitForTimeout(150);
+    if (!twoScreens) {
+      await v.page.waitForTimeout(500);
+      twoScreens = await footprint(v.page);
+    }
   }
+  await v.page.waitForTimeout(500);
+  const tall = await footprint(v.page);
   const d = await dragAlong(v.page, '[data-testid="word-card-1"]:visible', runs.dragMs);
   await v.close();
-  // Least-squares slope of heap against screen count.
-  const xs = heap.map((_, i) => i + 1);
-  const mx = xs.reduce((a, b) => a + b, 0) / xs.length;
-  const my = heap.reduce((a, b) => a + b, 0) / heap.length;
-  const slope =
-    xs.reduce((sum, x, i) => sum + (x - mx) * (heap[i]! - my), 0) /
-    xs.reduce((sum, x) => sum + (x - mx) ** 2, 0);
-  return { heap, slope, drag: d };
+  return { screens: plan.length + 1, twoScreens: twoScreens!, tall, drag: d };
 }
 
 // ---------- the run ----------
@@ -621,12 +634,19 @@ async function main() {
         target: 'JS ≤ 3.5 × blank, no WASM, nothing off the origin',
       },
       stack: {
-        screens: stack.heap.length,
-        heapMb: stack.heap.map((h) => round(h, 2)),
-        growthMbPerScreen: round(stack.slope, 3),
+        screens: stack.screens,
+        twoScreens: { ...stack.twoScreens, heapMb: round(stack.twoScreens.heapMb, 2) },
+        tall: { ...stack.tall, heapMb: round(stack.tall.heapMb, 2) },
+        heapKbPerCoveredScreen: round(
+          ((stack.tall.heapMb - stack.twoScreens.heapMb) * 1024) / (stack.screens - 2),
+          1,
+        ),
+        elementsAgainstTwoScreens: round(stack.tall.elements / stack.twoScreens.elements, 2),
+        listenersAgainstTwoScreens: round(stack.tall.listeners / stack.twoScreens.listeners, 2),
         top,
         fpsAgainstOneScreen: round(top.fps / one.fps, 3),
-        target: 'growth ≤ 2 MB per screen, top fps within 10 % of one screen',
+        target:
+          '≤ 100 KB heap per covered screen, elements and listeners ≤ 3 × a two-screen stack, top fps within 10 % of one screen',
       },
     };
     // Written the way the formatter checks it, so the file can be committed as it is.
@@ -690,9 +710,14 @@ function printTable(r: any, file: string) {
       mark(r.size.wasm === 0 && r.size.offOrigin.length === 0),
     ],
     [
-      'stack heap growth',
-      `${r.stack.growthMbPerScreen} MB per screen over ${r.stack.screens} (${r.stack.heapMb[0]} → ${r.stack.heapMb.at(-1)} MB)`,
-      mark(r.stack.growthMbPerScreen <= 2),
+      'stack heap per covered screen',
+      `${r.stack.heapKbPerCoveredScreen} KB over ${r.stack.screens} screens (${r.stack.twoScreens.heapMb} → ${r.stack.tall.heapMb} MB)`,
+      mark(r.stack.heapKbPerCoveredScreen <= 100),
+    ],
+    [
+      'stack elements / listeners',
+      `${r.stack.elementsAgainstTwoScreens} × / ${r.stack.listenersAgainstTwoScreens} × a two-screen stack (${r.stack.tall.elements} elements, ${r.stack.tall.listeners} listeners)`,
+      mark(r.stack.elementsAgainstTwoScreens <= 3 && r.stack.listenersAgainstTwoScreens <= 3),
     ],
     [
       'stack top drag',

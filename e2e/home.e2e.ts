@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { launch, onScreen, openPage, screenshot, screenSizes, type Session, sharedBrowser } from './browser';
+import { answerGate } from './gate';
 
 const tiles = [
   ['tile-xoolo', 'XOOLO', 2],
@@ -117,10 +118,11 @@ describe('home menu', () => {
     await s.context.close();
   });
 
-  it('"Remove Ads" opens the store page in a new tab', async () => {
+  it('"Remove Ads" opens the store page in a new tab, once a grown-up answers the gate', async () => {
     const s = await home();
     const opened = s.context.waitForEvent('page');
     await s.page.getByTestId('remove-ads').click();
+    await answerGate(s.page);
     const tab = await opened;
     await tab.waitForLoadState().catch(() => undefined);
     // The test browser lets nothing off the app's origin, so the store request is the one blocked.

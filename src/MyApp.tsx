@@ -6,7 +6,6 @@ import {
   type NavigationContainerRef,
   type Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
 import { Platform } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -22,11 +21,12 @@ import { platformServices, ServicesProvider, useServices, type Services } from '
 import type { ClipPlayer } from './services/audio/types';
 import { ErrorBoundary, RootErrorBoundary } from './ui/ErrorBoundary';
 import { GestureRoot } from './ui/GestureRoot';
+import { createScreenStack } from './ui/ScreenStack';
 import { colors, fontFamily } from './ui/theme';
 
 export type _MyAppState = { welcomePlayer: ClipPlayer };
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createScreenStack<RootStackParamList>();
 
 const theme: Theme = {
   ...DefaultTheme,

@@ -6,15 +6,16 @@ import { createFakeServices } from './testing/fakeServices';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 
-it('starts the ad client, then the root, then asks for portrait, waiting for none of them', () => {
+it('starts the ad client and the sound, then the root, then asks for portrait, waiting for none of them', () => {
   const fakes = createFakeServices();
   const steps: string[] = [];
   fakes.services.ads.initialise = () => steps.push('ads');
+  fakes.services.audio.startSession = () => steps.push('sound');
   jest.mocked(registerRootComponent).mockImplementation(() => steps.push('root'));
   fakes.services.orientation.setPreferred = (list) => steps.push(`orientation ${list.join(',')}`);
 
   main(fakes.services);
 
-  expect(steps).toEqual(['ads', 'root', 'orientation portraitUp,portraitDown']);
+  expect(steps).toEqual(['ads', 'sound', 'root', 'orientation portraitUp,portraitDown']);
   expect(registerRootComponent).toHaveBeenCalledWith(MyApp);
 });

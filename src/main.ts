@@ -1,4 +1,5 @@
-// Start-up, in this order: bind to the platform, start the ad client, run the root, ask for portrait.
+// Start-up, in this order: bind to the platform, start the ad client and the sound, run the root,
+// ask for portrait.
 import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
 import { Platform } from 'react-native';
@@ -6,10 +7,16 @@ import { Platform } from 'react-native';
 import { MyApp } from './MyApp';
 import { registerOfflineCache } from './offline';
 import { platformServices } from './services';
+import { fontFamily } from './ui/theme';
 
 export function main(services = platformServices): void {
-  if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = 'en-US';
+  if (Platform.OS === 'web' && typeof document !== 'undefined') {
+    document.documentElement.lang = 'en-US';
+    // The page fetched the font with it; asking for it now has it ready before the first frame.
+    document.fonts?.load(`1em ${fontFamily}`).catch(() => undefined);
+  }
   services.ads.initialise();
+  services.audio.startSession();
   registerRootComponent(MyApp);
   services.orientation.setPreferred(['portraitUp', 'portraitDown']);
   registerOfflineCache();

@@ -1,16 +1,34 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+import buildSettings from './buildSettings.json';
+
+type BuildSettings = { [K in keyof typeof buildSettings]: string };
 
 export type Settings = {
   bannerAdUnitId: string;
   interstitialAdUnitId: string;
+  /** The ad-free edition's page on this platform's own store. */
   adFreeStoreUrl: string;
+  privacyPolicyUrl: string;
+  privacyContact: string;
 };
 
-const extra = (Constants.expoConfig?.extra ?? {}) as Partial<Settings>;
+/** An iPhone or iPad links only to the App Store; Android and the web link to Google Play. */
+export function settingsFor(os: string, built: BuildSettings): Settings {
+  return {
+    bannerAdUnitId: built.bannerAdUnitId,
+    interstitialAdUnitId: built.interstitialAdUnitId,
+    adFreeStoreUrl: os === 'ios' ? built.adFreeAppStoreUrl : built.adFreeStoreUrl,
+    privacyPolicyUrl: built.privacyPolicyUrl,
+    privacyContact: built.privacyContact,
+  };
+}
 
-// Same defaults as app.config.ts, for a build that carries no config.
-export const settings: Settings = {
-  bannerAdUnitId: extra.bannerAdUnitId ?? 'ca-app-pub-3940256099942544/6300978111',
-  interstitialAdUnitId: extra.interstitialAdUnitId ?? 'ca-app-pub-3940256099942544/1033173712',
-  adFreeStoreUrl: extra.adFreeStoreUrl ?? 'https://play.google.com/store/apps/details?id=so.kelbo.adfree',
-};
+// The values the build wrote into its config (app.config.ts); a build without one takes the defaults.
+const defaults = Object.fromEntries(
+  Object.entries(buildSettings).map(([key, setting]) => [key, setting.default]),
+) as BuildSettings;
+const extra = (Constants.expoConfig?.extra ?? {}) as Partial<BuildSettings>;
+
+export const settings: Settings = settingsFor(Platform.OS, { ...defaults, ...extra });

@@ -11,6 +11,7 @@ const steps = [
   ['content', 'npx tsx tools/checkContent.ts'],
   ['unit and screen tests', 'npx jest --ci'],
   ['phone bundles', 'npx expo export -p android -p ios --output-dir .tmp/native-export --no-bytecode'],
+  ['native projects', 'npx tsx tools/prebuildCheck.ts'],
   ['browser tests', 'npx tsx e2e/run.ts'],
   ['benchmark (quick)', 'npx tsx bench/run.ts --quick'],
 ];

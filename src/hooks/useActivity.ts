@@ -10,6 +10,7 @@ import { log } from '../log';
 import type { GameRoute } from '../navigation';
 import { useServices } from '../services';
 import type { ClipPlayer } from '../services/audio/types';
+import { useReleased } from '../ui/useScreenVisible';
 import { useActivityButtons } from './useActivityButtons';
 import { useClipPlayer } from './useClipPlayer';
 import { useInterstitialAd } from './useInterstitialAd';
@@ -116,5 +117,7 @@ export function useActivity<S>(owner: StateOwner<S>, options: Options<S>) {
   });
 
   const { onHome, onReplay } = useActivityButtons(options.replay ?? null, showInterstitial);
-  return { step, player, onHome, onReplay: options.replay ? onReplay : undefined };
+  /** Deep in the stack a screen keeps its state and draws nothing. */
+  const released = useReleased();
+  return { step, player, onHome, onReplay: options.replay ? onReplay : undefined, released };
 }

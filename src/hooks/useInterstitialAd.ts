@@ -13,7 +13,7 @@ export function useInterstitialAd() {
 
   useEffect(() => {
     let open = true;
-    ads.loadInterstitial(settings.interstitialAdUnitId, {
+    const release = ads.loadInterstitial(settings.interstitialAdUnitId, {
       onLoaded: (ad) => {
         if (open) interstitialAd.current = ad; // else the screen was closed before the ad arrived
       },
@@ -23,6 +23,7 @@ export function useInterstitialAd() {
     });
     return () => {
       open = false;
+      release();
     };
   }, [ads, settings.interstitialAdUnitId]);
 

@@ -67,7 +67,7 @@ export function boardLayout(width: number, height: number) {
 
 export function DragDrop() {
   const [game, owner] = useLocalState(newDragDropGame);
-  const { step, onHome, onReplay } = useActivity(owner, {
+  const { step, onHome, onReplay, released } = useActivity(owner, {
     intake,
     evenAfterClose: appendWords,
     preload: clipsAhead(game, board),
@@ -88,6 +88,9 @@ export function DragDrop() {
     height - insets.top - insets.bottom - buttonsRoom,
   );
   const rowWidth = columns * size + (columns - 1) * gap;
+
+  // Deep in the stack only the state stays; the screen is drawn again when the child comes back.
+  if (released) return null;
 
   return (
     <ActivityFrame onHome={onHome} onReplay={onReplay}>

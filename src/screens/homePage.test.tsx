@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { captureLog, createFakeServices, renderApp, testSettings } from '../testing/fakeServices';
+import { answerGate } from '../testing/parentalGate';
 import { pressBack, settle } from '../testing/screens';
 
 const store = testSettings.adFreeStoreUrl;
@@ -90,9 +91,27 @@ describe('home menu', () => {
     const log = captureLog();
     const app = renderApp(createFakeServices({ canOpenStore }));
     fireEvent.press(await screen.findByTestId('remove-ads'));
+    answerGate();
+    expect(screen.queryByTestId('parent-gate')).toBeNull();
     await waitFor(() => expect(app.storeLink.calls).toEqual(calls));
     await waitFor(() => expect(log().filter((line) => line.includes('launch'))).toEqual(lines));
     expect(route(app)?.name).toBe('homePage');
+  });
+
+  it.each([
+    ['cancelled', () => fireEvent.press(screen.getByTestId('gate-cancel'))],
+    ['answered wrong three times', () => [1, 2, 3].forEach(() => answerGate(false))],
+  ])('Remove Ads behind a gate that is %s leads nowhere', async (_case, leave) => {
+    const app = renderApp();
+    fireEvent.press(await screen.findByTestId('remove-ads'));
+    expect(screen.getByTestId('parent-gate')).toBeTruthy();
+    expect(app.storeLink.calls).toEqual([]);
+    leave();
+    expect(screen.queryByTestId('parent-gate')).toBeNull();
+    await act(() => Promise.resolve());
+    expect(app.storeLink.calls).toEqual([]);
+    fireEvent.press(screen.getByTestId('remove-ads')); // and opens again on the next tap
+    expect(screen.getByTestId('gate-question')).toBeTruthy();
   });
 });
 

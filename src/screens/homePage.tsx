@@ -10,11 +10,13 @@ import { useStackNavigation, type GameRoute } from '../navigation';
 import { useServices } from '../services';
 import type { StoreLinkService } from '../services/storeLink/types';
 import { AppText } from '../ui/AppText';
+import { ParentalGate } from '../ui/ParentalGate';
 import { Picture } from '../ui/Picture';
 import { RaisedButton } from '../ui/RaisedButton';
 import { SoftPanel } from '../ui/SoftPanel';
 import { colors, minTouch } from '../ui/theme';
 import { VectorAnimation } from '../ui/VectorAnimation';
+import { useReleased } from '../ui/useScreenVisible';
 
 type BannerAd = { id: number; released: boolean };
 
@@ -55,10 +57,13 @@ export async function _launchInWebViewOrVC(storeLink: StoreLinkService, url: str
 const stripHeight = 50;
 
 export function HomePage() {
+  const released = useReleased();
   const navigation = useStackNavigation();
   const { ads, storeLink, settings } = useServices();
   const { width, height, scale, fontScale } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  // "Remove Ads" leads out of the app: a grown-up's gate stands in front of it.
+  const [gateOpen, setGateOpen] = useState(false);
   const [state, setState] = useState<_homePageState>({
     bannerAd: { id: 1, released: false },
     isBannerLoaded: false,
@@ -124,6 +129,9 @@ export function HomePage() {
   const showStrip = state.isBannerLoaded && state.bannerAd !== null && !state.bannerAd.released;
   const Banner = ads.Banner;
 
+  // Deep in the stack only the state stays; the screen is drawn again when the child comes back.
+  if (released) return null;
+
   return (
     <View style={styles.screen}>
       <VectorAnimation path={animations.background} fit="cover" style={StyleSheet.absoluteFill} />
@@ -152,7 +160,7 @@ export function HomePage() {
         <RaisedButton
           label="Remove Ads"
           testID="remove-ads"
-          onPress={removeAds}
+          onPress={() => setGateOpen(true)}
           fontSize={Math.max(16, unit * 0.042)}
           style={styles.removeAds}
         />
@@ -204,6 +212,16 @@ export function HomePage() {
       >
         <Picture path={pictures.mum} style={styles.fill} />
       </View>
+
+      {gateOpen && (
+        <ParentalGate
+          onPass={() => {
+            setGateOpen(false);
+            removeAds();
+          }}
+          onCancel={() => setGateOpen(false)}
+        />
+      )}
     </View>
   );
 }

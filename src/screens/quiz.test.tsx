@@ -56,7 +56,7 @@ describe('quiz', () => {
     const { loadInterstitial } = fakes.services.ads;
     fakes.services.ads.loadInterstitial = (unitId, handlers) => {
       order.push('ad');
-      loadInterstitial(unitId, handlers);
+      return loadInterstitial(unitId, handlers);
     };
     const { createPlayer } = fakes.services.audio;
     fakes.services.audio.createPlayer = () => {

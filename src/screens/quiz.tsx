@@ -35,7 +35,7 @@ const scorePanelReach = 240;
 
 export function QuizPage() {
   const [game, owner] = useLocalState(newQuizGame);
-  const { step, onHome, onReplay } = useActivity(owner, {
+  const { step, onHome, onReplay, released } = useActivity(owner, {
     intake: takeVocabulary,
     preload: clipsAhead(game),
     opening: openingClip,
@@ -44,6 +44,9 @@ export function QuizPage() {
   const current = choices(game);
   const onChoice = (side: Side) => step(answer, side);
   const layout = useQuizLayout();
+
+  // Deep in the stack only the state stays; the screen is drawn again when the child comes back.
+  if (released) return null;
 
   return (
     <View style={styles.screen}>

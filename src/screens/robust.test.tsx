@@ -15,6 +15,7 @@ import {
   testSettings,
   vocabularyFile,
 } from '../testing/fakeServices';
+import { answerGate } from '../testing/parentalGate';
 import { settle } from '../testing/screens';
 
 type App = ReturnType<typeof renderApp>;
@@ -109,7 +110,10 @@ function failingAds(): AdsService {
   return {
     initialise: () => undefined,
     Banner,
-    loadInterstitial: (_unitId, handlers) => queueMicrotask(() => handlers.onFailed({ message: 'no fill' })),
+    loadInterstitial: (_unitId, handlers) => {
+      queueMicrotask(() => handlers.onFailed({ message: 'no fill' }));
+      return () => undefined;
+    },
   };
 }
 
@@ -135,6 +139,7 @@ describe('failing services', () => {
     const log = captureLog();
     renderApp(failingServices());
     fireEvent.press(await screen.findByTestId('remove-ads'));
+    answerGate();
     await settle(30);
     expect(screen.queryByTestId('banner')).toBeNull();
     expect(log().filter((line) => failureLine.test(line))).toEqual([

@@ -52,7 +52,7 @@ export function squareLayout(n: number, innerWidth: number, innerHeight = Infini
 
 export function WordSearch() {
   const [game, owner] = useLocalState(newWordSearchGame);
-  const { step, onHome, onReplay } = useActivity(owner, {
+  const { step, onHome, onReplay, released } = useActivity(owner, {
     intake: takeVocabulary,
     preload: clipsAhead(game),
     opening: openingClip,
@@ -87,6 +87,9 @@ export function WordSearch() {
   const dialogInner = Math.min(width * 0.86, height * 0.8, 440) - 32;
   const n = game.slotLetters.length;
   const spelledSize = Math.max(24, Math.min(38, Math.floor((dialogInner - (n - 1) * 6) / Math.max(1, n))));
+
+  // Deep in the stack only the state stays; the screen is drawn again when the child comes back.
+  if (released) return null;
 
   return (
     <ActivityFrame onHome={onHome} onReplay={onReplay}>

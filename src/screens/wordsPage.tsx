@@ -1,5 +1,5 @@
 // One category's words: big cards to swipe through, each word spoken as its card comes into view.
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,7 +14,7 @@ import { ActivityFrame, cornerButtons } from '../ui/ActivityFrame';
 import { AppText } from '../ui/AppText';
 import { Picture } from '../ui/Picture';
 import { useScreenVisible } from '../ui/useScreenVisible';
-import { WordPager } from '../ui/WordPager';
+import { PagerPlace, WordPager } from '../ui/WordPager';
 import { colors } from '../ui/theme';
 
 /** All the screen holds; its player, random source and ad are held by `useActivity`. */
@@ -38,7 +38,9 @@ export function WordsPage({ route }: ScreenProps<'wordsPage'>) {
   const categoryIndex = route.params?.categoryIndex;
   const key = keyAt(categoryIndex);
   const [state, owner] = useLocalState(newWordList);
-  const { step, onHome } = useActivity(owner, {
+  // Where the child stands in the list; the pager keeps it up to date, nothing is drawn from it.
+  const [pagerPlace] = useState(() => new PagerPlace());
+  const { step, onHome, released } = useActivity(owner, {
     intake: (current: WordListState, vocabulary: Vocabulary) => takeCategory(current, { vocabulary, key }),
     preload: state.categoryWords.map(entryClip),
   });
@@ -68,6 +70,9 @@ export function WordsPage({ route }: ScreenProps<'wordsPage'>) {
   const title = key?.toUpperCase() ?? '';
   const picture = key === undefined ? undefined : sidePictures[categoryIndex!];
 
+  // Deep in the stack only the state stays; the screen is drawn again when the child comes back.
+  if (released) return null;
+
   return (
     <ActivityFrame onHome={onHome}>
       <View style={{ height: headerHeight }}>
@@ -93,6 +98,7 @@ export function WordsPage({ route }: ScreenProps<'wordsPage'>) {
         height={pagerHeight}
         maxCardWidth={maxCardWidth}
         active={visible}
+        place={pagerPlace}
         onCardInView={onSpeak}
         onCardPress={onSpeak}
       />

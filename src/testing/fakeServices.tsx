@@ -16,6 +16,8 @@ export const testSettings = {
   bannerAdUnitId: 'banner-unit',
   interstitialAdUnitId: 'interstitial-unit',
   adFreeStoreUrl: 'https://store.example/store/apps/details?id=app.adfree',
+  privacyPolicyUrl: 'https://kelbo.example/privacy',
+  privacyContact: 'parents@kelbo.example',
 };
 
 /** A vocabulary file with the given categories; the others are empty lists. */

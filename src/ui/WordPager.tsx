@@ -1,6 +1,6 @@
 // The sideways pager of big word cards. A card counts as in view as soon as a sliver of it shows,
 // so its word is spoken the moment a swipe starts to reveal it.
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -19,6 +19,21 @@ import { colors } from './theme';
 import type { WordEntry } from '../content/vocabulary';
 import { emojiFontSize, lineCount, textFontSize } from './fit';
 
+/**
+ * Where the child stands in a list, kept by its screen: a list drawn again (its screen came back
+ * from deep in the stack) stands on the same card and says nothing.
+ */
+export class PagerPlace {
+  page = 0;
+  drawn = false;
+  keep(page: number) {
+    this.page = page;
+  }
+  markDrawn() {
+    this.drawn = true;
+  }
+}
+
 type Props = {
   words: readonly WordEntry[];
   /** Width of one page: the pager's own width. */
@@ -31,6 +46,7 @@ type Props = {
   onCardPress: (entry: WordEntry, index: number) => void;
   /** Only the pager of the screen in front speaks and listens to the arrow keys and the wheel. */
   active: boolean;
+  place?: PagerPlace;
 };
 
 /** A card must show at least this share of the pager to count as in view. */
@@ -47,14 +63,19 @@ export function WordPager({
   onCardInView,
   onCardPress,
   active,
+  place,
 }: Props) {
   const list = useRef<FlatList<WordEntry>>(null);
-  const page = useRef(0);
-  const inView = useRef(new Set<number>());
+  // The card to come back to, when this list was drawn before.
+  const [start] = useState(() => (place?.drawn ? place.page : null));
+  const page = useRef(start ?? 0);
+  // That card was heard when it first came into view.
+  const inView = useRef(new Set<number>(start === null ? [] : [start]));
   const latest = useRef(onCardInView);
   const isActive = useRef(active);
   const covered = useRef(false);
-  const returning = useRef(false);
+  const returning = useRef(start !== null);
+  useEffect(() => place?.markDrawn(), [place]);
   useLayoutEffect(() => {
     latest.current = onCardInView;
     isActive.current = active;
@@ -102,9 +123,10 @@ export function WordPager({
       const target = Math.max(0, Math.min(words.length - 1, page.current + step));
       if (target === page.current) return;
       page.current = target;
+      place?.keep(target);
       list.current?.scrollToOffset({ offset: target * pageWidth, animated: true });
     },
-    [words.length, pageWidth],
+    [words.length, pageWidth, place],
   );
 
   // A new page width (a turned tablet) keeps the same card in front.
@@ -140,8 +162,9 @@ export function WordPager({
   }, [active, goTo, words.length]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (isActive.current && pageWidth > 0)
-      page.current = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+    if (!isActive.current || pageWidth <= 0) return;
+    page.current = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+    place?.keep(page.current);
   };
 
   const cardWidth = Math.max(0, Math.min(pageWidth - 48, maxCardWidth));
@@ -158,6 +181,7 @@ export function WordPager({
       showsHorizontalScrollIndicator={false}
       keyExtractor={(_, index) => String(index)}
       getItemLayout={(_, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
+      initialScrollIndex={start !== null && start < words.length ? start : undefined}
       viewabilityConfig={viewabilityConfig}
       onViewableItemsChanged={onViewableItemsChanged}
       onScroll={onScroll}

@@ -6,6 +6,7 @@ import { mkdir, readdir, rm, stat, writeFile } from 'node:fs/promises';
 import { extname, join, relative } from 'node:path';
 
 import { buildAnimations } from './animations';
+import { appIconSize, buildAppIcons } from './appIcons';
 import { clipPlan, readVocabulary, type SpokenClip } from './clips';
 import { encodeClip } from './encode';
 import { audioDir, manifestPath, recordingsDir, root, workDir } from './paths';
@@ -92,10 +93,11 @@ async function main(): Promise<void> {
   const manifest: Record<string, ManifestEntry> = {};
   const voiceLabel = `espeak-ng ${somaliVoice.name} -s ${somaliVoice.speed}`;
 
-  const [pictures, emojiPictures, animations] = await Promise.all([
+  const [pictures, emojiPictures, animations, appIcons] = await Promise.all([
     buildPictures(),
     buildEmojiPictures(),
     buildAnimations(),
+    buildAppIcons(),
   ]);
 
   // Spoken clips, then the fixed sounds; a recording always wins over synthesis.
@@ -188,6 +190,7 @@ async function main(): Promise<void> {
   const rows: [string, string[], number | undefined][] = [
     [`pictures (${pictureSize} px)`, pictures, budgets.pictures],
     [`emoji (${emojiPictureSize} px)`, emojiPictures, budgets.emoji],
+    [`app icon, splash (${appIconSize} px)`, appIcons, undefined],
     ['animations', animations, budgets.animations],
     ['word and letter clips', spokenFiles, undefined],
     ['fixed sounds', soundFiles, undefined],

@@ -47,14 +47,14 @@ async function loadJson<T>(relative: string): Promise<T> {
 
 /** Noto's artwork and its code-point index, read once for both kinds of picture. */
 let noto: Promise<[IconSet, Record<string, string>]> | undefined;
-const notoSet = () =>
+export const notoSet = () =>
   (noto ??= Promise.all([
     loadJson<IconSet>('@iconify-json/noto/icons.json'),
     loadJson<Record<string, string>>('@iconify-json/noto/chars.json'),
   ]));
 
 /** The SVG document of one Noto icon, looked up by code points. */
-function svgFor(set: IconSet, chars: Record<string, string>, codePoints: string): string {
+export function svgFor(set: IconSet, chars: Record<string, string>, codePoints: string): string {
   let name = chars[codePoints];
   if (name === undefined) throw new Error(`Noto has no emoji ${codePoints}`);
   // Aliases point at another icon's artwork; follow them to a real body.

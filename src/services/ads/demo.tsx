@@ -58,7 +58,7 @@ export const demoAds = {
   initialise: () => undefined,
   Banner,
   loadInterstitial(_unitId, handlers) {
-    setTimeout(() => {
+    const timer = setTimeout(() => {
       log('demo interstitial loaded');
       handlers.onLoaded({
         show: () => {
@@ -67,6 +67,7 @@ export const demoAds = {
         },
       });
     }, demoLoadDelayMs);
+    return () => clearTimeout(timer);
   },
   Host,
 } satisfies AdsService;

@@ -8,7 +8,7 @@ type BannerRecord = BannerProps & { mounted: boolean };
 /** An ad client whose loads the test settles by hand. */
 export function createFakeAds() {
   const banners: BannerRecord[] = [];
-  const interstitials: { unitId: string; handlers: InterstitialHandlers }[] = [];
+  const interstitials: { unitId: string; handlers: InterstitialHandlers; released: boolean }[] = [];
   let initialised = 0;
   let shown = 0;
 
@@ -28,7 +28,13 @@ export function createFakeAds() {
   const service: AdsService = {
     initialise: () => initialised++,
     Banner,
-    loadInterstitial: (unitId, handlers) => interstitials.push({ unitId, handlers }),
+    loadInterstitial: (unitId, handlers) => {
+      const request = { unitId, handlers, released: false };
+      interstitials.push(request);
+      return () => {
+        request.released = true;
+      };
+    },
   };
   return {
     service,

@@ -10,7 +10,7 @@ import mobileAds, {
 import type { AdsService, BannerProps } from './types';
 import { describeError, log } from '../../log';
 
-// A children's app: family-safe ads only, and nothing personalised.
+// A children's app (Google Play Families, COPPA): family-safe ads only, and nothing personalised.
 const requestOptions = { requestNonPersonalizedAdsOnly: true };
 
 function Banner({ unitId, onLoaded, onFailed }: BannerProps) {
@@ -27,9 +27,14 @@ function Banner({ unitId, onLoaded, onFailed }: BannerProps) {
 
 export const adsService = {
   initialise() {
+    // Before initialise, so that not even the first request goes out without the child tags.
+    // The library's Android module knows the age treatment only as upper-case words and skips
+    // "child": the two tags, which both modules honour, carry the child signal there.
     mobileAds()
       .setRequestConfiguration({
         maxAdContentRating: MaxAdContentRating.G,
+        tagForChildDirectedTreatment: true,
+        tagForUnderAgeOfConsent: true,
         ageRestrictedTreatment: AgeRestrictedTreatment.CHILD,
       })
       .then(() => mobileAds().initialize())
@@ -37,15 +42,29 @@ export const adsService = {
   },
   Banner,
   loadInterstitial(unitId, handlers) {
-    const ad = InterstitialAd.createForAdRequest(unitId, requestOptions);
-    ad.addAdEventListener(AdEventType.LOADED, () =>
-      handlers.onLoaded({
-        show: () => {
-          ad.show().catch((error: unknown) => log(`interstitial not shown: ${describeError(error)}`));
-        },
-      }),
-    );
+    let ad: InterstitialAd;
+    try {
+      ad = InterstitialAd.createForAdRequest(unitId, requestOptions);
+    } catch (error) {
+      handlers.onFailed({ message: describeError(error) });
+      return () => undefined;
+    }
+    // The library's show() throws at once, not through its promise, for an ad that is not loaded,
+    // and an ad is no longer loaded once it has been shown and closed.
+    const show = () => {
+      if (!ad.loaded) {
+        log('interstitial not shown: it has been shown already');
+        return;
+      }
+      try {
+        ad.show().catch((error: unknown) => log(`interstitial not shown: ${describeError(error)}`));
+      } catch (error) {
+        log(`interstitial not shown: ${describeError(error)}`);
+      }
+    };
+    ad.addAdEventListener(AdEventType.LOADED, () => handlers.onLoaded({ show }));
     ad.addAdEventListener(AdEventType.ERROR, (error) => handlers.onFailed(error));
     ad.load();
+    return () => ad.removeAllListeners();
   },
 } satisfies AdsService;

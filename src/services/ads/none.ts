@@ -17,6 +17,7 @@ export const noAds = {
   initialise: () => undefined,
   Banner,
   loadInterstitial(_unitId, handlers) {
-    setTimeout(() => handlers.onFailed(noNetwork()), 0);
+    const timer = setTimeout(() => handlers.onFailed(noNetwork()), 0);
+    return () => clearTimeout(timer);
   },
 } satisfies AdsService;

@@ -20,7 +20,8 @@ export interface AdsService {
   initialise(): void;
   /** A 320×50 banner; it starts loading when drawn. */
   Banner: ComponentType<BannerProps>;
-  loadInterstitial(unitId: string, handlers: InterstitialHandlers): void;
+  /** Requests one full-screen ad; the returned function stops its handlers (the screen is gone). */
+  loadInterstitial(unitId: string, handlers: InterstitialHandlers): () => void;
   /** Drawn once at the root, for clients that draw their full-screen ads themselves. */
   Host?: ComponentType;
 }

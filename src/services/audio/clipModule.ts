@@ -1,9 +1,9 @@
 import { assetModule, type AssetModule } from '../../content/assets';
 import { log } from '../../log';
 
-/** The shipped clip at a path, or nothing (logged) when there is none. */
-export function clipModule(path: string): AssetModule | undefined {
+/** The shipped clip at a path, or nothing (logged, unless only asked about ahead of a play). */
+export function clipModule(path: string, quiet = false): AssetModule | undefined {
   const module = path.endsWith('.mp3') ? assetModule(path) : undefined;
-  if (module === undefined) log(`no clip at ${path}`);
+  if (module === undefined && !quiet) log(`no clip at ${path}`);
   return module;
 }

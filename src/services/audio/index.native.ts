@@ -1,26 +1,114 @@
-import { createAudioPlayer, type AudioPlayer, type AudioSource } from 'expo-audio';
+import {
+  clearPreloadedSource,
+  createAudioPlayer,
+  preload as preloadSource,
+  setAudioModeAsync,
+  type AudioPlayer,
+  type AudioSource,
+} from 'expo-audio';
+import { AppState, Platform } from 'react-native';
 
 import { clipModule } from './clipModule';
 import type { AudioService, ClipPlayer } from './types';
 import { describeError, log } from '../../log';
 
+type Clip = { path: string; source: AudioSource };
+
+const clipOf = (path: string, quiet = false): Clip | undefined => {
+  const module = clipModule(path, quiet);
+  return module === undefined ? undefined : { path, source: module as AudioSource };
+};
+
+// Clips got ready by expo-audio, oldest first; the screens' lists are short, so a few dozen cover
+// the screens a child moves between.
+const ready = new Map<string, AudioSource>();
+const readyLimit = 48;
+
+function makeReady(clip: Clip): void {
+  if (ready.delete(clip.path)) {
+    ready.set(clip.path, clip.source); // still ready: only its place in the queue changes
+    return;
+  }
+  ready.set(clip.path, clip.source);
+  const failed = (error: unknown) => {
+    ready.delete(clip.path);
+    log(`clip ${clip.path} could not be got ready: ${describeError(error)}`);
+  };
+  try {
+    preloadSource(clip.source).catch(failed);
+  } catch (error) {
+    failed(error);
+  }
+  for (const [path, source] of ready) {
+    if (ready.size <= readyLimit) break;
+    ready.delete(path);
+    clearPreloadedSource(source).catch(() => undefined);
+  }
+}
+
+/** iOS hands a readied clip to the first player that takes it: get it ready again for the next tap. */
+function taken(clip: Clip): void {
+  if (Platform.OS !== 'ios' || !ready.delete(clip.path)) return;
+  makeReady(clip);
+}
+
+// While the app is away nothing plays: players are released (expo-audio would otherwise resume a
+// clip cut off by leaving, on return), and a clip asked for meanwhile is dropped.
+let inFront = AppState.currentState !== 'background' && AppState.currentState !== 'inactive';
+const owners = new Set<{ release(): void }>();
+let sessionStarted = false;
+
+function startSession(): void {
+  if (sessionStarted) return;
+  sessionStarted = true;
+  // The audio session is set only here: without it an iPhone on silent plays no word at all.
+  setAudioModeAsync({ playsInSilentMode: true, shouldPlayInBackground: false }).catch((error: unknown) =>
+    log(`audio session not set: ${describeError(error)}`),
+  );
+  AppState.addEventListener('change', (state) => {
+    inFront = state === 'active';
+    if (!inFront) for (const owner of [...owners]) owner.release();
+  });
+}
+
 function createPlayer(): ClipPlayer {
   let player: AudioPlayer | undefined;
-  let queue: AudioSource[] = [];
+  let queue: Clip[] = [];
 
-  const start = (source: AudioSource) => {
+  const owner = {
+    release() {
+      queue = [];
+      owners.delete(owner);
+      const gone = player;
+      player = undefined;
+      try {
+        gone?.remove();
+      } catch (error) {
+        log(`clip player not released: ${describeError(error)}`);
+      }
+    },
+  };
+
+  const start = (clip: Clip) => {
+    if (!inFront) {
+      log(`clip ${clip.path} not played: the app is in the background`);
+      return;
+    }
     try {
       if (!player) {
-        player = createAudioPlayer(source);
+        const created = createAudioPlayer(clip.source);
+        player = created;
         // didJustFinish can be reported twice for one end: take the next clip only once.
-        player.addListener('playbackStatusUpdate', (status) => {
-          if (!status.didJustFinish) return;
+        created.addListener('playbackStatusUpdate', (status) => {
+          if (!status.didJustFinish || player !== created) return;
           const next = queue.shift();
           if (next !== undefined) start(next);
         });
       } else {
-        player.replace(source);
+        player.replace(clip.source);
       }
+      taken(clip);
+      owners.add(owner);
       player.play();
     } catch (error) {
       log(`clip could not play: ${describeError(error)}`);
@@ -28,8 +116,9 @@ function createPlayer(): ClipPlayer {
   };
 
   const play = (paths: readonly string[]) => {
-    const sources = paths.map(clipModule).filter((m): m is number => m !== undefined) as AudioSource[];
-    const [first, ...rest] = sources;
+    const [first, ...rest] = paths
+      .map((path) => clipOf(path))
+      .filter((clip): clip is Clip => clip !== undefined);
     queue = rest;
     if (first !== undefined) start(first);
   };
@@ -39,12 +128,25 @@ function createPlayer(): ClipPlayer {
     openSequence: play,
     stop: () => {
       queue = [];
-      player?.pause();
+      try {
+        player?.pause();
+      } catch (error) {
+        log(`clip could not stop: ${describeError(error)}`);
+      }
     },
+    // The native player holds a decoder and its buffers: a screen deep in the stack gives them back.
+    release: owner.release,
   };
 }
 
 export const audioService = {
+  startSession,
   createPlayer,
-  preload: () => undefined, // clips are local files on the phone: nothing to fetch
+  preload: (paths) => {
+    for (const path of paths) {
+      // A missing clip is logged when it is asked to play.
+      const clip = clipOf(path, true);
+      if (clip) makeReady(clip);
+    }
+  },
 } satisfies AudioService;

@@ -106,10 +106,17 @@ function createPlayer(): ClipPlayer {
       request++;
       stopSource();
     },
+    // Decoded clips are shared by every player: a player holds nothing but its sound.
+    release: () => {
+      request++;
+      stopSource();
+    },
   };
 }
 
 export const audioService = {
+  // The page's sound needs no set-up: the context starts with the first gesture.
+  startSession: () => undefined,
   createPlayer,
   preload: (paths) => {
     for (const path of paths) void decoded(path);

@@ -6,9 +6,13 @@ export interface ClipPlayer {
   openSequence(paths: readonly string[]): void;
   /** Silences the player (its owner went out of sight). */
   stop(): void;
+  /** Silences it and lets go of what it holds; a later open starts afresh. */
+  release(): void;
 }
 
 export interface AudioService {
+  /** Sets the phone's sound up once at start-up: heard with the ring switch on silent, never in the background. */
+  startSession(): void;
   createPlayer(): ClipPlayer;
   /** Gets clips ready so that the first tap plays without delay. */
   preload(paths: readonly string[]): void;

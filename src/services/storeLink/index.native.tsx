@@ -1,11 +1,15 @@
 // The store page opens in an in-app web view over everything; back or the close button leaves it.
+// It stays on the store's own https pages: any other address or scheme (market:, intent:, a
+// sign-in page) is refused with a log line and never handed to the system.
 import { useSyncExternalStore } from 'react';
 import { Linking, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { httpsHost, isStorePage } from './storePage';
 import type { StoreLinkService } from './types';
+import { log } from '../../log';
 
-type Page = { url: string; headers: Record<string, string> };
+type Page = { url: string; host: string; headers: Record<string, string> };
 
 let page: Page | undefined;
 const listeners = new Set<() => void>();
@@ -22,6 +26,11 @@ function StorePageHost() {
   const current = useSyncExternalStore(subscribe, () => page);
   if (!current) return null;
   const close = () => setPage(undefined);
+  const allow = ({ url }: { url: string }) => {
+    if (isStorePage(url, current.host)) return true;
+    log(`store page: refused ${url}`);
+    return false;
+  };
   return (
     <Modal
       visible
@@ -36,8 +45,15 @@ function StorePageHost() {
       </View>
       <WebView
         source={{ uri: current.url, headers: current.headers }}
+        // Every address comes to `allow`: the library itself would open the rest in the system.
+        originWhitelist={['*']}
+        onShouldStartLoadWithRequest={allow}
         javaScriptEnabled={false}
         domStorageEnabled={false}
+        javaScriptCanOpenWindowsAutomatically={false}
+        setSupportMultipleWindows={false}
+        allowsLinkPreview={false}
+        incognito
         style={styles.page}
       />
     </Modal>
@@ -54,7 +70,9 @@ const styles = StyleSheet.create({
 export const storeLinkService = {
   canOpen: (url) => Linking.canOpenURL(url),
   open(url, headers) {
-    setPage({ url, headers });
+    const host = httpsHost(url);
+    if (host === undefined) log(`store page: refused ${url}`);
+    else setPage({ url, host, headers });
     return Promise.resolve();
   },
   Host: StorePageHost,

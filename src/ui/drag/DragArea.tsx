@@ -1,10 +1,11 @@
 // The area a drag happens in: it knows its drop targets and draws the copy that follows the finger.
-import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Follower, useDragOffset, type DragOffset } from './Follower';
 import { hitTest, type Point } from './hitTest';
 import { measureInWindow } from './measure';
+import { useScreenVisible } from '../useScreenVisible';
 
 type Target = { node: () => View | null; drop: (data: unknown) => void };
 
@@ -42,6 +43,15 @@ export function DragArea({ style, children, testID }: Props) {
   const active = useRef<symbol | null>(null);
   const [ghost, setGhost] = useState<Ghost | null>(null);
   const offset = useDragOffset();
+
+  // A screen covered mid-drag (a key pressed a button that opened another) drops nothing: the
+  // finger's later release belongs to no board the child can see.
+  const visible = useScreenVisible();
+  useEffect(() => {
+    if (visible || !active.current) return;
+    active.current = null;
+    setGhost(null);
+  }, [visible]);
 
   const api = useMemo<DragAreaApi>(
     () => ({

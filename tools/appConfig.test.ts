@@ -1,0 +1,84 @@
+import appConfig, { resolveBuildSettings } from '../app.config';
+
+const real = {
+  ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
+  ADMOB_IOS_APP_ID: 'ca-app-pub-1234567890123456~2345678901',
+  BANNER_AD_UNIT_ID: 'ca-app-pub-1234567890123456/3456789012',
+  INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-1234567890123456/4567890123',
+  AD_FREE_STORE_URL: 'https://play.google.com/store/apps/details?id=so.kelbo.plus',
+  AD_FREE_APP_STORE_URL: 'https://apps.apple.com/app/id1234567890',
+  PRIVACY_POLICY_URL: 'https://kelbo.so/privacy',
+  PRIVACY_CONTACT: 'parents@kelbo.so',
+};
+const production = { ...real, EAS_BUILD_PROFILE: 'production' };
+
+describe('build settings', () => {
+  it('fall back to the test ids and placeholders outside production', () => {
+    const settings = resolveBuildSettings({});
+    expect(settings.bannerAdUnitId).toBe('ca-app-pub-3940256099942544/6300978111');
+    expect(settings.adFreeAppStoreUrl).toMatch(/^https:\/\/apps\.apple\.com\//);
+    expect(resolveBuildSettings({ EAS_BUILD_PROFILE: 'preview' }).iosAppId).toContain('3940256099942544');
+  });
+
+  it('take every real value a production build is given into the config', () => {
+    const config = appConfig({ config: {} } as never);
+    expect(config.extra?.adFreeStoreUrl).toContain('so.kelbo.adfree');
+    const saved = process.env;
+    process.env = { ...saved, ...production };
+    try {
+      const built = appConfig({ config: {} } as never);
+      expect(built.extra).toMatchObject({
+        bannerAdUnitId: real.BANNER_AD_UNIT_ID,
+        interstitialAdUnitId: real.INTERSTITIAL_AD_UNIT_ID,
+        adFreeStoreUrl: real.AD_FREE_STORE_URL,
+        adFreeAppStoreUrl: real.AD_FREE_APP_STORE_URL,
+        privacyContact: real.PRIVACY_CONTACT,
+      });
+      const ads = built.plugins?.find((p) => Array.isArray(p) && p[0] === 'react-native-google-mobile-ads');
+      expect(ads?.[1]).toMatchObject({
+        androidAppId: real.ADMOB_ANDROID_APP_ID,
+        iosAppId: real.ADMOB_IOS_APP_ID,
+      });
+    } finally {
+      process.env = saved;
+    }
+  });
+
+  it.each([
+    ['nothing set', {}, Object.keys(real)],
+    ['a test id', { BANNER_AD_UNIT_ID: 'ca-app-pub-3940256099942544/6300978111' }, ['BANNER_AD_UNIT_ID']],
+    [
+      'a placeholder address',
+      { AD_FREE_APP_STORE_URL: 'https://apps.apple.com/app/id0000000000' },
+      ['AD_FREE_APP_STORE_URL'],
+    ],
+    [
+      'a store page on http',
+      { AD_FREE_STORE_URL: 'http://play.google.com/store/apps/details?id=a.b' },
+      ['AD_FREE_STORE_URL'],
+    ],
+    [
+      'an App Store address for Android',
+      { AD_FREE_STORE_URL: real.AD_FREE_APP_STORE_URL },
+      ['AD_FREE_STORE_URL'],
+    ],
+    ['a unit id as the app id', { ADMOB_IOS_APP_ID: real.BANNER_AD_UNIT_ID }, ['ADMOB_IOS_APP_ID']],
+  ])('stop a production build on %s, naming each bad setting', (_case, overrides, named) => {
+    const env =
+      Object.keys(overrides).length === 0
+        ? { EAS_BUILD_PROFILE: 'production' }
+        : { ...production, ...overrides };
+    let message = '';
+    try {
+      resolveBuildSettings(env);
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    expect(message).toMatch(/^A production build needs the real ad ids and addresses/);
+    for (const name of Object.keys(real)) expect(message.includes(name)).toBe(named.includes(name));
+  });
+
+  it('let a production build through with every real value', () => {
+    expect(resolveBuildSettings(production).adFreeAppStoreUrl).toBe(real.AD_FREE_APP_STORE_URL);
+  });
+});

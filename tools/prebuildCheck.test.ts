@@ -1,0 +1,150 @@
+import {
+  checkAndroid,
+  checkIos,
+  checkPictures,
+  finalPermissions,
+  type AndroidProject,
+  type IosProject,
+} from './prebuildCheck';
+
+const uses = (name: string, remove = false) =>
+  `<uses-permission android:name="${name}"${remove ? ' tools:node="remove"' : ''}/>`;
+const meta = (name: string, value: string) => `<meta-data android:name="${name}" android:value="${value}"/>`;
+
+function android(
+  parts: { manifest?: string[]; libraries?: string[][]; delay?: string } = {},
+): AndroidProject {
+  return {
+    manifest: [
+      '<manifest>',
+      uses('android.permission.INTERNET'),
+      uses('com.google.android.gms.permission.AD_ID', true),
+      '<application>',
+      meta('com.google.android.gms.ads.APPLICATION_ID', 'ca-app-pub-1~2'),
+      meta('com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT', parts.delay ?? 'true'),
+      ...(parts.manifest ?? []),
+      '</application></manifest>',
+    ].join('\n'),
+    libraryManifests: (parts.libraries ?? []).map((names) => names.map((n) => uses(n)).join('\n')),
+    colors:
+      '<color name="iconBackground">#FFF6D8</color><color name="splashscreen_background">#fff6d8</color>',
+  };
+}
+
+describe('the Android project', () => {
+  it('passes with the allowed permissions, the advertising id removed and measurement delayed', () => {
+    const project = android({ libraries: [['android.permission.WAKE_LOCK', 'android.permission.INTERNET']] });
+    expect(checkAndroid(project)).toEqual([]);
+    expect(finalPermissions(project)).toEqual([
+      'android.permission.INTERNET',
+      'android.permission.WAKE_LOCK',
+    ]);
+  });
+
+  it('fails when the advertising id is no longer removed: the ads SDK merges it in', () => {
+    const project = android();
+    project.manifest = project.manifest.replace(' tools:node="remove"', '');
+    expect(checkAndroid(project)).toEqual([
+      'Android: the advertising id (com.google.android.gms.permission.AD_ID) is not removed',
+    ]);
+    project.manifest = project.manifest.replace(/<uses-permission[^>]*AD_ID[^>]*>/, '');
+    expect(checkAndroid(project)).toHaveLength(1); // the SDK's, even when the app never names it
+  });
+
+  it.each([
+    [
+      'a library adds a permission',
+      { libraries: [['android.permission.WRITE_EXTERNAL_STORAGE']] },
+      /WRITE_EXTERNAL_STORAGE is not allowed/,
+    ],
+    [
+      'the app asks for the microphone',
+      { manifest: [uses('android.permission.RECORD_AUDIO')] },
+      /RECORD_AUDIO is not allowed/,
+    ],
+    [
+      'a media service runs in the foreground',
+      { manifest: ['<service android:name="a.Audio" android:foregroundServiceType="mediaPlayback"/>'] },
+      /foreground service: a.Audio/,
+    ],
+    ['measurement starts at once', { delay: 'false' }, /not delayed \(false\)/],
+  ])('fails when %s', (_case, parts, problem) => {
+    expect(checkAndroid(android(parts)).join('\n')).toMatch(problem);
+  });
+
+  it('lets a removed permission stay out even when a library declares it', () => {
+    const project = android({
+      manifest: [uses('android.permission.VIBRATE', true)],
+      libraries: [['android.permission.VIBRATE']],
+    });
+    expect(checkAndroid(project)).toEqual([]);
+  });
+});
+
+const privacy = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyCollectedDataTypes: [],
+  NSPrivacyAccessedAPITypes: [{ NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults' }],
+};
+
+function ios(info: Record<string, unknown> = {}, change: Partial<IosProject> = {}): IosProject {
+  return {
+    infoPlist: {
+      GADApplicationIdentifier: 'ca-app-pub-1~2',
+      GADDelayAppMeasurementInit: true,
+      ITSAppUsesNonExemptEncryption: false,
+      ...info,
+    },
+    privacyManifest: privacy,
+    storyboard: '<imageView image="SplashScreenLogo" id="x"/>',
+    imageSets: ['SplashScreenLogo'],
+    ...change,
+  };
+}
+
+describe('the iOS project', () => {
+  it.each([
+    ['a clean project', ios(), []],
+    [
+      'a tracking text',
+      ios({ NSUserTrackingUsageDescription: 'x' }),
+      ['iOS: a tracking text (NSUserTrackingUsageDescription)'],
+    ],
+    [
+      'a microphone text',
+      ios({ NSMicrophoneUsageDescription: 'x' }),
+      ['iOS: usage text NSMicrophoneUsageDescription is not allowed'],
+    ],
+    ['background audio', ios({ UIBackgroundModes: ['audio'] }), ['iOS: background modes audio']],
+    [
+      'measurement at once',
+      ios({ GADDelayAppMeasurementInit: false }),
+      ['iOS: ad measurement is not delayed'],
+    ],
+    [
+      'no encryption flag',
+      ios({ ITSAppUsesNonExemptEncryption: undefined }),
+      ['iOS: the encryption flag is not set to false'],
+    ],
+    ['no privacy manifest', ios({}, { privacyManifest: undefined }), ['iOS: no privacy manifest']],
+    [
+      'a manifest that collects',
+      ios({}, { privacyManifest: { ...privacy, NSPrivacyCollectedDataTypes: [{ type: 'x' }] } }),
+      ["iOS: the privacy manifest's NSPrivacyCollectedDataTypes is not an empty list"],
+    ],
+    [
+      'a splash naming a missing image',
+      ios({}, { imageSets: [] }),
+      ['iOS: the splash screen names a missing image SplashScreenLogo'],
+    ],
+  ])('%s', (_case, project, problems) => {
+    expect(checkIos(project)).toEqual(problems);
+  });
+});
+
+it('tells our pictures from missing ones and from the template placeholders', () => {
+  expect(
+    checkPictures({ icon: 'ours', splash: undefined, foreground: 'template' }, new Set(['template'])),
+  ).toEqual(['splash is missing', "foreground is still the template's placeholder"]);
+});
