@@ -34,7 +34,7 @@ describe('import direction', () => {
     ['src/games/quiz.ts', "import { log } from '../log';"],
     ['src/ui/theme.ts', "import { useServices } from '../services';"],
     ['src/screens/quiz.tsx', "import { useActivity } from '../hooks/useActivity';"],
-    ['src/games/quiz.test.ts', "import { fc } from '../testing/fastCheck';"],
+    ['src/games/quiz.test.ts', "import { parsedFile } from '../testing/vocabularyArbitraries';"],
   ])(
     '%s may say %s',
     async (file, source) => {

@@ -1,5 +1,5 @@
 import { categoryKeys, decodeVocabulary, loadVocabulary, type Vocabulary } from './vocabulary';
-import { fc } from '../testing/fastCheck';
+import * as fc from 'fast-check';
 import { parsedFile, runs, vocabularySourceValue } from '../testing/vocabularyArbitraries';
 
 const isObject = (value: unknown): value is Record<string, unknown> =>

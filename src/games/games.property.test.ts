@@ -3,7 +3,7 @@ import * as quiz from './quiz';
 import { repeatableRandom } from './random';
 import * as wordSearch from './wordSearch';
 import { decodeVocabulary, lettersOf } from '../content/vocabulary';
-import { fc } from '../testing/fastCheck';
+import * as fc from 'fast-check';
 import { parsedFile, runs } from '../testing/vocabularyArbitraries';
 
 /** A decoded generated file with the start values of the game's random sources. */
