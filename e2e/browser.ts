@@ -103,6 +103,12 @@ export async function openPage(
     window.addEventListener('unhandledrejection', (event) =>
       console.error(`unhandled rejection: ${String(event.reason)}`),
     );
+    // Anything the content security policy holds back is a fault of the app or of the policy.
+    document.addEventListener('securitypolicyviolation', (event) =>
+      console.error(
+        `blocked by the content security policy: ${event.effectiveDirective} ${event.blockedURI}`,
+      ),
+    );
     // The web clip player announces the moment a clip really starts: kept for `heard`, and logged.
     const started: string[] = [];
     Object.assign(window, { started });

@@ -1,21 +1,32 @@
 // With no network at all: the service worker serves every file, and the child plays everything.
 import assert from 'node:assert/strict';
-import { readdirSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
 
 import { baseUrl, openPage, screenshot, type Session, sharedBrowser } from './browser';
 import { listen, playDragDrop, playQuiz, playWordList, playWordSearch, shown } from './play';
+import { cachedPaths, controlled, untilCached } from './worker';
+import { exportedFiles, precached } from '../tools/offline.mjs';
 
 // The export e2e/run.ts serves.
 const exportFolder = process.env.E2E_FOLDER ?? join('.tmp', 'web-demo');
 
-function exportedFiles(folder: string): string[] {
-  return readdirSync(folder, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) => '/' + relative(folder, join(entry.parentPath, entry.name)).split(sep).join('/'))
-    .filter((path) => path !== '/.built' && path !== '/sw.js')
-    .sort();
+/** The addresses among these that the page cannot fetch, with why. */
+function unanswered(page: Page, paths: string[]): Promise<string[]> {
+  return page.evaluate(async (paths) => {
+    const failed: string[] = [];
+    await Promise.all(
+      paths.map((path) =>
+        fetch(path).then(
+          (response) => void (response.ok || failed.push(`${path}: ${response.status}`)),
+          (error: unknown) => void failed.push(`${path}: ${String(error)}`),
+        ),
+      ),
+    );
+    return failed;
+  }, paths);
 }
 
 describe('offline', () => {
@@ -29,23 +40,11 @@ describe('offline', () => {
     const { page } = s;
 
     await shown(page, 'tile-cunto').waitFor();
-    const controlled = await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      while (!navigator.serviceWorker.controller) await new Promise((resolve) => setTimeout(resolve, 20));
-      return true;
-    });
-    assert.ok(controlled, 'the service worker controls the page');
+    await controlled(page);
 
     // The cache holds every exported file, nothing more and nothing less.
-    const cached = await page.evaluate(async () => {
-      const paths: string[] = [];
-      for (const name of await caches.keys()) {
-        for (const request of await (await caches.open(name)).keys())
-          paths.push(new URL(request.url).pathname);
-      }
-      return paths.sort();
-    });
-    assert.deepEqual(cached, exportedFiles(exportFolder));
+    const cached = await cachedPaths(page);
+    assert.deepEqual(cached, exportedFiles(exportFolder).filter(precached));
 
     await s.context.setOffline(true);
     await page.reload();
@@ -53,19 +52,7 @@ describe('offline', () => {
     assert.equal(await page.evaluate(() => navigator.onLine), false);
 
     // Every file answers from the cache, under the address the app asks for it by.
-    const missing = await page.evaluate(async (paths) => {
-      const failed: string[] = [];
-      await Promise.all(
-        paths.map((path) =>
-          fetch(path).then(
-            (response) => void (response.ok || failed.push(`${path}: ${response.status}`)),
-            (error: unknown) => void failed.push(`${path}: ${String(error)}`),
-          ),
-        ),
-      );
-      return failed;
-    }, cached);
-    assert.deepEqual(missing, []);
+    assert.deepEqual(await unanswered(page, cached), []);
 
     await listen(page);
     await playWordList(page);
@@ -91,6 +78,44 @@ describe('offline', () => {
       [],
       'no request left the app',
     );
+    assert.deepEqual(s.errors, []);
+    await s.context.close();
+  });
+
+  it('a cache the browser cleared, in part or whole, fills itself again on the next start', async () => {
+    const s = await openPage(browser(), '/');
+    const { page } = s;
+    await shown(page, 'tile-cunto').waitFor();
+    await controlled(page);
+    const files = exportedFiles(exportFolder).filter(precached);
+    await untilCached(page, files);
+
+    const clearings = {
+      'every other file': () =>
+        page.evaluate(async () => {
+          for (const name of await caches.keys()) {
+            const cache = await caches.open(name);
+            const requests = await cache.keys();
+            await Promise.all(requests.filter((_, i) => i % 2 === 0).map((request) => cache.delete(request)));
+          }
+        }),
+      'the whole cache': () =>
+        page.evaluate(async () => {
+          for (const name of await caches.keys()) await caches.delete(name);
+        }),
+    };
+    for (const [what, clear] of Object.entries(clearings)) {
+      await clear();
+      assert.ok((await cachedPaths(page)).length < files.length, `${what} is gone`);
+      await page.reload();
+      await shown(page, 'tile-cunto').waitFor();
+      await untilCached(page, files);
+    }
+
+    await s.context.setOffline(true);
+    await page.reload();
+    await shown(page, 'tile-cunto').waitFor();
+    assert.deepEqual(await unanswered(page, files), []);
     assert.deepEqual(s.errors, []);
     await s.context.close();
   });

@@ -7,7 +7,13 @@ import type { Page } from 'playwright-core';
 
 import { drag } from './browser';
 import { entryClip, wordClip } from '../src/content/clips';
-import { combine, decodeVocabulary, gameCategories, type WordEntry } from '../src/content/vocabulary';
+import {
+  combine,
+  decodeVocabulary,
+  gameCategories,
+  type CategoryKey,
+  type WordEntry,
+} from '../src/content/vocabulary';
 
 /** The shipped word file, decoded as the app decodes it. */
 export const vocabulary = decodeVocabulary(JSON.parse(readFileSync('assets/sample.json', 'utf8')));
@@ -46,10 +52,10 @@ export async function backHome(page: Page) {
   await shown(page, 'tile-cunto').waitFor();
 }
 
-/** Opens the numbers from the home menu, hears every word in turn, and goes back. */
-export async function playWordList(page: Page) {
-  const words = vocabulary.tiro;
-  await shown(page, 'tile-tiro').click();
+/** Opens a category (the numbers unless told) from the home menu, hears every word in turn, and goes back. */
+export async function playWordList(page: Page, key: CategoryKey = 'tiro') {
+  const words = vocabulary[key];
+  await shown(page, `tile-${key}`).click();
   const width = page.viewportSize()!.width;
   for (const [i, entry] of words.entries()) {
     const card = shown(page, `word-card-${i}`);

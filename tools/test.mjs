@@ -13,6 +13,7 @@ const steps = [
   ['lint', 'lint'],
   ['content', 'check:content'],
   ['unit and screen tests', 'test:unit', '--ci'],
+  ['server tests', 'test:server'],
   ['phone bundles', 'export:native'],
   ['native projects', 'check:native'],
   ['browser tests', 'test:e2e'],

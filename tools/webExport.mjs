@@ -1,7 +1,24 @@
-// Builds the web export into a folder, unless it is newer than everything it is built from.
+// Builds the web export, unless it is newer than everything it is built from. Each build goes into
+// a fresh folder under .tmp/builds and the export's path is a link switched to it in one rename,
+// so a server never sees half a build.
+// Run: node tools/webExport.mjs [folder]   (builds whether stale or not; default dist)
 import { execSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import {
+  existsSync,
+  lstatSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  readlinkSync,
+  renameSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { basename, dirname, join, relative, resolve } from 'node:path';
+
+import { finishExport } from './offline.mjs';
 
 const inputs = [
   'src',
@@ -13,7 +30,11 @@ const inputs = [
   'babel.config.js',
   'metro.config.js',
   'tools/offline.mjs',
+  'tools/headers.mjs',
+  'tools/serviceWorker.js',
 ];
+
+export const buildsFolder = join('.tmp', 'builds');
 
 /** The newest modification time at or below a path. */
 export function newest(path) {
@@ -42,19 +63,97 @@ function metroCache(env) {
   return folder;
 }
 
-export function ensureWebExport(outputDir, env = {}) {
-  const stamp = join(outputDir, '.built');
+const stampName = '.built';
+const isLink = (path) => {
+  try {
+    return lstatSync(path).isSymbolicLink();
+  } catch {
+    return false;
+  }
+};
+
+/**
+ * Points `link` at `target` in one rename, and returns the folder it pointed at before. A plain
+ * folder left from before builds were linked is moved aside first.
+ */
+function switchLink(link, target, key) {
+  let previous = isLink(link) ? resolve(dirname(resolve(link)), readlinkSync(link)) : undefined;
+  if (!previous && existsSync(link)) {
+    previous = resolve(buildsFolder, `${key}~before-${Date.now().toString(36)}`);
+    renameSync(link, previous);
+  }
+  const temporary = `${link}.${process.pid}.next`;
+  rmSync(temporary, { force: true });
+  // a junction on Windows needs no rights; elsewhere a relative link survives moving the project
+  if (process.platform === 'win32') symlinkSync(resolve(target), temporary, 'junction');
+  else symlinkSync(relative(dirname(resolve(link)), resolve(target)), temporary);
+  try {
+    renameSync(temporary, link);
+  } catch (error) {
+    // Windows renames nothing over a folder link: there the old link goes first
+    if (process.platform !== 'win32') throw error;
+    rmSync(link, { force: true });
+    renameSync(temporary, link);
+  }
+  return previous;
+}
+
+/**
+ * Builds into a fresh folder with `build(folder)`, then switches `link` to it. The previous build
+ * stays (a request that found it a moment before finishes there); older ones are removed.
+ */
+export function buildInto(link, build) {
+  const key =
+    relative('.', resolve(link))
+      .replace(/[^\w.-]+/g, '_')
+      .replace(/^[._]+/, '') || 'export';
+  mkdirSync(buildsFolder, { recursive: true });
+  mkdirSync(dirname(resolve(link)), { recursive: true });
+  const fresh = resolve(buildsFolder, `${key}~${Date.now().toString(36)}-${process.pid}`);
+  mkdirSync(fresh);
+  try {
+    build(fresh);
+  } catch (error) {
+    rmSync(fresh, { recursive: true, force: true });
+    throw error;
+  }
+  if (!existsSync(join(fresh, stampName))) writeFileSync(join(fresh, stampName), '');
+  const previous = switchLink(link, fresh, key);
+  for (const name of readdirSync(buildsFolder)) {
+    const folder = resolve(buildsFolder, name);
+    if (!name.startsWith(`${key}~`) || folder === fresh || folder === previous) continue;
+    // one still being built by another run has no stamp yet: it is left alone for an hour
+    const done = existsSync(join(folder, stampName)) || name.includes('~before-');
+    if (done || Date.now() - statSync(folder).mtimeMs > 3600_000)
+      rmSync(folder, { recursive: true, force: true });
+  }
+  return link;
+}
+
+/** Builds the export into `outputDir` when it is older than its sources or built with other values. */
+export function ensureWebExport(outputDir, env = {}, { force = false } = {}) {
+  const stamp = join(outputDir, stampName);
   const flavour = JSON.stringify(env);
-  if (existsSync(stamp) && statSync(stamp).mtimeMs > newestSource()) {
+  if (
+    !force &&
+    existsSync(stamp) &&
+    statSync(stamp).mtimeMs > newestSource() &&
+    readFileSync(stamp, 'utf8') === flavour
+  ) {
     return outputDir;
   }
   console.log(`building the web export into ${outputDir}…`);
-  execSync(`npx expo export -p web --output-dir ${outputDir}`, {
-    stdio: 'inherit',
-    env: { ...process.env, TMPDIR: metroCache({ ...process.env, ...env }), ...env },
+  return buildInto(outputDir, (folder) => {
+    execSync(`npx expo export -p web --output-dir ${JSON.stringify(folder)}`, {
+      stdio: 'inherit',
+      env: { ...process.env, TMPDIR: metroCache({ ...process.env, ...env }), ...env },
+    });
+    // Every production export plays offline and installs: manifest, icons, service worker.
+    finishExport(folder);
+    writeFileSync(join(folder, stampName), flavour);
   });
-  // Every production export plays offline and installs: manifest, icons, service worker.
-  execSync(`node tools/offline.mjs ${outputDir}`, { stdio: 'inherit' });
-  writeFileSync(stamp, flavour);
-  return outputDir;
+}
+
+if (basename(process.argv[1] ?? '') === 'webExport.mjs') {
+  ensureWebExport(process.argv[2] ?? 'dist', {}, { force: true });
 }

@@ -13,7 +13,8 @@ export const size = measurement({
     const appJs = scripts(builds.app);
     const webJsGzip = appJs.reduce((sum, f) => sum + gzipBytes(f), 0);
     const blankJsGzip = scripts(builds.blank).reduce((sum, f) => sum + gzipBytes(f), 0);
-    const exportFiles = filesUnder(builds.app).filter((f) => !f.endsWith('.built'));
+    // the compressed copies beside the text files are the same files again
+    const exportFiles = filesUnder(builds.app).filter((f) => !/\.(built|br|gz)$/.test(f));
     const androidFiles = filesUnder(builds.android).filter(
       (f) => /\.(hbc|js)$/.test(f) && f.includes('android'),
     );
