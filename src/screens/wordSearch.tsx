@@ -20,35 +20,19 @@ import {
 } from '../games/wordSearch';
 import { useActivity, useLocalState } from '../hooks/useActivity';
 import { useBackClosesDialog } from '../hooks/useBackClosesDialog';
-import { ActivityFrame, cornerButtons } from '../ui/ActivityFrame';
+import { ActivityFrame } from '../ui/ActivityFrame';
 import { AppText } from '../ui/AppText';
-import { CelebrationDialog } from '../ui/CelebrationDialog';
+import { CelebrationDialog, dialogWidth } from '../ui/CelebrationDialog';
 import { DragArea, DragSource, DropTarget } from '../ui/drag';
 import { EmojiText } from '../ui/EmojiText';
 import { SoftPanel } from '../ui/SoftPanel';
-import { colors, minTouch } from '../ui/theme';
+import { fillIn, fillInLayout, spelledSize } from '../ui/layout/fillIn';
+import { colors } from '../ui/theme';
 
 /** All the screen holds; its player, random source and ad are held by `useActivity`. */
 export type _wordSearchState = WordSearchGame;
 
 const slotColor: Record<SlotColor, string> = { red: colors.red, green: colors.green };
-const gap = 8;
-
-/**
- * One square size for slots and tiles, and how many fit in a row, for a word of n letters: as
- * large as the width allows, and small enough that the slots and the tiles fit the height too
- * (never under the smallest size a finger can hit).
- */
-export function squareLayout(n: number, innerWidth: number, innerHeight = Infinity) {
-  const smallest = 56;
-  const perRow = Math.max(1, Math.floor((innerWidth + gap) / (smallest + gap)));
-  const rows = Math.ceil(Math.max(1, n) / perRow);
-  const columns = Math.ceil(Math.max(1, n) / rows);
-  const byWidth = (innerWidth - (columns - 1) * gap) / columns;
-  const byHeight = (innerHeight - 2 * (rows - 1) * gap) / (2 * rows);
-  const size = Math.floor(Math.max(minTouch, Math.min(88, byWidth, byHeight)));
-  return { columns, size };
-}
 
 export function WordSearch() {
   const [game, owner] = useLocalState(newWordSearchGame);
@@ -69,24 +53,11 @@ export function WordSearch() {
 
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const across = width - insets.left - insets.right;
-  // On a screen on its side the board sits between the round buttons, not above them.
-  const beside = width > height && across - 2 * cornerButtons.beside >= 420;
-  const panelWidth = Math.min(across - (beside ? 2 * cornerButtons.beside : 28), 760);
-  const bottomRoom = beside ? 16 : cornerButtons.above;
-  const emojiSize = Math.min(width * 0.3, height * 0.15, 130);
-  // The emoji panel, the gaps and the board's padding; the slots and the tiles share what is left.
-  const around = emojiSize * 1.3 + 28 + 18 + 36 + 22;
-  const { columns, size } = squareLayout(
+  const { panelWidth, bottomRoom, emojiSize, size, rowWidth } = fillInLayout(
+    { width, height, insets },
     game.letterTiles.length,
-    panelWidth - 32,
-    height - insets.top - insets.bottom - bottomRoom - 16 - around,
   );
-  const rowWidth = columns * size + (columns - 1) * gap;
-  // The dialog spells the word on one line when it can.
-  const dialogInner = Math.min(width * 0.86, height * 0.8, 440) - 32;
-  const n = game.slotLetters.length;
-  const spelledSize = Math.max(24, Math.min(38, Math.floor((dialogInner - (n - 1) * 6) / Math.max(1, n))));
+  const letterSize = spelledSize(dialogWidth(width, height), game.slotLetters.length);
 
   // Deep in the stack only the state stays; the screen is drawn again when the child comes back.
   if (released) return null;
@@ -140,9 +111,9 @@ export function WordSearch() {
                 color={colors.green}
                 radius={10}
                 depth={3}
-                style={[styles.smallBox, { width: spelledSize, height: spelledSize }]}
+                style={[styles.smallBox, { width: letterSize, height: letterSize }]}
               >
-                <AppText style={[styles.smallLetter, { fontSize: spelledSize * 0.62 }]}>{letter}</AppText>
+                <AppText style={[styles.smallLetter, { fontSize: letterSize * 0.62 }]}>{letter}</AppText>
               </SoftPanel>
             ))}
           </View>
@@ -199,14 +170,19 @@ function wordDrag(k: number, text: string, size: number, onTap: (tile: number) =
 
 const styles = StyleSheet.create({
   area: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
-  column: { gap: 18 },
-  emojiPanel: { alignItems: 'center', justifyContent: 'center', paddingVertical: 14 },
+  column: { gap: fillIn.columnGap },
+  emojiPanel: { alignItems: 'center', justifyContent: 'center', paddingVertical: fillIn.pictureMargin },
   pressed: { transform: [{ scale: 0.97 }] },
-  board: { alignItems: 'center', paddingVertical: 18, paddingHorizontal: 16, gap: 22 },
-  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap },
+  board: {
+    alignItems: 'center',
+    paddingVertical: fillIn.board.paddingVertical,
+    paddingHorizontal: fillIn.board.paddingHorizontal,
+    gap: fillIn.board.rowGap,
+  },
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: fillIn.squareGap },
   square: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   letter: { color: '#ffffff', textShadowColor: 'rgba(0, 0, 0, 0.25)', textShadowRadius: 2 },
-  spelled: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 6 },
+  spelled: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: fillIn.spelled.gap },
   smallBox: { alignItems: 'center', justifyContent: 'center' },
   smallLetter: { color: '#ffffff' },
   lifted: { flex: 1, transform: [{ scale: 1.1 }, { rotate: '-5deg' }] },

@@ -18,10 +18,13 @@ type Props = {
   children?: ReactNode;
 };
 
+/** The dialog's width in a window of this size. */
+export const dialogWidth = (width: number, height: number) => Math.min(width * 0.86, height * 0.8, 440);
+
 /** Drawn only while open; the veil takes every touch, so the board below cannot be played. */
 export function CelebrationDialog({ testID, animation, buttonLabel, onButton, children }: Props) {
   const { width, height } = useWindowDimensions();
-  const size = Math.min(width * 0.86, height * 0.8, 440);
+  const size = dialogWidth(width, height);
   return (
     <View style={styles.veil} testID={testID} accessibilityViewIsModal>
       <SoftPanel style={[styles.dialog, { width: size }]} color={colors.tile} radius={28}>
