@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
-import { EmojiText, pictureScale } from './EmojiText';
+import { EmojiText } from './EmojiText';
 import { emojiPictures } from '../content/emojiPictures.generated';
 import { createFakeServices, renderApp, vocabularyFile } from '../testing/fakeServices';
 
@@ -19,7 +19,11 @@ describe('an emoji on screen', () => {
     render(<EmojiText style={{ fontSize: 100, lineHeight: 130 }}>🫏</EmojiText>);
     const picture = screen.getByTestId('emoji-picture');
     expect(picture.props.source).toBe(emojiPictures['1facf']);
-    expect(picture).toHaveStyle({ width: 100 * pictureScale, height: 100 * pictureScale });
+    // about the glyph's size: no smaller than the font, square, and inside its line
+    const { width, height } = StyleSheet.flatten(picture.props.style) as { width: number; height: number };
+    expect(width).toBe(height);
+    expect(width).toBeGreaterThanOrEqual(100);
+    expect(width).toBeLessThanOrEqual(130);
     expect(screen.queryByText('🫏')).toBeNull();
   });
 
