@@ -27,10 +27,22 @@ export { wordClip };
 
 export const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
-/** Forgets the clips started so far: `heard` and `started` count from here. */
+/**
+ * Forgets the clips started so far: `heard` and `started` count from here. A page that `openPage`
+ * did not open (another tab of the same browser) starts keeping them now.
+ */
 export async function listen(page: Page) {
   await page.evaluate(() => {
-    (window as unknown as { started: string[] }).started.length = 0;
+    const w = window as unknown as { started?: string[] };
+    if (w.started) {
+      w.started.length = 0;
+      return;
+    }
+    const started: string[] = [];
+    w.started = started;
+    window.addEventListener('clipstart', (e) =>
+      started.push((e as CustomEvent<{ path: string }>).detail.path),
+    );
   });
 }
 /** The clips the page has started since it was loaded, or since `listen`. */
