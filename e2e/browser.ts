@@ -43,10 +43,11 @@ function chromiumPath(): string {
 }
 
 /** `autoplay: false` keeps the browser's rule that sound waits for a first gesture. */
-export async function launch({ autoplay = true } = {}): Promise<Browser> {
+export async function launch({ autoplay = true, args = [] as string[] } = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     args: [
+      ...args,
       ...(autoplay ? ['--autoplay-policy=no-user-gesture-required'] : []),
       '--disable-background-networking',
       '--disable-component-update',

@@ -14,6 +14,7 @@ import { fixedClips } from './content/clips';
 import { linking, type RootStackParamList } from './navigation';
 import { DragDrop } from './screens/dragdrop';
 import { HomePage } from './screens/homePage';
+import { ParentsPage } from './screens/parentsPageRoute';
 import { QuizPage } from './screens/quiz';
 import { WordSearch } from './screens/wordSearch';
 import { WordsPage } from './screens/wordsPage';
@@ -77,6 +78,7 @@ function Frame({ navigationRef }: { navigationRef?: NavigationRef }) {
         <Stack.Screen name="dragDrop" component={DragDrop} />
         <Stack.Screen name="quizPage" component={QuizPage} />
         <Stack.Screen name="wordSearch" component={WordSearch} />
+        <Stack.Screen name="parentsPage" component={ParentsPage} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -8,6 +8,7 @@ export type RootStackParamList = {
   dragDrop: undefined;
   quizPage: undefined;
   wordSearch: undefined;
+  parentsPage: undefined;
 };
 
 /** The games: each has a replay button that opens a new copy of it. */
@@ -47,6 +48,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       dragDrop: 'drag-drop',
       quizPage: 'quiz',
       wordSearch: 'word-search',
+      parentsPage: 'parents',
     },
   },
 };

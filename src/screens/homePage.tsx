@@ -14,6 +14,7 @@ import { ParentalGate } from '../ui/ParentalGate';
 import { Picture } from '../ui/Picture';
 import { RaisedButton } from '../ui/RaisedButton';
 import { SoftPanel } from '../ui/SoftPanel';
+import { ParentsButton } from './parentsButton';
 import { colors, minTouch } from '../ui/theme';
 import { VectorAnimation } from '../ui/VectorAnimation';
 import { useReleased } from '../ui/useScreenVisible';
@@ -165,6 +166,7 @@ export function HomePage() {
           style={styles.removeAds}
         />
         <VectorAnimation path={animations.homePanel} fit="cover" style={styles.panelAnimation} />
+        <ParentsButton style={styles.parents} />
       </SoftPanel>
 
       <View style={[styles.menu, { top: menuTop, paddingBottom: insets.bottom, gap: menuGap }]}>
@@ -283,6 +285,7 @@ const styles = StyleSheet.create({
   // beside "Remove Ads" rather than above it
   greetingShort: { marginBottom: 0 },
   removeAds: { position: 'absolute', left: 14, bottom: 12 },
+  parents: { position: 'absolute', right: 8, top: 8 },
   panelAnimation: { ...StyleSheet.absoluteFill },
   menu: {
     position: 'absolute',

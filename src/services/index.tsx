@@ -13,6 +13,8 @@ import { bundledVocabulary } from '../content/assets';
 import type { VocabularySource } from '../content/vocabulary';
 import { unseededRandom, type Random } from '../games/random';
 import { settings, type Settings } from '../settings';
+import { voiceService } from '../voice';
+import type { VoiceService } from '../voice/service';
 
 export type Services = {
   audio: AudioService;
@@ -21,6 +23,7 @@ export type Services = {
   orientation: OrientationService;
   vocabulary: VocabularySource;
   settings: Settings;
+  voice: VoiceService;
   /** Every draw of every game; tests pass a repeatable one. */
   random: Random;
 };
@@ -32,6 +35,7 @@ export const platformServices: Services = {
   orientation: orientationService,
   vocabulary: bundledVocabulary,
   settings,
+  voice: voiceService,
   random: unseededRandom,
 };
 

@@ -11,6 +11,7 @@ import type { Services } from '../services';
 import { createFakeAds } from '../services/ads/fake';
 import { createFakeAudio } from '../services/audio/fake';
 import { createFakeStoreLink } from '../services/storeLink/fake';
+import { createFakeVoice } from '../voice/fake';
 
 export const testSettings = {
   bannerAdUnitId: 'banner-unit',
@@ -26,12 +27,18 @@ export function vocabularyFile(categories: Record<string, unknown> = {}) {
 }
 
 export function createFakeServices(
-  options: { vocabulary?: VocabularySource; canOpenStore?: boolean; random?: Random } = {},
+  options: {
+    vocabulary?: VocabularySource;
+    canOpenStore?: boolean;
+    random?: Random;
+    voice?: ReturnType<typeof createFakeVoice>;
+  } = {},
 ) {
   const audio = createFakeAudio();
   const ads = createFakeAds();
   const storeLink = createFakeStoreLink(options.canOpenStore ?? true);
   const orientation: string[] = [];
+  const voice = options.voice ?? createFakeVoice();
   const services: Services = {
     audio: audio.service,
     ads: ads.service,
@@ -45,8 +52,9 @@ export function createFakeServices(
     settings: testSettings,
     // the same draws on every run of a test
     random: options.random ?? repeatableRandom(1),
+    voice: voice.service,
   };
-  return { services, audio, ads, storeLink, orientation };
+  return { services, audio, ads, storeLink, orientation, voice };
 }
 
 /** Draws the whole app with fakes; `navigation` reaches the stack from outside. */
