@@ -70,14 +70,34 @@ async function open(app: App, route: Route, params: RootStackParamList[Route]) {
   await settle(30); // its load, its ad's answer, a list's first batch
 }
 
+/** The word file's source, keeping every read it started, so a test can wait until they have landed. */
+function tracked(source: VocabularySource) {
+  const reads: Promise<unknown>[] = [];
+  return {
+    source: () => {
+      const read = source();
+      reads.push(read);
+      return read;
+    },
+    landed: async () => {
+      await act(async () => {
+        await Promise.allSettled(reads);
+      });
+      await settle();
+    },
+  };
+}
+
 describe('broken vocabulary', () => {
   describe.each(brokenFiles)('%s', (_name, vocabulary, decodeLines, failure) => {
     it.each(screens)(
       '%s draws without a board, writes only its lines, and every button still works',
       async (route, params, board, noWords) => {
-        const app = renderApp(createFakeServices({ vocabulary }));
+        const reads = tracked(vocabulary);
+        const app = renderApp(createFakeServices({ vocabulary: reads.source }));
         const log = captureLog();
         await open(app, route, params);
+        await reads.landed();
         expect(screen.getByTestId('home-button')).toBeTruthy();
         expect(screen.queryByTestId(board)).toBeNull();
         const failed = log().filter((line) => line.startsWith('vocabulary could not be loaded: '));
