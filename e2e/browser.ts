@@ -110,10 +110,14 @@ export async function openPage(
         `blocked by the content security policy: ${event.effectiveDirective} ${event.blockedURI}`,
       ),
     );
-    // The web clip player announces the moment a clip really starts.
-    window.addEventListener('clipstart', (event) =>
-      console.log(`clipstart ${(event as CustomEvent<{ path: string }>).detail.path}`),
-    );
+    // The web clip player announces the moment a clip really starts: kept for `heard`, and logged.
+    const started: string[] = [];
+    Object.assign(window, { started });
+    window.addEventListener('clipstart', (event) => {
+      const { path } = (event as CustomEvent<{ path: string }>).detail;
+      started.push(path);
+      console.log(`clipstart ${path}`);
+    });
   });
   if (options.init) await page.addInitScript(options.init);
   // Nothing may be fetched from outside the app's own origin.

@@ -1,17 +1,29 @@
-// Plays the screens through with real taps and drags, for the browser tests that need a finished game.
+// Plays the screens through with real taps and drags, for the browser tests that need a finished game;
+// the shipped words as the games take them, and what the page has played.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { drag, type Session } from './browser';
+import { entryClip, wordClip } from '../src/content/clips';
+import {
+  combine,
+  decodeVocabulary,
+  gameCategories,
+  type CategoryKey,
+  type WordEntry,
+} from '../src/content/vocabulary';
 
-type Entry = { word: string; emoji: string; audio: string };
-const vocabulary = JSON.parse(readFileSync('assets/sample.json', 'utf8')) as Record<string, Entry[]>;
-const gameWords = (keys: string[]) => keys.flatMap((key) => vocabulary[key] ?? []);
-const matchWords = gameWords(['cunto', 'erayo', 'guriga', 'jirka', 'tiro', 'xoolo']);
-const fillWords = gameWords(['cunto', 'guriga', 'jirka', 'tiro', 'xoolo']);
-export const clipOf = (entry: Entry) => `assets/audio/${entry.audio.toLowerCase()}`;
+/** The shipped word file, decoded as the app decodes it. */
+export const vocabulary = decodeVocabulary(JSON.parse(readFileSync('assets/sample.json', 'utf8')));
+/** The words a game takes, in its order. */
+export const gameWords = (game: keyof typeof gameCategories): WordEntry[] =>
+  combine(vocabulary, gameCategories[game]);
+const matchWords = gameWords('dragDrop');
+const fillWords = gameWords('wordSearch');
+export const clipOf = entryClip;
+export { wordClip };
 
 export const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
@@ -22,21 +34,34 @@ export async function emojiShown(place: Locator): Promise<string> {
   return (await place.innerText()).trim();
 }
 
-/** The clips the page has started since the last reload. */
+/**
+ * Forgets the clips started so far: `heard` and `started` count from here. A page that `openPage`
+ * did not open (another tab of the same browser) starts keeping them now.
+ */
 export async function listen(page: Page) {
   await page.evaluate(() => {
-    const w = window as unknown as { started: string[] };
-    w.started = [];
-    window.addEventListener('clipstart', (e) => w.started.push((e as CustomEvent).detail.path));
+    const w = window as unknown as { started?: string[] };
+    if (w.started) {
+      w.started.length = 0;
+      return;
+    }
+    const started: string[] = [];
+    w.started = started;
+    window.addEventListener('clipstart', (e) =>
+      started.push((e as CustomEvent<{ path: string }>).detail.path),
+    );
   });
 }
+/** The clips the page has started since it was loaded, or since `listen`. */
 export const started = (page: Page) =>
-  page.evaluate(() => (window as unknown as { started: string[] }).started);
+  page.evaluate(() => [...(window as unknown as { started: string[] }).started]);
 
-export async function heard(page: Page, path: string, timeout = 5000) {
+/** Waits until the clip has started this many times; every clip the app names is shipped. */
+export async function heard(page: Page, path: string, times = 1, timeout = 5000) {
   const end = Date.now() + timeout;
-  while (!(await started(page)).includes(path)) {
-    if (Date.now() > end) throw new Error(`never heard ${path}; heard ${(await started(page)).join(', ')}`);
+  while ((await started(page)).filter((clip) => clip === path).length < times) {
+    if (Date.now() > end)
+      throw new Error(`never heard ${path} ${times}×; heard ${(await started(page)).join(', ')}`);
     await page.waitForTimeout(20);
   }
 }
@@ -47,8 +72,8 @@ export async function backHome(page: Page) {
 }
 
 /** Opens a category (the numbers unless told) from the home menu, hears every word in turn, and goes back. */
-export async function playWordList(page: Page, key = 'tiro') {
-  const words = vocabulary[key]!;
+export async function playWordList(page: Page, key: CategoryKey = 'tiro') {
+  const words = vocabulary[key];
   await shown(page, `tile-${key}`).click();
   const width = page.viewportSize()!.width;
   for (const [i, entry] of words.entries()) {
@@ -116,7 +141,7 @@ export async function playWordSearch(page: Page) {
     await shown(page, `letter-slot-${i}`).getByText(letter, { exact: true }).waitFor();
   }
   await shown(page, 'win-dialog').waitFor();
-  await heard(page, `assets/audio/${word.toLowerCase()}.mp3`);
+  await heard(page, wordClip(word));
 }
 
 /**

@@ -145,7 +145,11 @@ describe('voice studio', () => {
     await shown(page, 'game-quizPage').click();
     const quizWord = (await shown(page, 'word-card').getAttribute('aria-label')) ?? '';
     const words = [...new Set(['geel', clipOfWord(quizWord), 'sac', 'lax'])].slice(0, 3);
+    // The quiz's ad arrives after a moment and shows at the home press: wait for it and close it,
+    // or on a busy machine it may come first and cover the home menu.
+    await session.waitForLine('demo interstitial loaded');
     await shown(page, 'home-button').click();
+    await page.getByTestId('demo-interstitial-close').click();
     await shown(page, 'tile-xoolo').waitFor();
     await screenshot(page, 'home-parents-button-390x844');
 

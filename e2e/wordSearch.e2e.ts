@@ -1,17 +1,14 @@
 // The fill-in game in a real browser: the word is read off the picture, its letters dragged home.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { drag, onScreen, openPage, screenshot, screenSizes, type Session, sharedBrowser } from './browser';
 import { fillColour, hsl, textContrast } from './colour';
-import { checkCoversScreen } from './play';
+import { checkCoversScreen, gameWords } from './play';
 
-type Entry = { word: string; emoji: string };
-const vocabulary = JSON.parse(readFileSync('assets/sample.json', 'utf8')) as Record<string, Entry[]>;
-const pool = ['cunto', 'guriga', 'jirka', 'tiro', 'xoolo'].flatMap((key) => vocabulary[key] ?? []);
+const pool = gameWords('wordSearch');
 const longest = Math.max(...pool.map((e) => [...e.word].length));
 
 const browser = sharedBrowser();

@@ -3,7 +3,6 @@ import { Chewy_400Regular, useFonts } from '@expo-google-fonts/chewy';
 import {
   DefaultTheme,
   NavigationContainer,
-  StackActions,
   type NavigationContainerRef,
   type Theme,
 } from '@react-navigation/native';
@@ -72,9 +71,7 @@ function Frame({ navigationRef }: { navigationRef?: NavigationRef }) {
         screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
         // A screen that throws while drawing shows a picture with a home button instead.
         screenLayout={({ children, navigation }) => (
-          <ErrorBoundary onHome={() => navigation.dispatch(StackActions.push('homePage'))}>
-            {children}
-          </ErrorBoundary>
+          <ErrorBoundary onHome={() => navigation.push('homePage')}>{children}</ErrorBoundary>
         )}
       >
         <Stack.Screen name="homePage" component={HomePage} />

@@ -1,5 +1,4 @@
 // The home menu: greeting, seven category tiles, the three games, the banner.
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { animations, pictures } from '../content/assets';
 import { categoryKeys } from '../content/vocabulary';
 import { asText, describeError, log } from '../log';
-import type { RootStackParamList } from '../navigation';
+import { useStackNavigation, type GameRoute } from '../navigation';
 import { useServices } from '../services';
 import type { StoreLinkService } from '../services/storeLink/types';
 import { AppText } from '../ui/AppText';
@@ -60,7 +59,7 @@ const stripHeight = 50;
 
 export function HomePage() {
   const released = useReleased();
-  const navigation = useNavigation();
+  const navigation = useStackNavigation();
   const { ads, storeLink, settings } = useServices();
   const { width, height, scale, fontScale } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -96,9 +95,8 @@ export function HomePage() {
     [bannerId],
   );
 
-  const openWords = (categoryIndex: number) =>
-    navigation.dispatch(StackActions.push('wordsPage', { categoryIndex }));
-  const openGame = (route: keyof RootStackParamList) => navigation.dispatch(StackActions.push(route));
+  const openWords = (categoryIndex: number) => navigation.push('wordsPage', { categoryIndex });
+  const openGame = (route: GameRoute) => navigation.push(route);
   const removeAds = () => {
     _launchInWebViewOrVC(storeLink, settings.adFreeStoreUrl).catch((error: unknown) =>
       log(describeError(error)),

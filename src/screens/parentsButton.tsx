@@ -1,9 +1,9 @@
 // The home menu's way into the parents' corner: a small, quiet button in a corner that opens the
 // parental gate first.
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useStackNavigation } from '../navigation';
 import { ParentalGate } from '../ui/ParentalGate';
 import { softShadow } from '../ui/SoftPanel';
 import { colors, minTouch } from '../ui/theme';
@@ -18,7 +18,7 @@ export function spendGatePass(): void {
 }
 
 export function ParentsButton({ style }: { style?: StyleProp<ViewStyle> }) {
-  const navigation = useNavigation();
+  const navigation = useStackNavigation();
   const [gateOpen, setGateOpen] = useState(false);
   return (
     <>
@@ -37,7 +37,7 @@ export function ParentsButton({ style }: { style?: StyleProp<ViewStyle> }) {
           onPass={() => {
             setGateOpen(false);
             passed = true;
-            navigation.dispatch(StackActions.push('parentsPage'));
+            navigation.push('parentsPage');
           }}
         />
       )}

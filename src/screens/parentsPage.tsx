@@ -1,11 +1,11 @@
 // The parents' corner, behind the parental gate: the voice studio, voice packs, privacy, credits.
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Modal, ScrollView, StyleSheet, TextInput, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useStackNavigation } from '../navigation';
 import maintained from '../../content/vocabulary.json';
-import { readJson, type CategoryKey, type Vocabulary } from '../content/vocabulary';
+import { loadVocabulary, type CategoryKey, type Vocabulary } from '../content/vocabulary';
 import { describeError, log } from '../log';
 import { useServices } from '../services';
 import { AppText } from '../ui/AppText';
@@ -29,13 +29,13 @@ for (const [category, entries] of Object.entries(maintained as Record<string, un
 const glosses: Glosses = (category: CategoryKey, word: string) => glossIndex.get(`${category}\n${word}`);
 
 export function ParentsPage() {
-  const navigation = useNavigation();
+  const navigation = useStackNavigation();
   // Opened from the home menu the gate is behind us; opened by its address or a reload, it asks.
   const [open, setOpen] = useState(gateWasPassed);
   useEffect(spendGatePass, []);
   const leave = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
-    else navigation.dispatch(StackActions.replace('homePage'));
+    else navigation.replace('homePage');
   }, [navigation]);
 
   if (!open) return <ParentalGate onPass={() => setOpen(true)} onCancel={leave} />;
@@ -48,7 +48,7 @@ function ParentsCorner({ onDone }: { onDone: () => void }) {
   const [vocabulary, setVocabulary] = useState<Vocabulary | undefined>();
   useEffect(() => {
     let live = true;
-    void readJson((loaded) => live && setVocabulary(loaded), source);
+    void loadVocabulary((loaded) => live && setVocabulary(loaded), source);
     return () => {
       live = false;
     };

@@ -9,7 +9,7 @@ import { AppText } from '../ui/AppText';
 import { EmojiText } from '../ui/EmojiText';
 import { TextButton } from '../ui/TextButton';
 import { colors } from '../ui/theme';
-import { useClipPlayer } from '../ui/useClipPlayer';
+import { useClipPlayer } from '../hooks/useClipPlayer';
 import { useScreenVisible } from '../ui/useScreenVisible';
 import { clipPath, type StudioRow } from '../voice/clips';
 import type { ClipRecord, ClipRecords } from '../voice/library';

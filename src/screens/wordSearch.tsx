@@ -1,183 +1,76 @@
 // The fill-in game: the picture gives the word, the child drags its shuffled letters onto the slots.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { animations } from '../content/assets';
-import { fixedClips, wordClip } from '../content/clips';
-import type { Vocabulary, WordEntry } from '../content/vocabulary';
-import { unseededRandom, type Random } from '../games/random';
 import {
+  clipsAhead,
   closeDialog,
   currentEntry,
   dropTile,
-  isLoading,
   newWordSearchGame,
+  openingClip,
   startAgain,
   takeVocabulary,
-  wordsToAppend,
+  tapPicture,
+  tapTile,
   type SlotColor,
+  type WordSearchGame,
 } from '../games/wordSearch';
-import { log } from '../log';
-import type { Interstitial } from '../services/ads/types';
-import type { ClipPlayer } from '../services/audio/types';
-import { ActivityFrame, cornerButtons } from '../ui/ActivityFrame';
+import { useActivity, useLocalState } from '../hooks/useActivity';
+import { useBackClosesDialog } from '../hooks/useBackClosesDialog';
+import { ActivityFrame } from '../ui/ActivityFrame';
 import { AppText } from '../ui/AppText';
 import { CelebrationDialog, dialogContentRoom } from '../ui/CelebrationDialog';
-import { DragArea, DragSource, DropTarget, useBoardState } from '../ui/drag';
+import { DragArea, DragSource, DropTarget } from '../ui/drag';
 import { EmojiText } from '../ui/EmojiText';
 import { SoftPanel } from '../ui/SoftPanel';
-import { colors, minTouch } from '../ui/theme';
-import { useBackClosesDialog } from '../ui/useBackClosesDialog';
-import { useActivityButtons } from '../ui/useActivityButtons';
-import { useClipPlayer } from '../ui/useClipPlayer';
-import { useInterstitialAd } from '../ui/useInterstitialAd';
-import { useVocabularyLoader } from '../ui/useVocabulary';
-import { useReleased } from '../ui/useScreenVisible';
+import { fillIn, fillInLayout, spelledLayout } from '../ui/layout/fillIn';
+import { colors } from '../ui/theme';
 
-export type _wordSearchState = {
-  wordIndex: number;
-  currentWord: string;
-  correctDrops: number;
-  slotColors: SlotColor[];
-  player: ClipPlayer;
-  letterTiles: string[];
-  slotLetters: string[];
-  wordPool: WordEntry[];
-  random: Random;
-  interstitialAd: Interstitial | null;
-};
+/** All the screen holds; its player, random source and ad are held by `useActivity`. */
+export type _wordSearchState = WordSearchGame;
 
 // White letters on the deep green read at 5:1; an empty slot is a calm coral, not an alarm.
 const slotColor: Record<SlotColor, string> = { red: colors.slotEmpty, green: colors.greenDeep };
-const gap = 8;
-
-/**
- * One square size for slots and tiles, and how many fit in a row, for a word of n letters: as
- * large as the width allows, and small enough that the slots and the tiles fit the height too
- * (never under the smallest size a finger can hit).
- */
-export function squareLayout(n: number, innerWidth: number, innerHeight = Infinity) {
-  const smallest = 56;
-  const perRow = Math.max(1, Math.floor((innerWidth + gap) / (smallest + gap)));
-  const rows = Math.ceil(Math.max(1, n) / perRow);
-  const columns = Math.ceil(Math.max(1, n) / rows);
-  const byWidth = (innerWidth - (columns - 1) * gap) / columns;
-  const byHeight = (innerHeight - 2 * (rows - 1) * gap) / (2 * rows);
-  const size = Math.floor(Math.max(minTouch, Math.min(88, byWidth, byHeight)));
-  return { columns, size };
-}
-
-/** The win dialog spells the word in boxes the size of the tiles, on as few lines as its room allows. */
-export function spelledLayout(n: number, size: number, room: number) {
-  const perRow = Math.max(1, Math.floor((room + gap) / (size + gap)));
-  const rows = Math.ceil(Math.max(1, n) / perRow);
-  const columns = Math.ceil(Math.max(1, n) / rows);
-  return { width: columns * size + (columns - 1) * gap, height: rows * size + (rows - 1) * gap };
-}
 
 export function WordSearch() {
-  const released = useReleased();
-  const [random] = useState<Random>(() => unseededRandom);
-  // The tiles are shuffled by a generator of their own, apart from the one that draws the word.
-  const [tileRandom] = useState<Random>(() => unseededRandom);
-  const [game, step] = useBoardState(newWordSearchGame);
-
-  const readJson = useVocabularyLoader(
-    useCallback(
-      (vocabulary: Vocabulary) => {
-        const { entries, skipped } = wordsToAppend(vocabulary);
-        if (skipped > 0) log(`fill-in: ${skipped} entries that cannot be spelled left out`);
-        const drawn = step((current) => {
-          const next = takeVocabulary(current, entries, random, tileRandom);
-          return [next, next] as const;
-        });
-        if (isLoading(drawn)) log('fill-in: no words to play with');
-        else log(`${drawn.currentWord} ${drawn.letterTiles.length}`);
-      },
-      [random, step, tileRandom],
-    ),
-  );
-  useEffect(() => {
-    void readJson();
-  }, [readJson]);
-  const { interstitialAd, showInterstitial } = useInterstitialAd();
-  const { onHome, onReplay } = useActivityButtons('wordSearch', showInterstitial);
-
+  const [game, owner] = useLocalState(newWordSearchGame);
+  const { step, onHome, onReplay, released } = useActivity(owner, {
+    intake: takeVocabulary,
+    preload: clipsAhead(game),
+    opening: openingClip,
+    replay: 'wordSearch',
+  });
   const entry = currentEntry(game);
   const word = entry ? game.currentWord : '';
-  const letterClips = [...new Set(game.letterTiles)].map(wordClip);
-  const player = useClipPlayer([
-    fixedClips.fillin,
-    fixedClips.hiphip,
-    ...(entry ? [wordClip(word)] : []),
-    ...letterClips,
-  ]);
-  useEffect(() => {
-    player.open(fixedClips.fillin);
-  }, [player]);
-  const state: _wordSearchState = { ...game, player, random, interstitialAd };
-
-  const playAudio = useCallback(
-    (finished: string) => player.openSequence([fixedClips.hiphip, wordClip(finished)]),
-    [player],
-  );
-
-  const onDrop = useCallback(
-    (tile: number, slot: number) => {
-      const [next, outcome] = step((current) => {
-        const [after, result] = dropTile(current, tile, slot);
-        return [after, [after, result] as const] as const;
-      });
-      if (outcome === 'wrong') log('KHA');
-      if (outcome === 'correct' && next.won) playAudio(next.currentWord);
-    },
-    [playAudio, step],
-  );
-
-  const onAgain = useCallback(() => {
-    step((current) => [startAgain(current), null] as const);
-    void readJson();
-    showInterstitial();
-  }, [readJson, showInterstitial, step]);
+  const onDrop = useCallback((tile: number, slot: number) => step(dropTile, { tile, slot }), [step]);
+  const onTapTile = useCallback((tile: number) => step(tapTile, tile), [step]);
 
   // Back closes the dialog and leaves the finished board, as the dialog's own button does.
-  const closeOnBack = useCallback(() => step((current) => [closeDialog(current), null] as const), [step]);
-  useBackClosesDialog(game.won, closeOnBack);
+  const closeOnBack = useCallback(() => step(closeDialog), [step]);
+  useBackClosesDialog(game.dialog !== null, closeOnBack);
 
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const across = width - insets.left - insets.right;
-  // On a screen on its side the board sits between the round buttons, not above them.
-  const beside = width > height && across - 2 * cornerButtons.beside >= 420;
-  const panelWidth = Math.min(across - (beside ? 2 * cornerButtons.beside : 28), 760);
-  const bottomRoom = beside ? 16 : cornerButtons.above;
-  // Too low a screen for a large picture above the board (a phone on its side): it goes beside it.
-  const above = Math.min(width * 0.3, height * 0.15, 130);
-  const sideBySide = beside && above < 96;
-  const emojiSize = sideBySide ? Math.min(130, height * 0.3, width * 0.16) : above;
-  const emojiPanelSide = emojiSize * 1.3 + 28;
-  const boardWidth = sideBySide ? panelWidth - emojiPanelSide - 18 : panelWidth;
-  // The emoji panel above, the gap and the board's padding; the slots and the tiles share the rest.
-  const around = (sideBySide ? 0 : emojiPanelSide + 18) + 36 + 22;
-  const { columns, size } = squareLayout(
-    state.letterTiles.length,
-    boardWidth - 32,
-    height - insets.top - insets.bottom - bottomRoom - 16 - around,
-  );
-  const rowWidth = columns * size + (columns - 1) * gap;
-  const spelled = spelledLayout(state.slotLetters.length, size, dialogContentRoom(width));
+  const { panelWidth, bottomRoom, emojiSize, size, rowWidth, sideBySide, pictureWidth, boardWidth } =
+    fillInLayout({ width, height, insets }, game.letterTiles.length);
+  const spelled = spelledLayout(game.slotLetters.length, size, dialogContentRoom(width));
 
-  const dialog = game.won && (
+  // Deep in the stack only the state stays; the screen is drawn again when the child comes back.
+  if (released) return null;
+
+  const dialog = game.dialog && (
     <CelebrationDialog
       testID="win-dialog"
       animation={animations.tick}
-      buttonLabel="AGAIN"
-      onButton={onAgain}
+      buttonLabel={game.dialog}
+      onButton={() => step(startAgain)}
       contentSize={spelled}
     >
       <View style={[styles.row, { width: spelled.width }]} testID="win-dialog-word">
-        {state.slotLetters.map((letter, i) => (
+        {game.slotLetters.map((letter, i) => (
           <SoftPanel
             key={i}
             color={colors.greenDeep}
@@ -192,9 +85,6 @@ export function WordSearch() {
     </CelebrationDialog>
   );
 
-  // Deep in the stack only the state stays; the screen is drawn again when the child comes back.
-  if (released) return null;
-
   return (
     <ActivityFrame onHome={onHome} onReplay={onReplay} dialog={dialog}>
       <DragArea style={[styles.area, { paddingBottom: bottomRoom + insets.bottom }]}>
@@ -204,8 +94,8 @@ export function WordSearch() {
               testID="emoji-panel"
               accessibilityRole="button"
               accessibilityLabel={word}
-              onPress={() => player.open(wordClip(word))}
-              style={sideBySide && { width: emojiPanelSide }}
+              onPress={() => step(tapPicture)}
+              style={sideBySide && { width: pictureWidth }}
             >
               {({ pressed }) => (
                 <SoftPanel
@@ -220,12 +110,12 @@ export function WordSearch() {
             </Pressable>
             <SoftPanel color={colors.panel} radius={28} style={[styles.board, { width: boardWidth }]}>
               <View style={[styles.row, { width: rowWidth }]}>
-                {state.slotLetters.map((letter, i) =>
-                  wordTarget(i, letter, state.slotColors[i]!, size, onDrop),
+                {game.slotLetters.map((letter, i) =>
+                  wordTarget(i, letter, game.slotColors[i]!, size, onDrop),
                 )}
               </View>
               <View style={[styles.row, { width: rowWidth }]}>
-                {state.letterTiles.map((text, k) => wordDrag(k, text, size, player))}
+                {game.letterTiles.map((text, k) => wordDrag(k, text, size, onTapTile))}
               </View>
             </SoftPanel>
           </View>
@@ -263,7 +153,7 @@ function wordTarget(
 }
 
 /** Tile k: a green square with its letter; a tap says the letter, a drag carries k. */
-function wordDrag(k: number, text: string, size: number, player: ClipPlayer) {
+function wordDrag(k: number, text: string, size: number, onTap: (tile: number) => void) {
   const face = (color: string, depth: number, ink?: object) => (
     <SoftPanel color={color} radius={size * 0.2} depth={depth} style={styles.square}>
       <AppText style={[styles.letter, { fontSize: size * 0.55 }, ink]}>{text}</AppText>
@@ -275,7 +165,7 @@ function wordDrag(k: number, text: string, size: number, player: ClipPlayer) {
       data={k}
       testID={`letter-tile-${k}`}
       accessibilityLabel={text}
-      onTap={() => player.open(wordClip(text))}
+      onTap={() => onTap(k)}
       ghost={<View style={styles.lifted}>{face(colors.orange, 8, styles.inkLetter)}</View>}
       placeholderSize={size * 0.5}
       style={{ width: size, height: size }}
@@ -287,12 +177,17 @@ function wordDrag(k: number, text: string, size: number, player: ClipPlayer) {
 
 const styles = StyleSheet.create({
   area: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
-  column: { gap: 18 },
+  column: { gap: fillIn.columnGap },
   sideBySide: { flexDirection: 'row', alignItems: 'center' },
-  emojiPanel: { alignItems: 'center', justifyContent: 'center', paddingVertical: 14 },
+  emojiPanel: { alignItems: 'center', justifyContent: 'center', paddingVertical: fillIn.pictureMargin },
   pressed: { transform: [{ scale: 0.97 }] },
-  board: { alignItems: 'center', paddingVertical: 18, paddingHorizontal: 16, gap: 22 },
-  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap },
+  board: {
+    alignItems: 'center',
+    paddingVertical: fillIn.board.paddingVertical,
+    paddingHorizontal: fillIn.board.paddingHorizontal,
+    gap: fillIn.board.rowGap,
+  },
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: fillIn.squareGap },
   square: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   spelledBox: { alignItems: 'center', justifyContent: 'center' },
   letter: { color: '#ffffff', textShadowColor: 'rgba(0, 0, 0, 0.25)', textShadowRadius: 2 },

@@ -11,6 +11,7 @@ import { storeLinkService } from './storeLink';
 import type { StoreLinkService } from './storeLink/types';
 import { bundledVocabulary } from '../content/assets';
 import type { VocabularySource } from '../content/vocabulary';
+import { unseededRandom, type Random } from '../games/random';
 import { settings, type Settings } from '../settings';
 import { voiceService } from '../voice';
 import type { VoiceService } from '../voice/service';
@@ -23,6 +24,8 @@ export type Services = {
   vocabulary: VocabularySource;
   settings: Settings;
   voice: VoiceService;
+  /** Every draw of every game; tests pass a repeatable one. */
+  random: Random;
 };
 
 export const platformServices: Services = {
@@ -33,6 +36,7 @@ export const platformServices: Services = {
   vocabulary: bundledVocabulary,
   settings,
   voice: voiceService,
+  random: unseededRandom,
 };
 
 const ServicesContext = createContext<Services>(platformServices);

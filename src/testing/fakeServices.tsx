@@ -4,6 +4,7 @@ import { render } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { categoryKeys, type VocabularySource } from '../content/vocabulary';
+import { repeatableRandom, type Random } from '../games/random';
 import { MyApp } from '../MyApp';
 import type { RootStackParamList } from '../navigation';
 import type { Services } from '../services';
@@ -29,6 +30,7 @@ export function createFakeServices(
   options: {
     vocabulary?: VocabularySource;
     canOpenStore?: boolean;
+    random?: Random;
     voice?: ReturnType<typeof createFakeVoice>;
   } = {},
 ) {
@@ -48,6 +50,8 @@ export function createFakeServices(
     },
     vocabulary: options.vocabulary ?? (() => Promise.resolve(vocabularyFile())),
     settings: testSettings,
+    // the same draws on every run of a test
+    random: options.random ?? repeatableRandom(1),
     voice: voice.service,
   };
   return { services, audio, ads, storeLink, orientation, voice };

@@ -3,13 +3,13 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { RoundButton, roundButtonSize } from './RoundButton';
+import { cornerButtons } from './layout/frame';
+import { RoundButton } from './RoundButton';
 import { colors } from './theme';
 import { VectorAnimation } from './VectorAnimation';
 import { animations } from '../content/assets';
 
-/** The round buttons' corners: a board clear of them keeps this much room below them, or beside. */
-export const cornerButtons = { above: 16 + roundButtonSize + 16, beside: 16 + roundButtonSize + 12 };
+export { cornerButtons };
 
 type Props = {
   onHome: () => void;

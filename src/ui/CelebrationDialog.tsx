@@ -25,6 +25,9 @@ const padding = { across: 16, down: 20 };
 const gap = 10;
 const buttonHeight = 62;
 
+/** The dialog's width in a window of this size, unless its content asks for more. */
+export const dialogWidth = (width: number, height: number) => Math.min(width * 0.86, height * 0.8, 440);
+
 /** The widest a dialog's content can be on a screen of this width. */
 export const dialogContentRoom = (screenWidth: number) => screenWidth - 16 - 2 * padding.across;
 
@@ -38,8 +41,8 @@ export function CelebrationDialog({
   contentSize,
 }: Props) {
   const { width, height } = useWindowDimensions();
-  const size = Math.min(width * 0.86, height * 0.8, 440);
-  const dialogWidth = Math.min(width - 16, Math.max(size, (contentSize?.width ?? 0) + 2 * padding.across));
+  const size = dialogWidth(width, height);
+  const panelWidth = Math.min(width - 16, Math.max(size, (contentSize?.width ?? 0) + 2 * padding.across));
   const titleSize = size * 0.13;
   // What the animation leaves for itself once the rest has room, on a short screen too.
   const rest =
@@ -47,7 +50,7 @@ export function CelebrationDialog({
   const animationSize = Math.max(48, Math.min(size * 0.5, height - 16 - rest - gap));
   return (
     <View style={styles.veil} testID={testID} accessibilityViewIsModal>
-      <SoftPanel style={[styles.dialog, { width: dialogWidth }]} color={colors.tile} radius={28}>
+      <SoftPanel style={[styles.dialog, { width: panelWidth }]} color={colors.tile} radius={28}>
         <AppText style={[styles.title, { fontSize: titleSize }]} accessibilityRole="header">
           FARIID!
         </AppText>

@@ -1,13 +1,15 @@
 import type { AudioService, ClipPlayer } from './types';
 
 /**
- * Records what each player was asked to play, and which players were let go. Like the phones'
- * player it starts every clip at once, so nothing is ever pending; `events` keeps plays and stops
- * of all players in order.
+ * Records what each player was asked to play, which players were silenced and which let go.
+ * Like the phones' player it starts every clip at once, so nothing is ever pending; `events`
+ * keeps the plays and stops of all players in order.
  */
 export function createFakeAudio() {
   const played: string[][] = [];
   const preloaded: string[] = [];
+  /** The number of each player, every time it was stopped. */
+  const stops: number[] = [];
   const released = new Set<number>();
   const events: string[] = [];
   let sessions = 0;
@@ -24,7 +26,10 @@ export function createFakeAudio() {
       return {
         open: play,
         openSequence: (paths) => play(paths.join(' + ')),
-        stop: () => events.push(`${player} stops`),
+        stop: () => {
+          stops.push(player);
+          events.push(`${player} stops`);
+        },
         release: () => released.add(player),
       };
     },
@@ -34,6 +39,7 @@ export function createFakeAudio() {
     service,
     played,
     preloaded,
+    stops,
     released,
     events,
     sessions: () => sessions,
