@@ -38,11 +38,15 @@ export function resolveBuildSettings(env: Record<string, string | undefined>): B
 
 const cream = '#fff6d8';
 
+/** What iOS shows when a parent first presses record: what the microphone is for, truthfully. */
+export const microphoneText =
+  'Record your own voice for the words your child hears. Recordings stay on this device.';
+
 // An app for young children with ads (Google Play Families, COPPA, Apple's Kids category): no
-// advertising id, no microphone, nothing running in the background, nothing tracked.
+// advertising id, nothing running in the background, nothing tracked. The microphone stays: a
+// parent records their own voice in the parents' corner, behind the gate.
 const blockedPermissions = [
   'com.google.android.gms.permission.AD_ID',
-  'android.permission.RECORD_AUDIO',
   'android.permission.FOREGROUND_SERVICE',
   'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
   'android.permission.SYSTEM_ALERT_WINDOW',
@@ -117,8 +121,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       [
         'expo-audio',
         {
-          microphonePermission: false,
-          recordAudioAndroid: false,
+          microphonePermission: microphoneText,
+          recordAudioAndroid: true,
           enableBackgroundPlayback: false,
           enableBackgroundRecording: false,
         },

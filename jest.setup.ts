@@ -15,6 +15,7 @@ jest.mock('expo-audio', () => ({
   clearPreloadedSource: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('react-native-google-mobile-ads', () => ({}));
+jest.mock('expo-file-system', () => require('./src/testing/fakeFileSystem'));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('lottie-react-native', () => () => null);
 jest.mock(

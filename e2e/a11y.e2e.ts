@@ -127,4 +127,21 @@ describe('accessibility at 360×640', () => {
     assert.deepEqual(s.errors, []);
     await s.context.close();
   });
+
+  it("the parents' corner behind its gate", async () => {
+    const s = await openPage(browser(), '/', smallPhone);
+    await shown(s.page, 'parents-button').click();
+    await s.page.getByTestId('gate-question').waitFor();
+    const [a, b] = ((await s.page.getByTestId('gate-question').textContent()) ?? '')
+      .match(/\d+/g)!
+      .map(Number);
+    for (const digit of String(a! * b!)) await s.page.getByTestId(`gate-digit-${digit}`).click();
+    await s.page.getByTestId('gate-ok').click();
+    await shown(s.page, 'voice-progress').waitFor();
+    const page = await check(s, 'parentsPage');
+    assert.equal(named(page, 'parents-button'), undefined, 'the home menu is out of reach behind it');
+    assert.ok(page.some((c) => c.testId === 'voice-record'));
+    assert.deepEqual(s.errors, []);
+    await s.context.close();
+  });
 });

@@ -38,10 +38,11 @@ export function chromiumPath(): string {
 }
 
 /** `autoplay: false` keeps the browser's rule that sound waits for a first gesture. */
-export async function launch({ autoplay = true } = {}): Promise<Browser> {
+export async function launch({ autoplay = true, args = [] as string[] } = {}): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     args: [
+      ...args,
       ...(autoplay ? ['--autoplay-policy=no-user-gesture-required'] : []),
       '--disable-background-networking',
       '--disable-component-update',
@@ -107,10 +108,14 @@ export async function openPage(
         `blocked by the content security policy: ${event.effectiveDirective} ${event.blockedURI}`,
       ),
     );
-    // The web clip player announces the moment a clip really starts.
-    window.addEventListener('clipstart', (event) =>
-      console.log(`clipstart ${(event as CustomEvent<{ path: string }>).detail.path}`),
-    );
+    // The web clip player announces the moment a clip really starts: kept for `heard`, and logged.
+    const started: string[] = [];
+    Object.assign(window, { started });
+    window.addEventListener('clipstart', (event) => {
+      const { path } = (event as CustomEvent<{ path: string }>).detail;
+      started.push(path);
+      console.log(`clipstart ${path}`);
+    });
   });
   if (options.init) await page.addInitScript(options.init);
   // Nothing may be fetched from outside the app's own origin.

@@ -1,17 +1,24 @@
 // The matching game in a real browser, played with real pointer drags.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { drag, openPage, screenshot, screenSizes, type Session, sharedBrowser } from './browser';
+import { inkContrast } from './colour';
+import {
+  checkCoversScreen,
+  clipOf,
+  emojiShown,
+  gameWords as wordsOf,
+  heard,
+  listen,
+  playDragDrop,
+  shown,
+  started,
+} from './play';
 
-type Entry = { word: string; emoji: string; audio: string };
-const vocabulary = JSON.parse(readFileSync('assets/sample.json', 'utf8')) as Record<string, Entry[]>;
-const gameWords = ['cunto', 'erayo', 'guriga', 'jirka', 'tiro', 'xoolo'].flatMap(
-  (key) => vocabulary[key] ?? [],
-);
+const gameWords = wordsOf('dragDrop');
 const slots = [1, 2, 3, 4, 5];
 
 const browser = sharedBrowser();
@@ -19,24 +26,17 @@ const browser = sharedBrowser();
 async function game(viewport?: { width: number; height: number }): Promise<Session> {
   const session = await openPage(browser(), '/drag-drop', viewport);
   await session.page.getByTestId('word-card-5').waitFor();
-  // the clips the browser starts, in order
-  await session.page.evaluate(() => {
-    const w = window as unknown as { started: string[] };
-    w.started = [];
-    window.addEventListener('clipstart', (e) => w.started.push((e as CustomEvent).detail.path));
-  });
+  await listen(session.page); // the clips the browser starts from here, in order
   return session;
 }
-
-const started = (page: Page) => page.evaluate(() => (window as unknown as { started: string[] }).started);
 
 /** What the board shows: each card's word and each target's picture (or its check mark). */
 async function board(page: Page) {
   const cards = await Promise.all(
     slots.map((k) => page.getByTestId(`word-card-${k}`).getAttribute('aria-label')),
   );
-  const targets = await Promise.all(slots.map((k) => page.getByTestId(`target-${k}`).innerText()));
-  return { cards: cards.map(String), targets: targets.map((text) => text.trim()) };
+  const targets = await Promise.all(slots.map((k) => emojiShown(page.getByTestId(`target-${k}`))));
+  return { cards: cards.map(String), targets };
 }
 
 const pictures = (word: string) => new Set(gameWords.filter((e) => e.word === word).map((e) => e.emoji));
@@ -46,15 +46,6 @@ function targetsFor(word: string, targets: string[]) {
   const own = targets.findIndex((emoji) => pictures(word).has(emoji));
   const other = targets.findIndex((emoji) => emoji !== '✔️' && !pictures(word).has(emoji));
   return { own: own + 1, other: other + 1 };
-}
-
-/** Plays the sound line the page heard, whether the clip is shipped yet or not. */
-async function heard(s: Session, path: string) {
-  const end = Date.now() + 3000;
-  while (!(await started(s.page)).includes(path) && s.count(`no clip at ${path}`) === 0) {
-    if (Date.now() > end) throw new Error(`never heard ${path}; saw ${(await started(s.page)).join(', ')}`);
-    await s.page.waitForTimeout(25);
-  }
 }
 
 describe('drag and drop', () => {
@@ -92,6 +83,35 @@ describe('drag and drop', () => {
     await s.context.close();
   });
 
+  it('the win dialog covers the whole screen, round buttons included, until its button closes it', async () => {
+    const s = await openPage(browser(), '/');
+    await shown(s.page, 'game-dragDrop').waitFor();
+    await listen(s.page);
+    await playDragDrop(s.page, false);
+    await s.waitForLine('demo interstitial loaded');
+    await checkCoversScreen(s, 'win-dialog');
+    await s.page.getByTestId('win-dialog-button').click();
+    await s.page.getByTestId('win-dialog').waitFor({ state: 'detached' });
+    assert.equal(s.count('demo interstitial shown'), 0);
+    assert.deepEqual(s.errors, []);
+    await s.context.close();
+  });
+
+  it('a right drop shows the check mark clearly on its target', async () => {
+    const s = await game();
+    const { cards, targets } = await board(s.page);
+    const { own } = targetsFor(cards[0]!, targets);
+    await drag(s.page, 'word-card-1', `target-${own}`);
+    const check = s.page.getByTestId(`target-${own}`).getByText('✔️');
+    await check.waitFor();
+    await s.page.waitForTimeout(200);
+    const ratio = await inkContrast(s.page, check);
+    assert.ok(ratio >= 3, `the check mark stands out at ${ratio.toFixed(2)}:1`);
+    await screenshot(s.page, 'dragDrop-checked-390x844');
+    assert.deepEqual(s.errors, []);
+    await s.context.close();
+  });
+
   it('a wrong drop plays the wrong sound and logs "kha"; a drop outside does nothing', async () => {
     const s = await game();
     const { cards, targets } = await board(s.page);
@@ -99,7 +119,7 @@ describe('drag and drop', () => {
     assert.ok(other > 0, 'the board shows another picture');
     await drag(s.page, 'word-card-1', `target-${other}`);
     await s.waitForLine('kha');
-    await heard(s, 'assets/audio/wrong.mp3');
+    await heard(s.page, 'assets/audio/wrong.mp3');
 
     const before = await board(s.page);
     const clips = (await started(s.page)).length;
@@ -145,7 +165,7 @@ describe('drag and drop', () => {
     const word = String(await s.page.getByTestId('word-card-4').getAttribute('aria-label'));
     const entry = gameWords.find((e) => e.word === word)!;
     await s.page.getByTestId('word-card-4').click();
-    await heard(s, `assets/audio/${entry.audio.toLowerCase()}`);
+    await heard(s.page, clipOf(entry));
     assert.equal(s.count('kha'), 0);
     assert.deepEqual(s.errors, []);
     await s.context.close();

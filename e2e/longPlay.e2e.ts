@@ -1,18 +1,14 @@
 // A long play: screens deep in the stack keep what the child did, and a covered board hears nothing.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { drag, openPage, sharedBrowser } from './browser';
-import { listen, shown, started } from './play';
+import { gameWords, listen, shown, started } from './play';
 
-type Entry = { word: string; emoji: string; audio: string };
-const vocabulary = JSON.parse(readFileSync('assets/sample.json', 'utf8')) as Record<string, Entry[]>;
-const words = (keys: string[]) => keys.flatMap((key) => vocabulary[key] ?? []);
-const matchWords = words(['cunto', 'erayo', 'guriga', 'jirka', 'tiro', 'xoolo']);
-const fillWords = words(['cunto', 'guriga', 'jirka', 'tiro', 'xoolo']);
+const matchWords = gameWords('dragDrop');
+const fillWords = gameWords('wordSearch');
 const picturesOf = (word: string | null) =>
   new Set(matchWords.filter((e) => e.word === word).map((e) => e.emoji));
 

@@ -1,35 +1,67 @@
-// Plays the screens through with real taps and drags, for the browser tests that need a finished game.
+// Plays the screens through with real taps and drags, for the browser tests that need a finished game;
+// the shipped words as the games take them, and what the page has played.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { drag } from './browser';
+import { drag, type Session } from './browser';
+import { entryClip, wordClip } from '../src/content/clips';
+import {
+  combine,
+  decodeVocabulary,
+  gameCategories,
+  type CategoryKey,
+  type WordEntry,
+} from '../src/content/vocabulary';
 
-type Entry = { word: string; emoji: string; audio: string };
-const vocabulary = JSON.parse(readFileSync('assets/sample.json', 'utf8')) as Record<string, Entry[]>;
-const gameWords = (keys: string[]) => keys.flatMap((key) => vocabulary[key] ?? []);
-const matchWords = gameWords(['cunto', 'erayo', 'guriga', 'jirka', 'tiro', 'xoolo']);
-const fillWords = gameWords(['cunto', 'guriga', 'jirka', 'tiro', 'xoolo']);
-export const clipOf = (entry: Entry) => `assets/audio/${entry.audio.toLowerCase()}`;
+/** The shipped word file, decoded as the app decodes it. */
+export const vocabulary = decodeVocabulary(JSON.parse(readFileSync('assets/sample.json', 'utf8')));
+/** The words a game takes, in its order. */
+export const gameWords = (game: keyof typeof gameCategories): WordEntry[] =>
+  combine(vocabulary, gameCategories[game]);
+const matchWords = gameWords('dragDrop');
+const fillWords = gameWords('wordSearch');
+export const clipOf = entryClip;
+export { wordClip };
 
 export const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
-/** The clips the page has started since the last reload. */
+/** The emoji a place shows: its text, or the emoji a picture drawn in its place stands for. */
+export async function emojiShown(place: Locator): Promise<string> {
+  const picture = place.getByTestId('emoji-picture');
+  if ((await picture.count()) > 0) return (await picture.first().getAttribute('aria-label')) ?? '';
+  return (await place.innerText()).trim();
+}
+
+/**
+ * Forgets the clips started so far: `heard` and `started` count from here. A page that `openPage`
+ * did not open (another tab of the same browser) starts keeping them now.
+ */
 export async function listen(page: Page) {
   await page.evaluate(() => {
-    const w = window as unknown as { started: string[] };
-    w.started = [];
-    window.addEventListener('clipstart', (e) => w.started.push((e as CustomEvent).detail.path));
+    const w = window as unknown as { started?: string[] };
+    if (w.started) {
+      w.started.length = 0;
+      return;
+    }
+    const started: string[] = [];
+    w.started = started;
+    window.addEventListener('clipstart', (e) =>
+      started.push((e as CustomEvent<{ path: string }>).detail.path),
+    );
   });
 }
+/** The clips the page has started since it was loaded, or since `listen`. */
 export const started = (page: Page) =>
-  page.evaluate(() => (window as unknown as { started: string[] }).started);
+  page.evaluate(() => [...(window as unknown as { started: string[] }).started]);
 
-export async function heard(page: Page, path: string, timeout = 5000) {
+/** Waits until the clip has started this many times; every clip the app names is shipped. */
+export async function heard(page: Page, path: string, times = 1, timeout = 5000) {
   const end = Date.now() + timeout;
-  while (!(await started(page)).includes(path)) {
-    if (Date.now() > end) throw new Error(`never heard ${path}; heard ${(await started(page)).join(', ')}`);
+  while ((await started(page)).filter((clip) => clip === path).length < times) {
+    if (Date.now() > end)
+      throw new Error(`never heard ${path} ${times}×; heard ${(await started(page)).join(', ')}`);
     await page.waitForTimeout(20);
   }
 }
@@ -40,8 +72,8 @@ export async function backHome(page: Page) {
 }
 
 /** Opens a category (the numbers unless told) from the home menu, hears every word in turn, and goes back. */
-export async function playWordList(page: Page, key = 'tiro') {
-  const words = vocabulary[key]!;
+export async function playWordList(page: Page, key: CategoryKey = 'tiro') {
+  const words = vocabulary[key];
   await shown(page, `tile-${key}`).click();
   const width = page.viewportSize()!.width;
   for (const [i, entry] of words.entries()) {
@@ -68,7 +100,7 @@ export async function playDragDrop(page: Page, leave = true) {
     let target = 0;
     for (const t of [1, 2, 3, 4, 5]) {
       if (done.has(t)) continue;
-      if (pictures.has((await shown(page, `target-${t}`).innerText()).trim())) target = t;
+      if (pictures.has(await emojiShown(shown(page, `target-${t}`)))) target = t;
     }
     assert.ok(target > 0, `a picture of ${word} is on the board`);
     await drag(page, `word-card-${card}`, `target-${target}`);
@@ -109,5 +141,33 @@ export async function playWordSearch(page: Page) {
     await shown(page, `letter-slot-${i}`).getByText(letter, { exact: true }).waitFor();
   }
   await shown(page, 'win-dialog').waitFor();
-  await heard(page, `assets/audio/${word.toLowerCase()}.mp3`);
+  await heard(page, wordClip(word));
+}
+
+/**
+ * The open dialog's veil covers the whole window, the round buttons with it: a tap where a round
+ * button lies opens no screen and shows no ad.
+ */
+export async function checkCoversScreen(s: Session, dialogId: string) {
+  const { page } = s;
+  const size = page.viewportSize()!;
+  const veil = await shown(page, dialogId).boundingBox();
+  assert.deepEqual(veil, { x: 0, y: 0, ...size }, `${dialogId} covers the whole window`);
+  const url = page.url();
+  const ads = s.count('demo interstitial shown');
+  for (const button of ['home-button', 'replay-button']) {
+    const box = await shown(page, button).boundingBox();
+    assert.ok(box, `${button} is drawn`);
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    const top = await page.evaluate(
+      ([px, py, id]) => Boolean(document.elementFromPoint(px!, py!)?.closest(`[data-testid="${id}"]`)),
+      [x, y, dialogId] as const,
+    );
+    assert.ok(top, `${dialogId} lies over ${button}`);
+    await page.mouse.click(x, y);
+  }
+  await page.waitForTimeout(300);
+  assert.equal(page.url(), url, 'no screen opened');
+  assert.equal(s.count('demo interstitial shown'), ads, 'no ad shown');
+  assert.equal(await shown(page, dialogId).count(), 1, 'the dialog is still open');
 }

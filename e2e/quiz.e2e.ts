@@ -1,16 +1,13 @@
 // The picture quiz in Chromium: real taps, the score panel, the result dialog, the stack.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
 import { onScreen, openPage, screenshot, screenSizes, type Session, sharedBrowser } from './browser';
+import { checkCoversScreen, clipOf, gameWords, heard } from './play';
 
-type Entry = { word: string; emoji: string; audio: string };
-const file = JSON.parse(readFileSync('assets/sample.json', 'utf8')) as Record<string, Entry[]>;
-const quizCategories = ['cunto', 'erayo', 'guriga', 'jirka', 'tiro', 'xoolo'];
-const quizWords = quizCategories.flatMap((key) => file[key] ?? []);
+const quizWords = gameWords('quizPage');
 const quizWordCount = quizWords.length;
 const byWord = new Map(quizWords.map((e) => [e.word, e]));
 
@@ -71,6 +68,7 @@ describe('quiz', () => {
     await page.waitForTimeout(400); // let the fireworks get going
     await screenshot(page, 'quiz-result-390x844');
 
+    await checkCoversScreen(session, 'result-dialog');
     // The veil takes every touch: a tap where a picture lies below changes nothing.
     const below = await page.getByTestId('choice-lower').boundingBox();
     assert.ok(below);
@@ -92,25 +90,12 @@ describe('quiz', () => {
     await session.context.close();
   });
 
-  it('a tap on the word asks for its clip', async () => {
+  it('a tap on the word plays its clip', async () => {
     const session = await openQuiz(browser());
     const { page, errors } = session;
     const word = (await shown(page, 'word-card').getAttribute('aria-label')) ?? '';
-    const clip = `assets/audio/${byWord.get(word)!.audio.toLowerCase()}`;
-    const started = page.evaluate(
-      (path) =>
-        new Promise<boolean>((resolve) => {
-          window.addEventListener('clipstart', (event) => {
-            if ((event as CustomEvent<{ path: string }>).detail.path === path) resolve(true);
-          });
-          setTimeout(() => resolve(false), 3000);
-        }),
-      clip,
-    );
     await shown(page, 'word-card').tap();
-    // A clip not shipped yet says so in the log instead of playing.
-    const played = await started;
-    assert.ok(played || session.count(`no clip at ${clip}`) > 0, `${clip} was neither played nor missed`);
+    await heard(page, clipOf(byWord.get(word)!));
     assert.deepEqual(errors, []);
     await session.context.close();
   });

@@ -12,6 +12,7 @@ import type { Page } from 'playwright-core';
 import { openPage, sharedBrowser } from './browser';
 import { listen, playWordList, shown } from './play';
 import { controlled, untilCached } from './worker';
+import { categoryKeys } from '../src/content/vocabulary';
 import { exportedFiles, precached } from '../tools/offline.mjs';
 import { serve } from '../tools/serve.mjs';
 import { buildInto, buildsFolder, finishWebExport } from '../tools/webExport.mjs';
@@ -19,7 +20,7 @@ import { buildInto, buildsFolder, finishWebExport } from '../tools/webExport.mjs
 const built = process.env.E2E_FOLDER ?? join('.tmp', 'web-demo');
 const work = join('.tmp', `update-e2e-${process.pid}`);
 const site = join(work, 'site');
-const categories = ['cunto', 'guriga', 'xoolo', 'jirka', 'tiro', 'erayo', 'btjx'];
+const categories = categoryKeys;
 
 /** What the build writes after the bundler; a new version writes its own. */
 const derived = (path: string) => !precached(path) || path === '/.built';

@@ -1,15 +1,11 @@
 // The word lists in a real browser: each tile's list, spoken cards, touch swipes, keys and the wheel.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { describe, it, type TestContext } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { openPage, screenshot, screenSizes, type Session, sharedBrowser } from './browser';
-
-type Entry = { word: string; emoji: string; audio: string };
-const vocabulary = JSON.parse(readFileSync('assets/sample.json', 'utf8')) as Record<string, Entry[]>;
-const clipOf = (entry: Entry) => `assets/audio/${entry.audio.toLowerCase()}`;
+import { clipOf, heard, started, vocabulary } from './play';
 
 const lists = [
   ['cunto', 'CUNTO', 'baby'],
@@ -23,39 +19,11 @@ const lists = [
 
 const browser = sharedBrowser();
 
-type Listening = Session & { started: string[] };
-
-/** The home menu, with every clip start of the run recorded. */
-async function home(viewport = { width: 390, height: 844 }, touch = false): Promise<Listening> {
+/** The home menu; every clip start of the page is kept from the first (see `heard`). */
+async function home(viewport = { width: 390, height: 844 }, touch = false): Promise<Session> {
   const session = await openPage(browser(), '/', viewport, { touch });
-  const started: string[] = [];
-  await session.page.exposeFunction('clipStarted', (path: string) => started.push(path));
-  await session.page.evaluate(() =>
-    window.addEventListener('clipstart', (event) =>
-      (window as unknown as { clipStarted(path: string): void }).clipStarted(
-        (event as CustomEvent).detail.path,
-      ),
-    ),
-  );
   await session.page.getByTestId('tile-cunto').waitFor();
-  return { ...session, started };
-}
-
-/** A clip that is not shipped only says so in the log; then its playing cannot be heard here. */
-function skipUnlessShipped(t: TestContext, s: Listening, path: string): boolean {
-  if (s.count(`no clip at ${path}`) === 0) return false;
-  assert.equal(s.count(`no clip at ${path}`), 1, `one line for ${path}`);
-  t.skip(`${path} is not shipped yet`);
-  return true;
-}
-
-async function heard(s: Listening, path: string, times = 1, timeout = 4000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (s.started.filter((p) => p === path).length < times) {
-    if (Date.now() > end)
-      throw new Error(`${path} was not started ${times}× in ${timeout} ms; heard: ${s.started.join(', ')}`);
-    await s.page.waitForTimeout(25);
-  }
+  return session;
 }
 
 async function cardLeft(page: Page, index: number): Promise<number> {
@@ -75,30 +43,54 @@ async function inFront(page: Page, index: number, start: number, message = `card
   assert.ok(Math.abs(left - start) < 2, `${message} (its left edge is at ${left}, not ${start})`);
 }
 
-/** A finger laid on the card, moved sideways by dx and lifted: the browser scrolls by itself. */
-async function swipe(page: Page, dx: number): Promise<void> {
+/** A finger laid on the pager and moved sideways in strokes of [dx, steps, ms per step], then lifted. */
+async function touchPath(page: Page, strokes: [dx: number, steps: number, ms: number][], rest = 0) {
   const box = await page.getByTestId('word-pager').boundingBox();
   assert.ok(box);
   const cdp = await page.context().newCDPSession(page);
   const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2 + (dx < 0 ? -dx / 2 : 0);
+  const reach = Math.min(
+    0,
+    ...strokes.map((_, i) => strokes.slice(0, i + 1).reduce((sum, [d]) => sum + d, 0)),
+  );
+  let x = box.x + box.width / 2 - reach / 2;
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px?: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: px === undefined ? [] : [{ x: px, y }],
     });
   await touch('touchStart', x);
-  for (let step = 1; step <= 10; step++) {
-    await touch('touchMove', x + (dx * step) / 10);
-    await page.waitForTimeout(16);
+  for (const [dx, steps, ms] of strokes) {
+    const from = x;
+    for (let step = 1; step <= steps; step++) {
+      x = from + (dx * step) / steps;
+      await touch('touchMove', x);
+      await page.waitForTimeout(ms);
+    }
   }
-  await page.waitForTimeout(120); // the finger rests before it lifts: no fling
+  if (rest > 0) await page.waitForTimeout(rest);
   await touch('touchEnd');
   await cdp.detach();
 }
 
+/** A finger laid on the card, moved sideways by dx, rested and lifted: the browser scrolls by itself. */
+const swipe = (page: Page, dx: number) => touchPath(page, [[dx, 10, 16]], 120); // no fling
+
+/** The card the pager comes to rest on, once it has. */
+async function restingCard(page: Page, count: number, start: number): Promise<number> {
+  const end = Date.now() + 3000;
+  for (;;) {
+    for (let i = 0; i < count; i++) {
+      const box = await page.getByTestId(`word-card-${i}`).boundingBox();
+      if (box && Math.abs(box.x - start) < 2) return i;
+    }
+    assert.ok(Date.now() < end, 'the pager comes to rest on a card');
+    await page.waitForTimeout(50);
+  }
+}
+
 describe('word list', () => {
-  it('every tile opens its list with its title, picture and first card, and speaks the first word', async (t) => {
+  it('every tile opens its list with its title, picture and first card, and speaks the first word', async () => {
     const s = await home({ width: 390, height: 844 }, true);
     for (const [key, title, picture] of lists) {
       const [first] = vocabulary[key]!;
@@ -113,10 +105,7 @@ describe('word list', () => {
         .locator('img')
         .getAttribute('src')
         .catch(() => null);
-      assert.ok(
-        source?.includes(picture) || s.count(`no picture at images/${picture}.png`) > 0,
-        `${title} shows images/${picture}.png (saw ${source})`,
-      );
+      assert.ok(source?.includes(picture), `${title} shows images/${picture}.png (saw ${source})`);
       const sideBox = await side.boundingBox();
       assert.ok(sideBox && sideBox.x <= 1, 'the picture sits at the left edge');
 
@@ -124,7 +113,7 @@ describe('word list', () => {
       await card.waitFor();
       assert.equal(await card.getAttribute('aria-label'), first.word);
       assert.match((await card.textContent()) ?? '', new RegExp(first.word));
-      if (!s.count(`no clip at ${clipOf(first)}`)) await heard(s, clipOf(first));
+      await heard(s.page, clipOf(first));
 
       await s.page.goBack();
       await s.page.waitForURL((url) => url.pathname === '/');
@@ -133,22 +122,19 @@ describe('word list', () => {
     assert.equal(await s.page.getByTestId('title').count(), 0, 'back closed the list');
     assert.deepEqual(s.errors, []);
     await s.context.close();
-    if (lists.some(([key]) => s.count(`no clip at ${clipOf(vocabulary[key]![0]!)}`)))
-      t.skip('some first clips are not shipped yet: only their log lines were checked');
   });
 
-  it('a swipe that is given up still speaks the next word, and the first card stays', async (t) => {
+  it('a swipe that is given up still speaks the next word, and the first card stays', async () => {
     const s = await home({ width: 390, height: 844 }, true);
-    const [first, second] = vocabulary.cunto!;
+    const [first, second] = vocabulary.cunto;
     await s.page.getByTestId('tile-cunto').tap();
     await s.page.getByTestId('word-card-0').waitFor();
     const start = await cardLeft(s.page, 0);
     await s.page.waitForTimeout(300);
-    const shipped = !skipUnlessShipped(t, s, clipOf(second!));
-    if (shipped) await heard(s, clipOf(first!));
+    await heard(s.page, clipOf(first!));
 
     await swipe(s.page, -90);
-    if (shipped) await heard(s, clipOf(second!));
+    await heard(s.page, clipOf(second!));
     await inFront(s.page, 0, start, 'the first card is back in place');
 
     // a real swipe moves on; the first card's word comes again when it is swiped back
@@ -156,14 +142,42 @@ describe('word list', () => {
     await inFront(s.page, 1, start, 'the second card is in front');
     await swipe(s.page, 250);
     await inFront(s.page, 0, start, 'the first card is in front again');
-    if (shipped) await heard(s, clipOf(first!), 2);
+    await heard(s.page, clipOf(first!), 2);
     assert.deepEqual(s.errors, []);
     await s.context.close();
   });
 
-  it('on a desktop the arrow keys and the wheel turn the cards', async (t) => {
+  it('a swipe given up speaks only cards the finger brought into view, not the card that stayed', async () => {
+    const s = await home({ width: 390, height: 844 }, true);
+    const [first, second, third] = vocabulary.cunto;
+    await s.page.getByTestId('tile-cunto').tap();
+    await s.page.getByTestId('word-card-0').waitFor();
+    const start = await cardLeft(s.page, 0);
+    await heard(s.page, clipOf(first!));
+    await s.page.keyboard.press('ArrowRight');
+    await inFront(s.page, 1, start);
+    await heard(s.page, clipOf(second!));
+    await s.page.waitForTimeout(300);
+
+    // The finger reveals the third card, turns back and lets go with a flick towards the first:
+    // the pager springs back past its place, so the first card peeks in without the finger.
+    const before = (await started(s.page)).length;
+    await touchPath(s.page, [
+      [-30, 5, 16],
+      [20, 1, 4],
+    ]);
+    const resting = await restingCard(s.page, 3, start);
+    await s.page.waitForTimeout(600);
+    // a flick strong enough to land on the first card makes it the child's card, and it speaks
+    const expected = [clipOf(third!), ...(resting === 0 ? [clipOf(first!)] : [])];
+    assert.deepEqual((await started(s.page)).slice(before), expected, `resting on card ${resting}`);
+    assert.deepEqual(s.errors, []);
+    await s.context.close();
+  });
+
+  it('on a desktop the arrow keys and the wheel turn the cards', async () => {
     const s = await home({ width: 1024, height: 768 });
-    const [, second, third] = vocabulary.cunto!;
+    const [, second] = vocabulary.cunto;
     await s.page.getByTestId('tile-cunto').click();
     await s.page.getByTestId('word-card-0').waitFor();
     const start = await cardLeft(s.page, 0);
@@ -184,7 +198,7 @@ describe('word list', () => {
 
     await s.page.getByTestId('word-card-1').click();
     // shown by the key, by the wheel, back from the third card, and tapped
-    if (!skipUnlessShipped(t, s, clipOf(third!))) await heard(s, clipOf(second!), 4);
+    await heard(s.page, clipOf(second!), 4);
     assert.deepEqual(s.errors, []);
     await s.context.close();
   });
@@ -196,21 +210,25 @@ describe('word list', () => {
     await s.waitForLine('demo interstitial loaded');
     await s.page.keyboard.press('ArrowRight');
     await inFront(s.page, 1, start);
-    const second = vocabulary.xoolo![1]!;
-    if (!s.count(`no clip at ${clipOf(second)}`)) await heard(s, clipOf(second));
+    const second = vocabulary.xoolo[1]!;
+    await heard(s.page, clipOf(second));
     await s.page.getByTestId('home-button').click();
     await s.page.waitForURL((url) => url.pathname === '/');
     await s.page.getByTestId('demo-interstitial').waitFor();
     assert.equal(s.count('demo interstitial shown'), 1);
     await s.page.getByTestId('demo-interstitial-close').click();
 
-    const heardBefore = s.started.length;
+    const heardBefore = (await started(s.page)).length;
     await s.page.goBack();
     await s.page.waitForURL((url) => url.pathname === '/words/2');
     assert.equal(await s.page.locator('[data-testid="title"]:visible').textContent(), 'XOOLO');
     await inFront(s.page, 1, start, 'the list kept its card');
     await s.page.waitForTimeout(500);
-    assert.deepEqual(s.started.slice(heardBefore), [], 'coming back is not a new appearance of the card');
+    assert.deepEqual(
+      (await started(s.page)).slice(heardBefore),
+      [],
+      'coming back is not a new appearance of the card',
+    );
 
     await s.page.goBack();
     await s.page.waitForURL((url) => url.pathname === '/');

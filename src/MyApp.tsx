@@ -3,11 +3,10 @@ import { Chewy_400Regular, useFonts } from '@expo-google-fonts/chewy';
 import {
   DefaultTheme,
   NavigationContainer,
-  StackActions,
   type NavigationContainerRef,
   type Theme,
 } from '@react-navigation/native';
-import { Suspense, useEffect, useLayoutEffect, useState, type RefObject } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useMemo, useState, type RefObject } from 'react';
 import { Platform } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,8 +14,10 @@ import { fixedClips } from './content/clips';
 import { linking, type RootStackParamList } from './navigation';
 import { DragDrop, prefetchActivities, QuizPage, WordSearch, WordsPage } from './screens/activities';
 import { HomePage } from './screens/homePage';
+import { ParentsPage } from './screens/parentsPageRoute';
 import { platformServices, ServicesProvider, useServices, type Services } from './services';
 import type { ClipPlayer } from './services/audio/types';
+import { welcomeYields } from './services/audio/welcome';
 import { ErrorBoundary, RootErrorBoundary } from './ui/ErrorBoundary';
 import { GestureRoot } from './ui/GestureRoot';
 import { createScreenStack } from './ui/ScreenStack';
@@ -49,7 +50,7 @@ type NavigationRef = RefObject<NavigationContainerRef<RootStackParamList> | null
 
 function Frame({ navigationRef }: { navigationRef?: NavigationRef }) {
   const { audio, orientation } = useServices();
-  const [state] = useState<_MyAppState>(() => ({ welcomePlayer: audio.createPlayer() }));
+  const [state] = useState<_MyAppState>(() => ({ welcomePlayer: audio.createPlayer('welcome') }));
   const [fontsLoaded, fontError] = useFonts(fontsToLoad);
 
   // From the first frame on the platform decides the orientation.
@@ -76,7 +77,7 @@ function Frame({ navigationRef }: { navigationRef?: NavigationRef }) {
         screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
         // A screen that throws while drawing shows a picture with a home button instead.
         screenLayout={({ children, navigation }) => (
-          <ErrorBoundary onHome={() => navigation.dispatch(StackActions.push('homePage'))}>
+          <ErrorBoundary onHome={() => navigation.push('homePage')}>
             {/* the web fetches a screen's chunk on its first opening, if it is not there yet */}
             <Suspense fallback={null}>{children}</Suspense>
           </ErrorBoundary>
@@ -87,6 +88,7 @@ function Frame({ navigationRef }: { navigationRef?: NavigationRef }) {
         <Stack.Screen name="dragDrop" component={DragDrop} />
         <Stack.Screen name="quizPage" component={QuizPage} />
         <Stack.Screen name="wordSearch" component={WordSearch} />
+        <Stack.Screen name="parentsPage" component={ParentsPage} />
       </Stack.Navigator>
     </NavigationContainer>
   );
@@ -100,10 +102,12 @@ export function MyApp({
   navigationRef?: NavigationRef;
 }) {
   const { ads, storeLink } = services;
+  // Every player a screen makes comes from these services: the welcome gives way to them all.
+  const shared = useMemo(() => ({ ...services, audio: welcomeYields(services.audio) }), [services]);
   return (
     <GestureRoot>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <ServicesProvider services={services}>
+        <ServicesProvider services={shared}>
           <RootErrorBoundary>
             <Frame navigationRef={navigationRef} />
           </RootErrorBoundary>

@@ -6,6 +6,7 @@ import {
   type AndroidProject,
   type IosProject,
 } from './prebuildCheck';
+import { microphoneText } from '../app.config';
 
 const uses = (name: string, remove = false) =>
   `<uses-permission android:name="${name}"${remove ? ' tools:node="remove"' : ''}/>`;
@@ -58,9 +59,9 @@ describe('the Android project', () => {
       /WRITE_EXTERNAL_STORAGE is not allowed/,
     ],
     [
-      'the app asks for the microphone',
-      { manifest: [uses('android.permission.RECORD_AUDIO')] },
-      /RECORD_AUDIO is not allowed/,
+      'the app asks for the camera',
+      { manifest: [uses('android.permission.CAMERA')] },
+      /CAMERA is not allowed/,
     ],
     [
       'a media service runs in the foreground',
@@ -112,9 +113,15 @@ describe('the iOS project', () => {
       ['iOS: a tracking text (NSUserTrackingUsageDescription)'],
     ],
     [
-      'a microphone text',
-      ios({ NSMicrophoneUsageDescription: 'x' }),
-      ['iOS: usage text NSMicrophoneUsageDescription is not allowed'],
+      'a camera text',
+      ios({ NSCameraUsageDescription: 'x' }),
+      ['iOS: usage text NSCameraUsageDescription is not allowed'],
+    ],
+    ['the truthful microphone text', ios({ NSMicrophoneUsageDescription: microphoneText }), []],
+    [
+      "the library's default microphone text",
+      ios({ NSMicrophoneUsageDescription: 'Allow $(PRODUCT_NAME) to access your microphone' }),
+      ["iOS: the microphone text is not the app's own: Allow $(PRODUCT_NAME) to access your microphone"],
     ],
     ['background audio', ios({ UIBackgroundModes: ['audio'] }), ['iOS: background modes audio']],
     [

@@ -21,6 +21,8 @@ import { dirname, join, relative } from 'node:path';
 
 import plist from '@expo/plist';
 
+import { microphoneText } from '../app.config';
+
 /**
  * Everything the app may ask for, and why. Add a row only with the feature that needs it.
  */
@@ -30,10 +32,12 @@ export const allowed = {
     'android.permission.ACCESS_NETWORK_STATE': 'the ads SDK checks for a network before a request',
     'android.permission.WAKE_LOCK': 'the ads SDK',
     'android.permission.MODIFY_AUDIO_SETTINGS': 'expo-audio plays the clips',
+    'android.permission.RECORD_AUDIO': "a parent records their own voice in the parents' corner",
   } as Record<string, string>,
   iosUsageDescriptions: {
     // Written by the development build's launcher plugin; a release build never asks.
     NSLocalNetworkUsageDescription: 'the development build finds its dev server',
+    NSMicrophoneUsageDescription: "a parent records their own voice in the parents' corner",
   } as Record<string, string>,
 };
 
@@ -114,6 +118,10 @@ export function checkIos(project: IosProject): string[] {
   for (const key of Object.keys(info).filter((k) => k.endsWith('UsageDescription')))
     if (key === 'NSUserTrackingUsageDescription') problems.push(`iOS: a tracking text (${key})`);
     else if (!(key in allowed.iosUsageDescriptions)) problems.push(`iOS: usage text ${key} is not allowed`);
+  if ('NSMicrophoneUsageDescription' in info && info.NSMicrophoneUsageDescription !== microphoneText)
+    problems.push(
+      `iOS: the microphone text is not the app's own: ${String(info.NSMicrophoneUsageDescription)}`,
+    );
   const modes = info.UIBackgroundModes;
   if (Array.isArray(modes) && modes.length > 0) problems.push(`iOS: background modes ${modes.join(', ')}`);
   if (info.GADDelayAppMeasurementInit !== true) problems.push('iOS: ad measurement is not delayed');

@@ -1,26 +1,30 @@
 // Every test the project has, in one command. Runs all steps, then fails if any failed.
+// Each step is a script of package.json, so a step runs alone the same way: `npm run lint`.
+// `npm test -- lint browser` runs only the steps whose names hold one of the words.
 import { spawnSync } from 'node:child_process';
 
 import { ensureDependencies } from './deps.mjs';
 
 ensureDependencies();
 
+/** Step name, package.json script, extra arguments. */
 const steps = [
-  ['types', 'npx tsc --noEmit -p .'],
-  ['lint', 'npx eslint . --max-warnings 0 && npx prettier --check . --log-level warn'],
-  ['content', 'npx tsx tools/checkContent.ts'],
-  ['unit and screen tests', 'npx jest --ci'],
-  ['server tests', 'node --test tools/*.test.mjs'],
-  ['phone bundles', 'npx expo export -p android -p ios --output-dir .tmp/native-export --no-bytecode'],
-  ['native projects', 'npx tsx tools/prebuildCheck.ts'],
-  ['browser tests', 'npx tsx e2e/run.ts'],
-  ['benchmark (quick)', 'npx tsx bench/run.ts --quick'],
+  ['types', 'typecheck'],
+  ['lint', 'lint'],
+  ['content', 'check:content'],
+  ['unit and screen tests', 'test:unit', '--ci'],
+  ['server tests', 'test:server'],
+  ['phone bundles', 'export:native'],
+  ['native projects', 'check:native'],
+  ['browser tests', 'test:e2e'],
+  ['benchmark (quick)', 'bench', '--quick'],
 ];
 
 const only = process.argv.slice(2);
 const failed = [];
-for (const [name, command] of steps) {
+for (const [name, script, ...args] of steps) {
   if (only.length > 0 && !only.some((word) => name.includes(word))) continue;
+  const command = ['npm run --silent', script, ...(args.length > 0 ? ['--', ...args] : [])].join(' ');
   console.log(`\n▶ ${name}: ${command}`);
   const started = Date.now();
   const { status } = spawnSync(command, { shell: true, stdio: 'inherit', env: { ...process.env, CI: '1' } });

@@ -1,5 +1,5 @@
-import { categoryKeys, decodeVocabulary, readJson, type Vocabulary } from './vocabulary';
-import { fc } from '../testing/fastCheck';
+import { categoryKeys, decodeVocabulary, loadVocabulary, type Vocabulary } from './vocabulary';
+import * as fc from 'fast-check';
 import { parsedFile, runs, vocabularySourceValue } from '../testing/vocabularyArbitraries';
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
@@ -50,7 +50,7 @@ describe('the loader over generated files', () => {
       fc.asyncProperty(vocabularySourceValue, async (value) => {
         lines = [];
         const intake = jest.fn<void, [Vocabulary]>();
-        await expect(readJson(intake, () => Promise.resolve(value))).resolves.toBeUndefined();
+        await expect(loadVocabulary(intake, () => Promise.resolve(value))).resolves.toBeUndefined();
         const failures = lines.filter((line) => line.startsWith('vocabulary could not be loaded'));
         const object = parsedObject(value);
         if (object) {
@@ -95,7 +95,7 @@ describe('the loader over generated files', () => {
       fc.asyncProperty(fc.oneof(fc.string(), fc.jsonValue({ maxDepth: 1 })), async (reason) => {
         lines = [];
         const intake = jest.fn();
-        await readJson(intake, () => Promise.reject(reason));
+        await loadVocabulary(intake, () => Promise.reject(reason));
         expect(intake).not.toHaveBeenCalled();
         expect(lines.filter((line) => line.startsWith('vocabulary could not be loaded'))).toHaveLength(1);
       }),

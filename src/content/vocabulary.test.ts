@@ -1,4 +1,4 @@
-import { combine, decodeVocabulary, readJson, type Vocabulary } from './vocabulary';
+import { combine, decodeVocabulary, loadVocabulary, type Vocabulary } from './vocabulary';
 
 const entry = (word: string, audio: unknown = `${word}.mp3`) => ({ word, emoji: '🙂', audio });
 
@@ -105,7 +105,7 @@ describe('decodeVocabulary', () => {
   });
 });
 
-describe('readJson', () => {
+describe('loadVocabulary', () => {
   const full = file({ cunto: [entry('moos')] });
 
   it.each([
@@ -113,14 +113,14 @@ describe('readJson', () => {
     ['JSON text', JSON.stringify(full)],
   ])('hands the decoded file to the intake from %s', async (_, raw) => {
     const intake = jest.fn();
-    await readJson(intake, () => Promise.resolve(raw));
+    await loadVocabulary(intake, () => Promise.resolve(raw));
     expect(intake).toHaveBeenCalledTimes(1);
     expect((intake.mock.calls[0]?.[0] as Vocabulary).cunto).toEqual([entry('moos')]);
   });
 
   it('calls the intake only after the caller has gone on', async () => {
     const intake = jest.fn();
-    const done = readJson(intake, () => Promise.resolve(full));
+    const done = loadVocabulary(intake, () => Promise.resolve(full));
     expect(intake).not.toHaveBeenCalled();
     await done;
     expect(intake).toHaveBeenCalled();
@@ -141,7 +141,7 @@ describe('readJson', () => {
   ])('on %s logs one line and never calls the intake', async (_, source, line) => {
     const log = silenceLog();
     const intake = jest.fn();
-    await expect(readJson(intake, source)).resolves.toBeUndefined();
+    await expect(loadVocabulary(intake, source)).resolves.toBeUndefined();
     expect(intake).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledTimes(1);
     expect(log.mock.calls[0]?.[0]).toContain(line);
@@ -149,7 +149,7 @@ describe('readJson', () => {
 
   it('logs an intake that throws instead of leaving an unhandled rejection', async () => {
     const log = silenceLog();
-    await readJson(
+    await loadVocabulary(
       () => {
         throw new Error('boom');
       },

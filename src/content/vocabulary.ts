@@ -72,10 +72,13 @@ export function decodeVocabulary(parsed: unknown): Vocabulary {
 export type VocabularySource = () => Promise<unknown>;
 
 /**
- * Reads and decodes the vocabulary, then hands it to the screen's intake. Returns at once;
- * a failure leaves the screen as it was and writes one line to the log.
+ * Reads and decodes the vocabulary, then hands it to the intake: what a screen's `readJson` runs.
+ * Returns at once; a failure leaves the screen as it was and writes one line to the log.
  */
-export function readJson(intake: (vocabulary: Vocabulary) => void, source: VocabularySource): Promise<void> {
+export function loadVocabulary(
+  intake: (vocabulary: Vocabulary) => void,
+  source: VocabularySource,
+): Promise<void> {
   return source()
     .then((raw) => decodeVocabulary(typeof raw === 'string' ? JSON.parse(raw) : raw))
     .then(intake)

@@ -1,12 +1,15 @@
 import {
   closeDialog,
+  deal,
   drawPicks,
   dropCard,
   isChecked,
   newDragDropGame,
   picksOf,
+  pressDialogButton,
   slots,
   startAgain,
+  tapCard,
   wordsToAppend,
   type DragDropGame,
   type Slot,
@@ -33,8 +36,10 @@ function board(picks: number[], targetOrder: number[]): DragDropGame {
 
 /** Drops one card after another, keeping only the board. */
 function play(game: DragDropGame, drops: [Slot, Slot][]): DragDropGame {
-  return drops.reduce((current, [card, target]) => dropCard(current, words, card, target)[0], game);
+  return drops.reduce((current, [card, target]) => drop(current, card, target).state, game);
 }
+
+const drop = (game: DragDropGame, card: Slot, target: Slot) => dropCard(game, { words, card, target });
 
 const highest: Random = { nextInt: (max) => max - 1 };
 
@@ -58,7 +63,7 @@ describe('drawing a board', () => {
   it('draws nothing from an empty list: the board keeps waiting', () => {
     const game = drawPicks(newDragDropGame(), [], repeatableRandom(1));
     expect(picksOf(game)).toBeNull();
-    expect(dropCard(game, words, 1, 1)).toEqual([game, 'ignored']);
+    expect(drop(game, 1, 1)).toEqual({ state: game, outcome: 'ignored' });
   });
 
   it('takes the six game categories in their order, without the alphabet', () => {
@@ -92,7 +97,7 @@ describe('dropping a card', () => {
     ['a copy of its word from a later load', board([5, 1, 2, 3, 4], [0, 1, 2, 3, 4]), 1, 1, 'right'],
     ['the same word with another picture', board([6, 1, 2, 3, 4], [0, 1, 2, 3, 4]), 1, 1, 'wrong'],
   ])('on %s is %s', (_name, start, card, target, outcome) => {
-    const [next, result] = dropCard(start, words, card, target);
+    const { state: next, outcome: result } = drop(start, card, target);
     expect(result).toBe(outcome);
     expect(isChecked(next, target)).toBe(outcome === 'right');
     expect(next.rightDrops).toBe(outcome === 'right' ? 1 : 0);
@@ -100,7 +105,7 @@ describe('dropping a card', () => {
 
   it('on a picture that already shows the check mark counts nothing more', () => {
     const once = play(game, [[1, 2]]);
-    const [twice, outcome] = dropCard(once, words, 1, 2);
+    const { state: twice, outcome } = drop(once, 1, 2);
     expect(outcome).toBe('right');
     expect(twice.rightDrops).toBe(1);
     // five drops of one card never win the game
@@ -118,7 +123,7 @@ describe('dropping a card', () => {
       [1, 2],
       [2, 4],
     ]);
-    const [next, outcome] = dropCard(checked, words, 3, 2);
+    const { state: next, outcome } = drop(checked, 3, 2);
     expect(outcome).toBe('wrong');
     expect(isChecked(next, 2)).toBe(false);
     expect(isChecked(next, 4)).toBe(true);
@@ -142,13 +147,13 @@ describe('winning', () => {
     const four = play(game, allBut(last));
     expect(four.rightDrops).toBe(4);
     expect(four.dialog).toBeNull();
-    const [won] = dropCard(four, words, last, last);
+    const { state: won } = drop(four, last, last);
     expect(won.rightDrops).toBe(5);
     expect(won.dialog).toBe(button);
   });
 
   it('after "FINISH" the board stays playable but the dialog does not come back', () => {
-    const finished = closeDialog(play(game, allBut(5).concat([[5, 5]])));
+    const finished = closeDialog(play(game, allBut(5).concat([[5, 5]]))).state;
     expect(finished.dialog).toBeNull();
     expect(slots.every((slot) => isChecked(finished, slot))).toBe(true);
     const again = play(finished, [
@@ -161,11 +166,58 @@ describe('winning', () => {
 
   it('"AGAIN" clears the marks, the count and the picks until the next load draws new ones', () => {
     const won = play(game, allBut(5).concat([[5, 5]]));
-    const waiting = startAgain(won);
+    const waiting = startAgain(won).state;
     expect(waiting).toEqual(newDragDropGame());
-    expect(dropCard(waiting, words, 1, 1)[1]).toBe('ignored');
+    expect(drop(waiting, 1, 1).outcome).toBe('ignored');
     const next = drawPicks(waiting, words, repeatableRandom(3));
     expect(picksOf(next)).toHaveLength(5);
     expect(next.rightDrops).toBe(0);
+  });
+});
+
+describe('what the child hears and the log shows', () => {
+  const game = board([0, 1, 2, 3, 4], [0, 1, 2, 3, 4]);
+  const noBoard = newDragDropGame();
+
+  it.each<[string, DragDropGame, Slot, Slot, string[] | undefined, string[] | undefined]>([
+    ['a right drop', game, 1, 1, ['assets/audio/correct.mp3'], undefined],
+    ['a wrong drop', game, 1, 2, ['assets/audio/wrong.mp3'], ['kha']],
+    ['a drop before the words arrive', noBoard, 1, 1, undefined, undefined],
+    ['a drop under the open dialog', { ...game, dialog: 'AGAIN' }, 1, 1, undefined, undefined],
+  ])('%s', (_name, start, card, target, play, log) => {
+    const step = drop(start, card, target);
+    expect(step.play).toEqual(play);
+    expect(step.log).toEqual(log);
+  });
+
+  it('a tap on a card says its word; before the words arrive it says nothing', () => {
+    expect(tapCard(game, { words, card: 3 }).play).toEqual(['assets/audio/bisad.mp3']);
+    expect(tapCard(noBoard, { words, card: 3 }).play).toBeUndefined();
+  });
+
+  it('a load logs the new board, or that there are no words', () => {
+    expect(deal(noBoard, { words }, highest).log).toEqual(['picks 6 6 6 6 6', 'targetOrder [6, 6, 6, 6, 6]']);
+    expect(deal(noBoard, { words: [] }, highest)).toEqual({
+      state: noBoard,
+      log: ['drag and drop: no words to play with'],
+    });
+  });
+
+  it.each<[string, 'AGAIN' | 'FINISH', boolean]>([
+    ['"AGAIN" reads the words again for a new board', 'AGAIN', true],
+    ['"FINISH" leaves the board as it is', 'FINISH', false],
+  ])('%s, and neither shows the ad', (_name, dialog, reload) => {
+    const won = {
+      ...play(
+        game,
+        slots.map((slot) => [slot, slot] as [Slot, Slot]),
+      ),
+      dialog,
+    };
+    const step = pressDialogButton(won);
+    expect(step.state.dialog).toBeNull();
+    expect(Boolean(step.reload)).toBe(reload);
+    expect(step.showAd).toBeUndefined();
+    expect(picksOf(step.state) === null).toBe(reload);
   });
 });

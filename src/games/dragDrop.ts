@@ -1,6 +1,8 @@
 // The matching game: five word cards, five pictures in shuffled order, one check mark per picture.
+import { entryClip, fixedClips } from '../content/clips';
 import { combine, gameCategories, type Vocabulary, type WordEntry } from '../content/vocabulary';
 import { shuffle, type Random } from './random';
+import type { Dialog, DropOutcome, DropStep, Step } from './step';
 
 /** Slot k pairs word card k with picture target k. */
 export const slots = [1, 2, 3, 4, 5] as const;
@@ -12,21 +14,21 @@ const markKeys = ['matchedOne', 'matchedTwo', 'matchedThree', 'matchedFour', 'ma
 type Picks = Record<(typeof pickKeys)[number], number | null>;
 type Marks = Record<(typeof markKeys)[number], number>;
 
-export type DialogButton = 'AGAIN' | 'FINISH';
-
+/** The state a drag-and-drop screen holds; the picks point into the shared word list. */
 export type DragDropGame = Picks &
   Marks & {
     /** The five picks in shuffled order: picture target k shows entry k − 1. */
     targetOrder: number[];
-    /** How many pictures show the check mark. */
+    /** Counts the pictures that show the check mark now, not every right drop since the game began. */
     rightDrops: number;
-    /** The win dialog's button while it is open. */
-    dialog: DialogButton | null;
+    /** The win dialog, open with "AGAIN" or "FINISH", or closed. */
+    dialog: Dialog;
     /** The dialog was closed without "AGAIN": it does not come back on this board. */
     finished: boolean;
   };
 
-export type DropOutcome = 'right' | 'wrong' | 'ignored';
+/** What a drag-and-drop screen reads and drops against: the run's shared word list. */
+export type Board = { words: readonly WordEntry[] };
 
 const noPicks: Picks = { ranOne: null, ranTwo: null, ranThree: null, ranFour: null, ranFive: null };
 const noMarks: Marks = { matchedOne: 0, matchedTwo: 0, matchedThree: 0, matchedFour: 0, matchedFive: 0 };
@@ -34,6 +36,8 @@ const noMarks: Marks = { matchedOne: 0, matchedTwo: 0, matchedThree: 0, matchedF
 export function newDragDropGame(): DragDropGame {
   return { ...noPicks, ...noMarks, targetOrder: [], rightDrops: 0, dialog: null, finished: false };
 }
+
+export const openingClip = fixedClips.drag;
 
 /** What one load adds to the shared word list, in the game's category order. */
 export function wordsToAppend(vocabulary: Vocabulary): WordEntry[] {
@@ -65,6 +69,29 @@ export function drawPicks(game: DragDropGame, words: readonly WordEntry[], rando
   return next;
 }
 
+/** The load has arrived and the shared list has grown: a new board, and the log shows it. */
+export function deal(game: DragDropGame, { words }: Board, random: Random): Step<DragDropGame> {
+  const drawn = drawPicks(game, words, random);
+  return picksOf(drawn)
+    ? { state: drawn, log: describeBoard(drawn) }
+    : { state: drawn, log: ['drag and drop: no words to play with'] };
+}
+
+/** The clips a board may play next: its sounds and the words on its cards. */
+export function clipsAhead(game: DragDropGame, { words }: Board): string[] {
+  const cards = slots.flatMap((card) => {
+    const entry = cardEntry(game, words, card);
+    return entry ? [entryClip(entry)] : [];
+  });
+  return [fixedClips.drag, fixedClips.correct, fixedClips.wrong, ...cards];
+}
+
+/** A tap on word card k says its word. */
+export function tapCard(game: DragDropGame, { words, card }: Board & { card: Slot }): Step<DragDropGame> {
+  const entry = cardEntry(game, words, card);
+  return entry ? { state: game, play: [entryClip(entry)] } : { state: game };
+}
+
 /** The entry on word card k. */
 export function cardEntry(
   game: DragDropGame,
@@ -88,6 +115,13 @@ export function targetEntry(
 /** Copies from a later load are the same word: what the child sees decides, not the index. */
 const sameWord = (a: WordEntry, b: WordEntry) => a.word === b.word && a.emoji === b.emoji;
 
+/** What the child hears and the log shows after each kind of drop. */
+export const afterDrop: Record<DropOutcome, Pick<Step<never>, 'play' | 'log'>> = {
+  right: { play: [fixedClips.correct] },
+  wrong: { play: [fixedClips.wrong], log: ['kha'] },
+  ignored: {},
+};
+
 /**
  * Card k dropped on target t. Right: the target shows the check mark; wrong: it shows its
  * picture again. The drop that checks the fifth picture opens the dialog, unless it was
@@ -95,29 +129,37 @@ const sameWord = (a: WordEntry, b: WordEntry) => a.word === b.word && a.emoji ==
  */
 export function dropCard(
   game: DragDropGame,
-  words: readonly WordEntry[],
-  card: Slot,
-  target: Slot,
-): readonly [DragDropGame, DropOutcome] {
+  { words, card, target }: Board & { card: Slot; target: Slot },
+): DropStep<DragDropGame> {
   const carried = cardEntry(game, words, card);
   const pictured = targetEntry(game, words, target);
-  if (picksOf(game) === null || game.dialog !== null || !carried || !pictured) return [game, 'ignored'];
+  if (picksOf(game) === null || game.dialog !== null || !carried || !pictured)
+    return { state: game, outcome: 'ignored' };
   const right = sameWord(carried, pictured);
   const next: DragDropGame = { ...game, [markKeys[target - 1]!]: right ? 1 : 0 };
   next.rightDrops = slots.filter((slot) => isChecked(next, slot)).length;
   const won = right && next.rightDrops === slots.length && game.rightDrops < slots.length;
   if (won && !game.finished) next.dialog = target === 5 ? 'AGAIN' : 'FINISH';
-  return [next, right ? 'right' : 'wrong'];
+  const outcome = right ? 'right' : 'wrong';
+  return { state: next, outcome, ...afterDrop[outcome] };
 }
 
 /** "FINISH", or any other way out of the dialog: the board stays as it is. */
-export function closeDialog(game: DragDropGame): DragDropGame {
-  return game.dialog === null ? game : { ...game, dialog: null, finished: true };
+export function closeDialog(game: DragDropGame): Step<DragDropGame> {
+  return { state: game.dialog === null ? game : { ...game, dialog: null, finished: true } };
 }
 
 /** "AGAIN": no marks, no count, no picks until the next load has drawn new ones. */
-export function startAgain(game: DragDropGame): DragDropGame {
-  return { ...game, ...noPicks, ...noMarks, targetOrder: [], rightDrops: 0, dialog: null, finished: false };
+export function startAgain(game: DragDropGame): Step<DragDropGame> {
+  return {
+    state: { ...game, ...noPicks, ...noMarks, targetOrder: [], rightDrops: 0, dialog: null, finished: false },
+    reload: true,
+  };
+}
+
+/** The dialog's one button: "AGAIN" starts a new board, "FINISH" leaves this one as it is. */
+export function pressDialogButton(game: DragDropGame): Step<DragDropGame> {
+  return game.dialog === 'AGAIN' ? startAgain(game) : closeDialog(game);
 }
 
 /** The picks and the pictures' order, as the log shows them. */

@@ -3,7 +3,7 @@ import * as quiz from './quiz';
 import { repeatableRandom } from './random';
 import * as wordSearch from './wordSearch';
 import { decodeVocabulary, lettersOf } from '../content/vocabulary';
-import { fc } from '../testing/fastCheck';
+import * as fc from 'fast-check';
 import { parsedFile, runs } from '../testing/vocabularyArbitraries';
 
 /** A decoded generated file with the start values of the game's random sources. */
@@ -27,8 +27,8 @@ describe('every game over generated files', () => {
       fc.property(loaded, ({ vocabulary, start, moves }) => {
         const random = repeatableRandom(start);
         // two loads, as after "AGAIN"
-        let game = quiz.takeVocabulary(quiz.newQuizGame, vocabulary, random);
-        game = quiz.takeVocabulary(game, vocabulary, random);
+        let game = quiz.takeVocabulary(quiz.newQuizGame(), vocabulary, random).state;
+        game = quiz.takeVocabulary(game, vocabulary, random).state;
         const pictures = new Set(game.quizWords.map(quiz.pictureOf).filter(Boolean));
         const shown = quiz.choices(game);
         if (pictures.size < 2) {
@@ -40,10 +40,10 @@ describe('every game over generated files', () => {
           expect(now).toBeDefined();
           expect(quiz.pictureOf(now!.upper)).not.toBe(quiz.pictureOf(now!.lower));
           expect([now!.upper, now!.lower]).toContain(now!.question);
-          game = quiz.answer(game, side % 2 ? 'upper' : 'lower', random);
+          game = quiz.answer(game, side % 2 ? 'upper' : 'lower', random).state;
           expect(game.score).toBeLessThanOrEqual(Math.min(10, game.questionNumber - 1));
         }
-        expect(game.resultShown).toBe(Math.min(moves.length, 10) === 10);
+        expect(game.dialog !== null).toBe(Math.min(moves.length, 10) === 10);
       }),
       runs,
     );
@@ -62,8 +62,12 @@ describe('every game over generated files', () => {
         expect(picks!.every((pick) => Number.isInteger(pick) && pick >= 0 && pick < words.length)).toBe(true);
         expect(sorted(game.targetOrder)).toEqual(sorted(picks!));
         for (const [card, target] of moves) {
-          [game] = dragDrop.dropCard(game, words, ((card % 5) + 1) as 1, ((target % 5) + 1) as 1);
-          if (game.dialog) game = dragDrop.closeDialog(game);
+          game = dragDrop.dropCard(game, {
+            words,
+            card: ((card % 5) + 1) as 1,
+            target: ((target % 5) + 1) as 1,
+          }).state;
+          if (game.dialog) game = dragDrop.closeDialog(game).state;
           const checked = dragDrop.slots.filter((slot) => dragDrop.isChecked(game, slot)).length;
           expect(game.rightDrops).toBe(checked);
         }
@@ -76,12 +80,7 @@ describe('every game over generated files', () => {
     await fc.assert(
       fc.property(loaded, ({ vocabulary, start }) => {
         const { entries } = wordSearch.wordsToAppend(vocabulary);
-        let game = wordSearch.takeVocabulary(
-          wordSearch.newWordSearchGame(),
-          entries,
-          repeatableRandom(start),
-          repeatableRandom(start + 1),
-        );
+        let game = wordSearch.drawWord(wordSearch.newWordSearchGame(), entries, repeatableRandom(start));
         if (entries.length === 0) {
           expect(wordSearch.isLoading(game)).toBe(true);
           return;
@@ -93,11 +92,11 @@ describe('every game over generated files', () => {
         // the right tile for each slot in turn finishes the word
         letters.forEach((letter, slot) => {
           const tile = game.letterTiles.indexOf(letter);
-          const [next, outcome] = wordSearch.dropTile(game, tile, slot);
-          expect(outcome).toBe('correct');
+          const { state: next, outcome } = wordSearch.dropTile(game, { tile, slot });
+          expect(outcome).toBe('right');
           game = next;
         });
-        expect(game.won).toBe(true);
+        expect(game.dialog).toBe('AGAIN');
         expect(game.slotLetters.join('')).toBe(game.currentWord);
       }),
       runs,

@@ -4,6 +4,7 @@ import {
   choices,
   drawQuestion,
   hasQuestion,
+  hearWord,
   newQuizGame,
   rightSide,
   startAgain,
@@ -32,7 +33,8 @@ function scripted(...values: number[]): Random {
   return { nextInt: (max) => values[i++ % values.length]! % max };
 }
 
-const loaded = (random: Random = repeatableRandom(1)) => takeVocabulary(newQuizGame, vocabulary, random);
+const loaded = (random: Random = repeatableRandom(1)) =>
+  takeVocabulary(newQuizGame(), vocabulary, random).state;
 const words = (game: QuizGame) => game.quizWords.map((e) => e.word);
 const at = (game: QuizGame, questionIndex: number, otherIndex: number): QuizGame => ({
   ...game,
@@ -44,7 +46,7 @@ const at = (game: QuizGame, questionIndex: number, otherIndex: number): QuizGame
 function play(game: QuizGame, rights: boolean[], random: Random): QuizGame {
   return rights.reduce((g, right) => {
     const side = rightSide(g.questionIndex);
-    return answer(g, right ? side : side === 'upper' ? 'lower' : 'upper', random);
+    return answer(g, right ? side : side === 'upper' ? 'lower' : 'upper', random).state;
   }, game);
 }
 
@@ -52,7 +54,7 @@ describe('intake', () => {
   it('takes the six categories in order, leaves the alphabet out, and appends a copy on every load', () => {
     const once = loaded();
     expect(words(once)).toEqual(quizOrder);
-    const twice = takeVocabulary(once, vocabulary, repeatableRandom(2));
+    const twice = takeVocabulary(once, vocabulary, repeatableRandom(2)).state;
     expect(words(twice)).toEqual([...quizOrder, ...quizOrder]);
     expect(hasQuestion(twice)).toBe(true);
   });
@@ -75,10 +77,14 @@ describe('intake', () => {
     ['the same picture with and without its variation selector', [entry('a', '❤️'), entry('b', '❤')]],
     ['a picture and a blank one', [entry('a', '🥛'), entry('b', ' ')]],
   ])('%s: no question, so the screen keeps waiting', (_, cunto) => {
-    const game = takeVocabulary(newQuizGame, { ...vocabulary, ...emptyQuiz, cunto }, repeatableRandom(3));
+    const game = takeVocabulary(
+      newQuizGame(),
+      { ...vocabulary, ...emptyQuiz, cunto },
+      repeatableRandom(3),
+    ).state;
     expect(hasQuestion(game)).toBe(false);
     expect(choices(game)).toBeUndefined();
-    expect(answer(game, 'upper', repeatableRandom(3))).toBe(game);
+    expect(answer(game, 'upper', repeatableRandom(3)).state).toBe(game);
   });
 });
 
@@ -104,7 +110,7 @@ describe('draw', () => {
       cunto: [entry('a', '🍎'), entry('b', '🍎'), entry('c', '🍎️'), entry('d', '🍌')],
     };
     const random = repeatableRandom(5);
-    const game = takeVocabulary(newQuizGame, { ...vocabulary, ...shared }, random);
+    const game = takeVocabulary(newQuizGame(), { ...vocabulary, ...shared }, random).state;
     for (let i = 0; i < 300; i++) {
       const { upper, lower } = choices(drawQuestion(game, random))!;
       expect(upper.emoji.replace('\uFE0F', '')).not.toBe(lower.emoji.replace('\uFE0F', ''));
@@ -134,19 +140,20 @@ describe('answering', () => {
     ['the other card', 'lower', 0],
   ] as const)('%s on an even question: score %i, the next question, the count moves on', (_, side, score) => {
     const game = at(loaded(), 4, 1);
-    const next = answer(game, side, scripted(6, 0));
+    const { state: next, ...said } = answer(game, side, scripted(6, 0));
     expect(next).toMatchObject({ score, questionNumber: 2, questionIndex: 6, otherIndex: 0 });
-    expect(next.resultShown).toBe(false);
+    expect(next.dialog).toBeNull();
+    expect(said).toEqual({}); // no sound, no line: only the score tells
   });
 
   it('opens the result on the tenth answer, never after nine, with the next question behind it', () => {
     const random = repeatableRandom(21);
     const nine = play(loaded(random), Array(9).fill(true), random);
-    expect(nine).toMatchObject({ score: 9, questionNumber: 10, resultShown: false });
+    expect(nine).toMatchObject({ score: 9, questionNumber: 10, dialog: null });
     const ten = play(nine, [false], random);
-    expect(ten).toMatchObject({ score: 9, questionNumber: 11, resultShown: true });
+    expect(ten).toMatchObject({ score: 9, questionNumber: 11, dialog: 'AGAIN' });
     expect(hasQuestion(ten)).toBe(true);
-    expect(answer(ten, 'upper', random)).toBe(ten); // the veil is over the cards
+    expect(answer(ten, 'upper', random).state).toBe(ten); // the veil is over the cards
   });
 
   it.each([
@@ -155,17 +162,38 @@ describe('answering', () => {
     [[true, false, true, false, false, true, true, true, false, true], 6],
   ])('ten answers %j give the score %i', (rights, score) => {
     const random = repeatableRandom(4);
-    expect(play(loaded(random), rights, random)).toMatchObject({ score, resultShown: true });
+    expect(play(loaded(random), rights, random)).toMatchObject({ score, dialog: 'AGAIN' });
   });
 
   it('"AGAIN" starts from zero and exactly ten more answers bring the result back', () => {
     const random = repeatableRandom(9);
     const done = play(loaded(random), Array(10).fill(true), random);
-    const again = takeVocabulary(startAgain(done), vocabulary, random);
-    expect(again).toMatchObject({ score: 0, questionNumber: 1, resultShown: false });
+    const restart = startAgain(done);
+    expect(restart).toMatchObject({ reload: true, showAd: true });
+    const again = takeVocabulary(restart.state, vocabulary, random).state;
+    expect(again).toMatchObject({ score: 0, questionNumber: 1, dialog: null });
     expect(again.quizWords).toHaveLength(2 * quizOrder.length);
     const nine = play(again, Array(9).fill(false), random);
-    expect(nine.resultShown).toBe(false);
-    expect(play(nine, [true], random)).toMatchObject({ score: 1, resultShown: true });
+    expect(nine.dialog).toBeNull();
+    expect(play(nine, [true], random)).toMatchObject({ score: 1, dialog: 'AGAIN' });
+  });
+});
+
+describe('what the log shows and the child hears', () => {
+  it.each([
+    ['a first load', 1, ['json', '8']],
+    ['a second load, one more copy', 2, ['json', '16']],
+    ['a file with none of the quiz’s words', 0, ['json', '0']],
+  ])('%s logs "json" and the list’s length', (_name, copies, lines) => {
+    const file = copies === 0 ? { ...vocabulary, ...emptyQuiz } : vocabulary;
+    let game = newQuizGame();
+    for (let i = 1; i < copies; i++) game = takeVocabulary(game, file, repeatableRandom(i)).state;
+    expect(takeVocabulary(game, file, repeatableRandom(9)).log).toEqual(lines);
+  });
+
+  it('a tap on the word says its clip, in lower case, and logs the question’s position', () => {
+    const game = at(loaded(), 3, 0);
+    expect(hearWord(game)).toEqual({ state: game, play: ['assets/audio/guri.mp3'], log: ['3'] });
+    expect(hearWord(newQuizGame())).toEqual({ state: newQuizGame() });
   });
 });

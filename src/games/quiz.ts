@@ -1,8 +1,10 @@
 // The picture quiz: ten questions a game, one word and two pictures each.
+import { entryClip, fixedClips } from '../content/clips';
 import { combine, gameCategories, type Vocabulary, type WordEntry } from '../content/vocabulary';
 import type { Random } from './random';
+import type { Dialog, Step } from './step';
 
-/** The part of the quiz screen's state that the rules change. */
+/** The state a quiz screen holds. */
 export type QuizGame = {
   quizWords: WordEntry[];
   /** Its word is asked, its emoji is the right answer. */
@@ -12,22 +14,19 @@ export type QuizGame = {
   score: number;
   /** 1 to 10 while asking; 11 while the result dialog is open. */
   questionNumber: number;
-  /** The result dialog is open; only "AGAIN" closes it. */
-  resultShown: boolean;
+  /** The result dialog: "AGAIN" while it is open, which only that button closes. */
+  dialog: Dialog;
 };
 
 export const questionsPerGame = 10;
 
 export type Side = 'upper' | 'lower';
 
-export const newQuizGame: QuizGame = {
-  quizWords: [],
-  questionIndex: 0,
-  otherIndex: 0,
-  score: 0,
-  questionNumber: 1,
-  resultShown: false,
-};
+export const openingClip = fixedClips.quiz;
+
+export function newQuizGame(): QuizGame {
+  return { quizWords: [], questionIndex: 0, otherIndex: 0, score: 0, questionNumber: 1, dialog: null };
+}
 
 /** What a child sees: "❤️" and "❤" are the same picture, so the variation selectors don't count. */
 export function pictureOf(entry: WordEntry): string {
@@ -39,7 +38,7 @@ export function pictureOf(entry: WordEntry): string {
  * choice is drawn among the entries whose picture differs, so both cards never look alike.
  * With no two different pictures there is no question to ask and the state stays as it was.
  */
-export function drawQuestion<S extends QuizGame>(state: S, random: Random): S {
+export function drawQuestion(state: QuizGame, random: Random): QuizGame {
   const pictures = state.quizWords.map(pictureOf);
   const askable = pictures.flatMap((picture, index) => (picture ? [index] : []));
   if (new Set(askable.map((index) => pictures[index])).size < 2) return state;
@@ -49,10 +48,13 @@ export function drawQuestion<S extends QuizGame>(state: S, random: Random): S {
   return { ...state, questionIndex, otherIndex };
 }
 
-/** The decoded file arrives: one more copy of the quiz's categories, and a new question. */
-export function takeVocabulary<S extends QuizGame>(state: S, vocabulary: Vocabulary, random: Random): S {
+/**
+ * The decoded file arrives: one more copy of the quiz's categories and a new question; the log
+ * shows "json" and how many entries the list holds now.
+ */
+export function takeVocabulary(state: QuizGame, vocabulary: Vocabulary, random: Random): Step<QuizGame> {
   const quizWords = [...state.quizWords, ...combine(vocabulary, gameCategories.quizPage)];
-  return drawQuestion({ ...state, quizWords }, random);
+  return { state: drawQuestion({ ...state, quizWords }, random), log: ['json', String(quizWords.length)] };
 }
 
 export function hasQuestion(state: QuizGame): boolean {
@@ -77,30 +79,47 @@ export function choices(state: QuizGame): Choices | undefined {
     : { question, upper: other, lower: question };
 }
 
+/** The clips the screen may play next: its opening sound and the word asked now. */
+export function clipsAhead(state: QuizGame): string[] {
+  const question = choices(state)?.question;
+  return question ? [fixedClips.quiz, entryClip(question)] : [fixedClips.quiz];
+}
+
+/** A tap on the word card says the word; the log shows the question's position. */
+export function hearWord(state: QuizGame): Step<QuizGame> {
+  const question = state.quizWords[state.questionIndex];
+  if (!question) return { state };
+  return { state, play: [entryClip(question)], log: [String(state.questionIndex)] };
+}
+
 /**
  * A tap on a choice card: a point if it was the right one, the next question at once, and the
- * count moves on. The tenth answer leaves the next question waiting behind the result dialog.
+ * count moves on. No sound tells a right answer from a wrong one. The tenth answer leaves the
+ * next question waiting behind the result dialog.
  */
-export function answer<S extends QuizGame>(state: S, side: Side, random: Random): S {
-  if (!hasQuestion(state) || state.resultShown) return state;
+export function answer(state: QuizGame, side: Side, random: Random): Step<QuizGame> {
+  if (!hasQuestion(state) || state.dialog !== null) return { state };
   const score = state.score + (side === rightSide(state.questionIndex) ? 1 : 0);
   const next = _random({ ...state, score }, random);
-  return { ...next, questionNumber: state.questionNumber + 1 };
+  return { state: { ...next, questionNumber: state.questionNumber + 1 } };
 }
 
 /** The next question; after the last one of a game the result comes up over it. */
-function _random<S extends QuizGame>(state: S, random: Random): S {
+function _random(state: QuizGame, random: Random): QuizGame {
   const drawn = drawQuestion(state, random);
   return state.questionNumber === questionsPerGame ? _showResult(drawn) : drawn;
 }
 
-function _showResult<S extends QuizGame>(state: S): S {
-  return { ...state, resultShown: true };
+function _showResult(state: QuizGame): QuizGame {
+  return { ...state, dialog: 'AGAIN' };
 }
 
-/** "AGAIN": a new game on the same list; the reload's intake brings the next question. */
-export function startAgain<S extends QuizGame>(state: S): S {
-  return { ...state, score: 0, questionNumber: 1, resultShown: false };
+/**
+ * "AGAIN": a new game on the same list; the reload's intake brings the next question, and the
+ * screen's ad comes last.
+ */
+export function startAgain(state: QuizGame): Step<QuizGame> {
+  return { state: { ...state, score: 0, questionNumber: 1, dialog: null }, reload: true, showAd: true };
 }
 
 export function scoreText(score: number): string {

@@ -1,12 +1,15 @@
 import { repeatableRandom, type Random } from './random';
 import {
   closeDialog,
+  drawWord,
   dropTile,
   isLoading,
   longestWord,
   newWordSearchGame,
   startAgain,
   takeVocabulary,
+  tapPicture,
+  tapTile,
   usedTile,
   wordsToAppend,
   type WordSearchGame,
@@ -17,9 +20,11 @@ const entry = (word: string, emoji = '🙂'): WordEntry => ({ word, emoji, audio
 const highest: Random = { nextInt: (max) => max - 1 };
 
 /** A board for this one word, its tiles shuffled by a repeatable generator. */
-function boardFor(word: string, tiles = repeatableRandom(5)): WordSearchGame {
-  return takeVocabulary(newWordSearchGame(), [entry(word)], highest, tiles);
+function boardFor(word: string, random = repeatableRandom(5)): WordSearchGame {
+  return drawWord(newWordSearchGame(), [entry(word)], random);
 }
+
+const drop = (game: WordSearchGame, tile: number, slot: number) => dropTile(game, { tile, slot });
 
 /** Positions of the tiles that show this letter. */
 const tilesOf = (game: WordSearchGame, letter: string) =>
@@ -29,7 +34,7 @@ const tilesOf = (game: WordSearchGame, letter: string) =>
 function fillSlots(game: WordSearchGame, slots: number[]): WordSearchGame {
   return slots.reduce((current, slot) => {
     const letter = Array.from(current.currentWord)[slot]!;
-    return dropTile(current, tilesOf(current, letter)[0]!, slot)[0];
+    return drop(current, tilesOf(current, letter)[0]!, slot).state;
   }, game);
 }
 
@@ -47,24 +52,19 @@ describe('building the board', () => {
     },
   );
 
-  it('draws from the whole pool, the last entry included, and shuffles with a generator of its own', () => {
+  it('draws from the whole pool, the last entry included, then shuffles the tiles from the same source', () => {
     const calls: number[] = [];
     const random: Random = { nextInt: (max) => (calls.push(max), max - 1) };
-    const game = takeVocabulary(
-      newWordSearchGame(),
-      [entry('il'), entry('af'), entry('cag')],
-      random,
-      highest,
-    );
+    const game = drawWord(newWordSearchGame(), [entry('il'), entry('af'), entry('cag')], random);
     expect(game.wordIndex).toBe(2);
     expect(game.currentWord).toBe('cag');
-    expect(calls).toEqual([3]); // one draw, nothing else taken from the word generator
+    expect(calls).toEqual([3, 3, 2]); // the word out of three, then its three tiles
   });
 
   it('keeps waiting with an empty pool', () => {
-    const game = takeVocabulary(newWordSearchGame(), [], repeatableRandom(1), repeatableRandom(2));
+    const game = drawWord(newWordSearchGame(), [], repeatableRandom(1));
     expect(isLoading(game)).toBe(true);
-    expect(dropTile(game, 0, 0)[1]).toBe('ignored');
+    expect(drop(game, 0, 0).outcome).toBe('ignored');
   });
 
   it('takes the five categories in their order, leaving out the speaking words and entries without letters', () => {
@@ -103,8 +103,8 @@ describe('dropping a tile', () => {
   it('with the slot’s letter fills the slot, uses the tile up and counts', () => {
     const game = boardFor('cag');
     const k = tilesOf(game, 'a')[0]!;
-    const [next, outcome] = dropTile(game, k, 1);
-    expect(outcome).toBe('correct');
+    const { state: next, outcome } = drop(game, k, 1);
+    expect(outcome).toBe('right');
     expect(next.slotLetters).toEqual([' ', 'a', ' ']);
     expect(next.slotColors).toEqual(['red', 'green', 'red']);
     expect(next.letterTiles[k]).toBe(usedTile);
@@ -119,17 +119,17 @@ describe('dropping a tile', () => {
   ])('%s changes nothing', (_name, word, filled, choose) => {
     const game = fillSlots(boardFor(word), filled);
     const [tile, slot] = choose(game);
-    expect(dropTile(game, tile, slot)).toEqual([game, 'wrong']);
+    expect(drop(game, tile, slot)).toEqual({ state: game, outcome: 'wrong', log: ['KHA'] });
   });
 
   it('of a repeated letter fits either of its slots, but a filled slot takes nothing more', () => {
     const game = boardFor('laba');
     const [first, second] = tilesOf(game, 'a') as [number, number];
-    expect(dropTile(game, second, 1)[1]).toBe('correct');
-    const [filled] = dropTile(game, first, 1);
-    expect(dropTile(filled, second, 1)).toEqual([filled, 'wrong']);
-    const [both, outcome] = dropTile(filled, second, 3);
-    expect(outcome).toBe('correct');
+    expect(drop(game, second, 1).outcome).toBe('right');
+    const { state: filled } = drop(game, first, 1);
+    expect(drop(filled, second, 1)).toMatchObject({ state: filled, outcome: 'wrong' });
+    const { state: both, outcome } = drop(filled, second, 3);
+    expect(outcome).toBe('right');
     expect(both.slotLetters).toEqual([' ', 'a', ' ', 'a']);
     expect(both.correctDrops).toBe(2);
   });
@@ -139,34 +139,78 @@ describe('winning', () => {
   it.each(['a', 'cag', 'laba', 'canjeero'])('"%s" is won by its last filled slot, not before', (word) => {
     const slots = [...word].map((_, i) => i).reverse();
     const allButOne = fillSlots(boardFor(word), slots.slice(0, -1));
-    expect(allButOne.won).toBe(false);
+    expect(allButOne.dialog).toBeNull();
     const done = fillSlots(allButOne, slots.slice(-1));
-    expect(done.won).toBe(true);
+    expect(done.dialog).toBe('AGAIN');
     expect(done.correctDrops).toBe(word.length);
     expect(done.slotLetters.join('')).toBe(word);
     expect(done.letterTiles).toEqual(Array(word.length).fill(usedTile));
   });
 
   it('once closed another way, the finished board stays and judges every drop wrong', () => {
-    const done = closeDialog(fillSlots(boardFor('il'), [0, 1]));
-    expect(done.won).toBe(false);
+    const done = closeDialog(fillSlots(boardFor('il'), [0, 1])).state;
+    expect(done.dialog).toBeNull();
     expect(done.slotLetters).toEqual(['i', 'l']);
-    expect(dropTile(done, 0, 0)[1]).toBe('wrong');
+    expect(drop(done, 0, 0).outcome).toBe('wrong');
   });
 
   it('"AGAIN" starts from zero and draws the next word from the longer pool', () => {
     const pool = [entry('il'), entry('cag')];
-    const first = takeVocabulary(newWordSearchGame(), pool, { nextInt: () => 0 }, highest);
-    const waiting = startAgain(fillSlots(first, [0, 1]));
+    const first = drawWord(newWordSearchGame(), pool, { nextInt: () => 0 });
+    const again = startAgain(fillSlots(first, [0, 1]));
+    expect(again).toMatchObject({ reload: true, showAd: true });
+    const waiting = again.state;
     expect(isLoading(waiting)).toBe(true);
     expect(waiting.correctDrops).toBe(0);
     expect(waiting.currentWord).toBe('il');
 
-    const next = takeVocabulary(waiting, pool, highest, highest);
+    const next = drawWord(waiting, pool, highest);
     expect(next.wordPool).toHaveLength(4);
     expect(next.wordIndex).toBe(3);
     expect(next.currentWord).toBe('cag');
     expect(next.slotColors).toEqual(['red', 'red', 'red']);
-    expect(next.won).toBe(false);
+    expect(next.dialog).toBeNull();
+  });
+});
+
+describe('what the child hears and the log shows', () => {
+  const vocabulary = {
+    cunto: [entry('Sac'), entry(''), entry(`a${usedTile}`)],
+    guriga: [],
+    xoolo: [],
+    jirka: [],
+    tiro: [],
+    erayo: [entry('haa')],
+    btjx: [],
+  };
+
+  it.each([
+    ['words to play with', vocabulary, ['fill-in: 2 entries that cannot be spelled left out', 'Sac 3']],
+    [
+      'only words it leaves out',
+      { ...vocabulary, cunto: [entry('')] },
+      ['fill-in: 1 entries that cannot be spelled left out', 'fill-in: no words to play with'],
+    ],
+    ['no words at all', { ...vocabulary, cunto: [] }, ['fill-in: no words to play with']],
+  ])('a load with %s', (_name, file, lines) => {
+    expect(takeVocabulary(newWordSearchGame(), file, highest).log).toEqual(lines);
+  });
+
+  it('the drop that fills the last slot cheers, then says the word; the others are silent', () => {
+    const game = boardFor('Sac');
+    const first = drop(game, tilesOf(game, 'S')[0]!, 0);
+    expect(first.play).toBeUndefined();
+    const last = drop(fillSlots(first.state, [1]), tilesOf(fillSlots(first.state, [1]), 'c')[0]!, 2);
+    expect(last.play).toEqual(['assets/audio/hiphip.mp3', 'assets/audio/sac.mp3']);
+    expect(last.log).toBeUndefined();
+  });
+
+  it('a tap on the picture says the word, a tap on a tile its letter, in lower case', () => {
+    const game = boardFor('Sac');
+    expect(tapPicture(game).play).toEqual(['assets/audio/sac.mp3']);
+    expect(tapTile(game, tilesOf(game, 'S')[0]!).play).toEqual(['assets/audio/s.mp3']);
+    const used = fillSlots(game, [0]);
+    expect(tapTile(used, tilesOf(used, usedTile)[0]!).play).toEqual([`assets/audio/${usedTile}.mp3`]);
+    expect(tapPicture(newWordSearchGame()).play).toBeUndefined();
   });
 });

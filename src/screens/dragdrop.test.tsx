@@ -3,10 +3,11 @@ import { Platform } from 'react-native';
 
 import { allWords } from './dragdrop';
 import { repeatableRandom } from '../games/random';
-import { dragTo, tap } from '../ui/drag/testing';
+import { dragTo, tap } from '../testing/drag';
 import { captureLog, createFakeServices, renderApp, vocabularyFile } from '../testing/fakeServices';
+import { pressBack, settle } from '../testing/screens';
 
-jest.mock('../ui/drag/measure', () => require('../ui/drag/testing').boardMeasure);
+jest.mock('../ui/drag/measure', () => require('../testing/drag').boardMeasure);
 
 const entry = (word: string, emoji: string, audio = `${word}.mp3`) => ({ word, emoji, audio });
 const categories = {
@@ -24,7 +25,9 @@ const route = (app: ReturnType<typeof renderApp>) => app.navigation.current?.get
 
 async function openGame(options: { vocabulary?: Record<string, unknown> } = {}) {
   const file = vocabularyFile(options.vocabulary ?? categories);
-  const app = renderApp(createFakeServices({ vocabulary: () => Promise.resolve(file) }));
+  // Boards are dealt from a repeatable sequence, so every test sees the same boards each time.
+  const fakes = createFakeServices({ vocabulary: () => Promise.resolve(file), random: repeatableRandom(11) });
+  const app = renderApp(fakes);
   fireEvent.press(await screen.findByTestId('game-dragDrop'));
   return app;
 }
@@ -49,11 +52,8 @@ function matching(): { card: number; target: number }[] {
 
 describe('drag and drop game', () => {
   // Each test is a fresh run of the app, so the shared list starts empty.
-  // Boards are dealt from a repeatable sequence, so every test sees the same boards each time.
   beforeEach(() => {
     allWords.splice(0);
-    const random = repeatableRandom(11);
-    jest.spyOn(Math, 'random').mockImplementation(() => random.nextInt(2 ** 30) / 2 ** 30);
   });
 
   it('opens with its sound, asks for its ad, and deals five cards and five pictures of them', async () => {
@@ -156,7 +156,7 @@ describe('drag and drop game', () => {
     fireEvent.press(screen.getByTestId(button));
     expect(app.navigation.current?.getRootState()?.routes.map((r) => r.name)).toEqual(stack);
     expect(app.ads.shown()).toBe(1);
-    await act(async () => undefined); // the new screen's own load
+    await settle(); // the new screen's own load
   });
 
   it('keeps an older screen’s own cards when a newer one deals below the same shared list', async () => {
@@ -206,11 +206,7 @@ describe('drag and drop game', () => {
       await screen.findByTestId('word-card-5');
       for (const { card, target } of matching()) await dragTo(`word-card-${card}`, `target-${target}`);
       expect(screen.getByTestId('win-dialog')).toBeTruthy();
-      act(() => {
-        require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default.emit(
-          'hardwareBackPress',
-        );
-      });
+      pressBack();
       expect(screen.queryByTestId('win-dialog')).toBeNull();
       expect(route(app)).toBe('dragDrop');
       expect(checked()).toEqual([1, 2, 3, 4, 5]);

@@ -1,57 +1,52 @@
 // The matching game: drag each yellow word card onto the green picture of the same word.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { animations } from '../content/assets';
-import { entryClip, fixedClips } from '../content/clips';
-import { readJson as readVocabulary, type WordEntry } from '../content/vocabulary';
+import type { Vocabulary, WordEntry } from '../content/vocabulary';
 import {
   cardEntry,
+  clipsAhead,
   closeDialog,
-  describeBoard,
-  drawPicks,
+  deal,
   dropCard,
   isChecked,
   newDragDropGame,
+  openingClip,
   picksOf,
+  pressDialogButton,
   slots,
-  startAgain,
+  tapCard,
   targetEntry,
   wordsToAppend,
   type DragDropGame,
   type Slot,
 } from '../games/dragDrop';
-import { unseededRandom, type Random } from '../games/random';
-import { log } from '../log';
-import { useServices } from '../services';
-import type { Interstitial } from '../services/ads/types';
-import type { ClipPlayer } from '../services/audio/types';
+import type { Random } from '../games/random';
+import { useActivity, useLocalState } from '../hooks/useActivity';
+import { useBackClosesDialog } from '../hooks/useBackClosesDialog';
 import { ActivityFrame } from '../ui/ActivityFrame';
 import { AppText } from '../ui/AppText';
 import { CelebrationDialog } from '../ui/CelebrationDialog';
-import { DragArea, DragSource, DropTarget, useBoardState } from '../ui/drag';
+import { DragArea, DragSource, DropTarget } from '../ui/drag';
 import { EmojiText } from '../ui/EmojiText';
+import { emojiFontSize } from '../ui/fit';
 import { SoftPanel } from '../ui/SoftPanel';
 import { colors, minTouch } from '../ui/theme';
-import { useBackClosesDialog } from '../ui/useBackClosesDialog';
-import { useActivityButtons } from '../ui/useActivityButtons';
-import { useClipPlayer } from '../ui/useClipPlayer';
-import { useInterstitialAd } from '../ui/useInterstitialAd';
-import { emojiFontSize } from '../ui/fit';
-import { useReleased } from '../ui/useScreenVisible';
 
 /**
  * Every word any drag-and-drop screen has loaded in this run. Shared by all of them and only
  * ever appended to, so the picks of an older screen on the stack keep pointing at their words.
  */
 export const allWords: WordEntry[] = [];
+const board = { words: allWords };
 
-export type _dragDropState = DragDropGame & {
-  random: Random;
-  player: ClipPlayer;
-  interstitialAd: Interstitial | null;
-};
+/** All the screen holds; its player, random source and ad are held by `useActivity`. */
+export type _dragDropState = DragDropGame;
+
+const appendWords = (vocabulary: Vocabulary) => allWords.push(...wordsToAppend(vocabulary));
+const intake = (game: DragDropGame, _loaded: Vocabulary, random: Random) => deal(game, board, random);
 
 const gap = 12;
 /** Room for the round buttons under the board. */
@@ -71,70 +66,20 @@ export function boardLayout(width: number, height: number) {
 }
 
 export function DragDrop() {
-  const released = useReleased();
-  const [random] = useState<Random>(() => unseededRandom);
-  const [game, step] = useBoardState(newDragDropGame);
-  const { vocabulary } = useServices();
-  const { interstitialAd, showInterstitial } = useInterstitialAd();
-  const { onHome, onReplay } = useActivityButtons('dragDrop', showInterstitial);
-
+  const [game, owner] = useLocalState(newDragDropGame);
+  const { step, onHome, onReplay, released } = useActivity(owner, {
+    intake,
+    evenAfterClose: appendWords,
+    preload: clipsAhead(game, board),
+    opening: openingClip,
+    replay: 'dragDrop',
+  });
   const picks = picksOf(game);
-  const cardClips = picks ? picks.map((pick) => entryClip(allWords[pick]!)) : [];
-  const player = useClipPlayer([fixedClips.drag, fixedClips.correct, fixedClips.wrong, ...cardClips]);
-  const state: _dragDropState = { ...game, random, player, interstitialAd };
-
-  // The shared list grows even when this screen has closed before its words arrived.
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-  const readJson = useCallback(
-    () =>
-      readVocabulary((loaded) => {
-        allWords.push(...wordsToAppend(loaded));
-        if (!open.current) return;
-        const drawn = step((current) => {
-          const next = drawPicks(current, allWords, random);
-          return [next, next] as const;
-        });
-        if (picksOf(drawn)) describeBoard(drawn).forEach(log);
-        else log('drag and drop: no words to play with');
-      }, vocabulary),
-    [random, step, vocabulary],
-  );
-
-  useEffect(() => {
-    void readJson();
-    player.open(fixedClips.drag);
-  }, [readJson, player]);
-
-  const onDrop = useCallback(
-    (card: Slot, target: Slot) => {
-      const outcome = step((current) => dropCard(current, allWords, card, target));
-      if (outcome === 'right') player.open(fixedClips.correct);
-      if (outcome === 'wrong') {
-        player.open(fixedClips.wrong);
-        log('kha');
-      }
-    },
-    [player, step],
-  );
-
-  const onDialogButton = useCallback(() => {
-    if (state.dialog === 'AGAIN') {
-      step((current) => [startAgain(current), null] as const);
-      void readJson();
-    } else {
-      step((current) => [closeDialog(current), null] as const);
-    }
-  }, [readJson, state.dialog, step]);
+  const onDrop = (card: Slot, target: Slot) => step(dropCard, { ...board, card, target });
 
   // Back closes the dialog and leaves the finished board, as the dialog's own button does.
-  const closeOnBack = useCallback(() => step((current) => [closeDialog(current), null] as const), [step]);
-  useBackClosesDialog(state.dialog !== null, closeOnBack);
+  const closeOnBack = useCallback(() => step(closeDialog), [step]);
+  useBackClosesDialog(game.dialog !== null, closeOnBack);
 
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -147,8 +92,17 @@ export function DragDrop() {
   // Deep in the stack only the state stays; the screen is drawn again when the child comes back.
   if (released) return null;
 
+  const dialog = game.dialog && (
+    <CelebrationDialog
+      testID="win-dialog"
+      animation={animations.tick}
+      buttonLabel={game.dialog}
+      onButton={() => step(pressDialogButton)}
+    />
+  );
+
   return (
-    <ActivityFrame onHome={onHome} onReplay={onReplay}>
+    <ActivityFrame onHome={onHome} onReplay={onReplay} dialog={dialog}>
       <DragArea style={[styles.area, { paddingBottom: buttonsRoom + insets.bottom }]}>
         {picks && (
           <View style={styles.column}>
@@ -161,17 +115,18 @@ export function DragDrop() {
                   style={{ width: size, height: size }}
                 >
                   <SoftPanel color={colors.green} radius={size * 0.18} style={styles.box}>
-                    <TargetPicture
-                      text={isChecked(state, target) ? '✔️' : targetEntry(state, allWords, target)?.emoji}
-                      size={size}
-                    />
+                    {isChecked(game, target) ? (
+                      <CheckMark size={size} />
+                    ) : (
+                      <TargetPicture text={targetEntry(game, allWords, target)?.emoji} size={size} />
+                    )}
                   </SoftPanel>
                 </DropTarget>
               ))}
             </View>
             <View style={[styles.group, { width: rowWidth }]}>
               {slots.map((card) => {
-                const entry = cardEntry(state, allWords, card);
+                const entry = cardEntry(game, allWords, card);
                 if (!entry) return null;
                 return (
                   <DragSource
@@ -179,7 +134,7 @@ export function DragDrop() {
                     data={card}
                     testID={`word-card-${card}`}
                     accessibilityLabel={entry.word}
-                    onTap={() => player.open(entryClip(entry))}
+                    onTap={() => step(tapCard, { ...board, card })}
                     ghost={<WordCard word={entry.word} size={size} lifted />}
                     placeholderSize={size * 0.4}
                     style={{ width: size, height: size }}
@@ -192,14 +147,6 @@ export function DragDrop() {
           </View>
         )}
       </DragArea>
-      {state.dialog && (
-        <CelebrationDialog
-          testID="win-dialog"
-          animation={animations.tick}
-          buttonLabel={state.dialog}
-          onButton={onDialogButton}
-        />
-      )}
     </ActivityFrame>
   );
 }
@@ -226,6 +173,16 @@ function TargetPicture({ text = '', size }: { text?: string; size: number }) {
   return <EmojiText style={{ fontSize: emojiFontSize(text, size, size, 0.5) }}>{text}</EmojiText>;
 }
 
+/** Emoji fonts draw "✔️" slate grey, lost on the green (2.5:1): it sits on a light badge (5:1). */
+function CheckMark({ size }: { size: number }) {
+  const fontSize = emojiFontSize('✔️', size, size, 0.42);
+  return (
+    <View style={[styles.badge, { padding: fontSize * 0.16, borderRadius: fontSize * 0.4 }]}>
+      <EmojiText style={{ fontSize }}>✔️</EmojiText>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   area: { flex: 1 },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 * gap },
@@ -233,4 +190,5 @@ const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 6 },
   word: { textAlign: 'center' },
   lifted: { transform: [{ scale: 1.08 }, { rotate: '-4deg' }] },
+  badge: { backgroundColor: colors.tile, alignItems: 'center', justifyContent: 'center' },
 });

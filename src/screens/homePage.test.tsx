@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { captureLog, createFakeServices, renderApp, testSettings } from '../testing/fakeServices';
 import { answerGate } from '../testing/parentalGate';
+import { pressBack, settle } from '../testing/screens';
 
 const store = testSettings.adFreeStoreUrl;
 const route = (app: ReturnType<typeof renderApp>) => app.navigation.current?.getCurrentRoute();
@@ -40,6 +41,7 @@ describe('home menu', () => {
     const app = renderApp();
     fireEvent.press(await screen.findByTestId(testID));
     expect(route(app)).toMatchObject({ name: 'wordsPage', params: { categoryIndex } });
+    await settle(); // the list's own load
   });
 
   it.each([
@@ -51,6 +53,7 @@ describe('home menu', () => {
     fireEvent.press(await screen.findByTestId(testID));
     const state = app.navigation.current?.getRootState();
     expect(state?.routes.map((r) => r.name)).toEqual(['homePage', name]);
+    await settle(); // the game's own load
   });
 
   it('shows the banner strip only once a banner has loaded, and never for one that failed', async () => {
@@ -158,6 +161,17 @@ describe('start-up', () => {
     expect(app.audio.all().filter((path) => path.includes('welcome'))).toEqual(['assets/audio/welcome.mp3']);
     expect(app.orientation).toEqual(['[]']);
   });
+
+  it('stops the welcome before a game plays its opening sound', async () => {
+    const app = renderApp();
+    fireEvent.press(await screen.findByTestId('game-quizPage'));
+    await waitFor(() => expect(app.audio.events).toContain('1 plays assets/audio/quiz.mp3'));
+    expect(app.audio.events.slice(0, 3)).toEqual([
+      '0 plays assets/audio/welcome.mp3',
+      '0 stops',
+      '1 plays assets/audio/quiz.mp3',
+    ]);
+  });
 });
 
 (Platform.OS === 'android' ? describe : describe.skip)('android back', () => {
@@ -167,10 +181,7 @@ describe('start-up', () => {
     act(() => app.ads.banners[0]?.onLoaded());
     fireEvent.press(screen.getByTestId('tile-xoolo'));
     expect(route(app)?.name).toBe('wordsPage');
-    act(() => {
-      // what the system sends for the hardware back button
-      require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default.emit('hardwareBackPress');
-    });
+    pressBack();
     await waitFor(() => expect(route(app)?.name).toBe('homePage'));
     expect(screen.getByTestId('banner')).toBeTruthy();
     expect(app.ads.banners).toHaveLength(1);

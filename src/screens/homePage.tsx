@@ -1,5 +1,4 @@
 // The home menu: greeting, seven category tiles, the three games, the banner.
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { animations, pictures } from '../content/assets';
 import { categoryKeys } from '../content/vocabulary';
 import { asText, describeError, log } from '../log';
-import type { RootStackParamList } from '../navigation';
+import { useStackNavigation, type GameRoute } from '../navigation';
 import { useServices } from '../services';
 import type { StoreLinkService } from '../services/storeLink/types';
 import { AppText } from '../ui/AppText';
@@ -16,6 +15,7 @@ import { ParentalGate } from '../ui/ParentalGate';
 import { Picture } from '../ui/Picture';
 import { RaisedButton } from '../ui/RaisedButton';
 import { SoftPanel } from '../ui/SoftPanel';
+import { ParentsButton } from './parentsButton';
 import { colors, minTouch } from '../ui/theme';
 import { VectorAnimation } from '../ui/VectorAnimation';
 import { useReleased } from '../ui/useScreenVisible';
@@ -60,7 +60,7 @@ const stripHeight = 50;
 
 export function HomePage() {
   const released = useReleased();
-  const navigation = useNavigation();
+  const navigation = useStackNavigation();
   const { ads, storeLink, settings } = useServices();
   const { width, height, scale, fontScale } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -96,9 +96,8 @@ export function HomePage() {
     [bannerId],
   );
 
-  const openWords = (categoryIndex: number) =>
-    navigation.dispatch(StackActions.push('wordsPage', { categoryIndex }));
-  const openGame = (route: keyof RootStackParamList) => navigation.dispatch(StackActions.push(route));
+  const openWords = (categoryIndex: number) => navigation.push('wordsPage', { categoryIndex });
+  const openGame = (route: GameRoute) => navigation.push(route);
   // A tap on the page's start picture of this menu, made before the app was ready.
   useFirstTap((testId) => {
     const tile = [...firstRow, ...secondRow].find((t) => `tile-${categoryKeys[t.categoryIndex]}` === testId);
@@ -175,6 +174,7 @@ export function HomePage() {
           style={styles.removeAds}
         />
         <VectorAnimation path={animations.homePanel} fit="cover" style={styles.panelAnimation} />
+        <ParentsButton style={styles.parents} />
       </SoftPanel>
 
       <View style={[styles.menu, { top: menuTop, paddingBottom: insets.bottom, gap: menuGap }]}>
@@ -293,6 +293,7 @@ const styles = StyleSheet.create({
   // beside "Remove Ads" rather than above it
   greetingShort: { marginBottom: 0 },
   removeAds: { position: 'absolute', left: 14, bottom: 12 },
+  parents: { position: 'absolute', right: 8, top: 8 },
   panelAnimation: { ...StyleSheet.absoluteFill },
   menu: {
     position: 'absolute',

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Platform } from 'react-native';
 
 import { captureLog, createFakeServices, renderApp, vocabularyFile } from '../testing/fakeServices';
+import { pressBack, settle } from '../testing/screens';
 
 const entry = (word: string, emoji: string, audio = `${word}.mp3`) => ({ word, emoji, audio });
 const categories = {
@@ -150,7 +151,7 @@ describe('quiz', () => {
     act(() => app.ads.interstitials[0]?.handlers.onLoaded({ show: () => seen.push(routes(app)) }));
     tapAnswer(true);
     fireEvent.press(screen.getByTestId(button));
-    await act(async () => undefined); // the new screen's own load
+    await settle(); // the new screen's own load
     expect(seen).toEqual([stack]);
     expect(app.ads.interstitials).toHaveLength(button === 'replay-button' ? 2 : 1);
   });
@@ -196,7 +197,7 @@ describe('quiz', () => {
     captureLog();
     const app = renderApp(createFakeServices({ vocabulary }));
     fireEvent.press(await screen.findByTestId('game-quizPage'));
-    await act(async () => undefined);
+    await settle();
     expect(scoreShown()).toBe('SCORE: 0/10');
     expect(screen.queryByTestId('word-card')).toBeNull();
     fireEvent.press(screen.getByTestId('home-button'));
@@ -210,9 +211,7 @@ describe('quiz', () => {
     act(() => app.ads.loadInterstitial(0));
     playGame(Array(10).fill(true));
     expect(screen.getByTestId('result-dialog')).toBeTruthy();
-    act(() => {
-      require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default.emit('hardwareBackPress');
-    });
+    pressBack();
     await waitFor(() => expect(routes(app)).toEqual(['homePage']));
     expect(app.ads.shown()).toBe(0);
   });

@@ -1,95 +1,48 @@
 // The picture quiz: a word in the middle, two pictures around it, ten questions a game.
-import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { animations } from '../content/assets';
-import { entryClip, fixedClips } from '../content/clips';
-import type { Vocabulary, WordEntry } from '../content/vocabulary';
+import type { WordEntry } from '../content/vocabulary';
 import {
   answer,
   choices,
+  clipsAhead,
+  hearWord,
   newQuizGame,
+  openingClip,
   scoreText,
   startAgain,
   takeVocabulary,
   type QuizGame,
   type Side,
 } from '../games/quiz';
-import { unseededRandom, type Random } from '../games/random';
-import { log } from '../log';
-import type { Interstitial } from '../services/ads/types';
-import type { ClipPlayer } from '../services/audio/types';
+import { useActivity, useLocalState } from '../hooks/useActivity';
 import { ActivityFrame } from '../ui/ActivityFrame';
 import { AppText } from '../ui/AppText';
 import { CelebrationDialog } from '../ui/CelebrationDialog';
 import { EmojiText } from '../ui/EmojiText';
+import { emojiFontSize, textFontSize } from '../ui/fit';
 import { roundButtonSize } from '../ui/RoundButton';
 import { SoftPanel } from '../ui/SoftPanel';
 import { colors, minTouch } from '../ui/theme';
-import { useActivityButtons } from '../ui/useActivityButtons';
-import { useClipPlayer } from '../ui/useClipPlayer';
-import { useInterstitialAd } from '../ui/useInterstitialAd';
-import { useVocabularyLoader } from '../ui/useVocabulary';
-import { emojiFontSize, textFontSize } from '../ui/fit';
-import { useReleased } from '../ui/useScreenVisible';
 
-export type _quizPageState = QuizGame & {
-  interstitialAd: Interstitial | null;
-  clipPlayer: ClipPlayer;
-  random: Random;
-};
+/** All the screen holds; its player, random source and ad are held by `useActivity`. */
+export type _quizPageState = QuizGame;
 
 /** How far in from the right edge the score panel reaches, with room to spare. */
 const scorePanelReach = 240;
 
 export function QuizPage() {
-  const released = useReleased();
-  const [random] = useState<Random>(() => unseededRandom);
-  const [game, setGame] = useState<QuizGame>(newQuizGame);
-
-  // Created in this order: the words, the ad, the opening sound; nothing waits for another.
-  const readJson = useVocabularyLoader(
-    useCallback(
-      (vocabulary: Vocabulary) => setGame((current) => takeVocabulary(current, vocabulary, random)),
-      [random],
-    ),
-  );
-  useEffect(() => {
-    void readJson();
-  }, [readJson]);
-  const { interstitialAd, showInterstitial } = useInterstitialAd();
+  const [game, owner] = useLocalState(newQuizGame);
+  const { step, onHome, onReplay, released } = useActivity(owner, {
+    intake: takeVocabulary,
+    preload: clipsAhead(game),
+    opening: openingClip,
+    replay: 'quizPage',
+  });
   const current = choices(game);
-  const clipPlayer = useClipPlayer(
-    current ? [fixedClips.quiz, entryClip(current.question)] : [fixedClips.quiz],
-  );
-  useEffect(() => {
-    clipPlayer.open(fixedClips.quiz);
-  }, [clipPlayer]);
-
-  // Only an intake makes a new list, so this runs once after each load.
-  useEffect(() => {
-    if (game.quizWords === newQuizGame.quizWords) return;
-    log('json');
-    log(String(game.quizWords.length));
-  }, [game.quizWords]);
-
-  const state: _quizPageState = { ...game, interstitialAd, clipPlayer, random };
-  const { onHome, onReplay } = useActivityButtons('quizPage', showInterstitial);
-
-  const onChoice = (side: Side) => setGame((now) => answer(now, side, random));
-  const onWord = () => {
-    const question = state.quizWords[state.questionIndex];
-    if (!question) return;
-    clipPlayer.open(entryClip(question));
-    log(String(state.questionIndex));
-  };
-  const onAgain = () => {
-    void readJson();
-    setGame(startAgain);
-    showInterstitial();
-  };
-
+  const onChoice = (side: Side) => step(answer, side);
   const layout = useQuizLayout();
 
   // Deep in the stack only the state stays; the screen is drawn again when the child comes back.
@@ -111,27 +64,27 @@ export function QuizPage() {
           accessibilityLiveRegion="polite"
         >
           <AppText style={[styles.scoreText, { fontSize: layout.scoreHeight * 0.5 }]}>
-            {scoreText(state.score)}
+            {scoreText(game.score)}
           </AppText>
         </SoftPanel>
         <View style={[styles.board, { gap: layout.gap, paddingBottom: layout.bottom }]}>
           {current && (
             <>
               <ChoiceCard entry={current.upper} side="upper" layout={layout} onChoose={onChoice} />
-              <WordCard entry={current.question} layout={layout} onPress={onWord} />
+              <WordCard entry={current.question} layout={layout} onPress={() => step(hearWord)} />
               <ChoiceCard entry={current.lower} side="lower" layout={layout} onChoose={onChoice} />
             </>
           )}
         </View>
       </ActivityFrame>
-      {state.resultShown && (
+      {game.dialog && (
         <CelebrationDialog
           testID="result-dialog"
           animation={animations.end}
-          buttonLabel="AGAIN"
-          onButton={onAgain}
+          buttonLabel={game.dialog}
+          onButton={() => step(startAgain)}
         >
-          <AppText style={styles.resultScore}>{scoreText(state.score)}</AppText>
+          <AppText style={styles.resultScore}>{scoreText(game.score)}</AppText>
         </CelebrationDialog>
       )}
     </View>

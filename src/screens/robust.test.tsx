@@ -16,11 +16,11 @@ import {
   vocabularyFile,
 } from '../testing/fakeServices';
 import { answerGate } from '../testing/parentalGate';
+import { settle } from '../testing/screens';
 
 type App = ReturnType<typeof renderApp>;
 type Route = keyof RootStackParamList;
 
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
 const routes = (app: App) => app.navigation.current?.getRootState()?.routes.map((r) => r.name);
 
 /** Each activity screen: how it is opened, its board's test id, the lines a load of no words writes. */
@@ -66,7 +66,26 @@ beforeEach(() => {
 async function open(app: App, route: Route, params: RootStackParamList[Route]) {
   await screen.findByTestId('tile-cunto');
   act(() => app.navigation.current?.dispatch(StackActions.push(route, params)));
-  await settle();
+  await screen.findByTestId('home-button');
+  await settle(30); // its load, its ad's answer, a list's first batch
+}
+
+/** The word file's source, keeping every read it started, so a test can wait until they have landed. */
+function tracked(source: VocabularySource) {
+  const reads: Promise<unknown>[] = [];
+  return {
+    source: () => {
+      const read = source();
+      reads.push(read);
+      return read;
+    },
+    landed: async () => {
+      await act(async () => {
+        await Promise.allSettled(reads);
+      });
+      await settle();
+    },
+  };
 }
 
 describe('broken vocabulary', () => {
@@ -74,9 +93,11 @@ describe('broken vocabulary', () => {
     it.each(screens)(
       '%s draws without a board, writes only its lines, and every button still works',
       async (route, params, board, noWords) => {
-        const app = renderApp(createFakeServices({ vocabulary }));
+        const reads = tracked(vocabulary);
+        const app = renderApp(createFakeServices({ vocabulary: reads.source }));
         const log = captureLog();
         await open(app, route, params);
+        await reads.landed();
         expect(screen.getByTestId('home-button')).toBeTruthy();
         expect(screen.queryByTestId(board)).toBeNull();
         const failed = log().filter((line) => line.startsWith('vocabulary could not be loaded: '));
@@ -93,6 +114,7 @@ describe('broken vocabulary', () => {
         }
         fireEvent.press(screen.getAllByTestId('home-button').at(-1)!);
         expect(routes(app)?.at(-1)).toBe('homePage');
+        await settle(); // the loads of the screens just opened
         expect(log().filter((line) => line.startsWith('screen failed'))).toEqual([]);
       },
     );
@@ -138,7 +160,7 @@ describe('failing services', () => {
     renderApp(failingServices());
     fireEvent.press(await screen.findByTestId('remove-ads'));
     answerGate();
-    await settle();
+    await settle(30);
     expect(screen.queryByTestId('banner')).toBeNull();
     expect(log().filter((line) => failureLine.test(line))).toEqual([
       'waryaa Error: no fill',
@@ -146,6 +168,7 @@ describe('failing services', () => {
     ]);
     fireEvent.press(screen.getByTestId('game-quizPage'));
     expect(screen.getByTestId('home-button')).toBeTruthy();
+    await settle(); // the quiz's own load
   });
 
   // The tap that plays a word of each screen.
@@ -180,7 +203,7 @@ describe('failing services', () => {
       }
       fireEvent.press(screen.getAllByTestId('home-button').at(-1)!);
       expect(routes(app)?.at(-1)).toBe('homePage');
-      await settle();
+      await settle(30);
       const adLines = log().filter((line) => line.startsWith('Failed to load'));
       expect(adLines).toHaveLength(route === 'wordsPage' ? 1 : 2);
       // one failed banner for each home menu: the first and the one opened by the home button

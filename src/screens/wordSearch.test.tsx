@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { dragTo, tap } from '../ui/drag/testing';
+import { dragTo, tap } from '../testing/drag';
 import { captureLog, createFakeServices, renderApp, vocabularyFile } from '../testing/fakeServices';
+import { pressBack, settle } from '../testing/screens';
 
-jest.mock('../ui/drag/measure', () => require('../ui/drag/testing').boardMeasure);
+jest.mock('../ui/drag/measure', () => require('../testing/drag').boardMeasure);
 
 // One word in the pool, so every board is the same word; its tiles are still shuffled.
 const oneWord = { xoolo: [{ word: 'Sac', emoji: '🐄', audio: 'sac.mp3' }] };
@@ -126,7 +127,7 @@ describe('fill-in word game', () => {
       name,
     ]);
     expect(app.ads.shown()).toBe(1);
-    await act(async () => undefined); // the new screen's own load
+    await settle(); // the new screen's own load
   });
 
   it.each([
@@ -148,11 +149,7 @@ describe('fill-in word game', () => {
       const app = await openGame();
       await screen.findByTestId('letter-tile-2');
       await fillWord('Sac');
-      act(() => {
-        require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default.emit(
-          'hardwareBackPress',
-        );
-      });
+      pressBack();
       expect(screen.queryByTestId('win-dialog')).toBeNull();
       expect(app.navigation.current?.getCurrentRoute()?.name).toBe('wordSearch');
       expect([0, 1, 2].map(slotText)).toEqual(['S', 'a', 'c']);

@@ -1,175 +1,101 @@
 // The fill-in game: the picture gives the word, the child drags its shuffled letters onto the slots.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { animations } from '../content/assets';
-import { fixedClips, wordClip } from '../content/clips';
-import type { Vocabulary, WordEntry } from '../content/vocabulary';
-import { unseededRandom, type Random } from '../games/random';
 import {
+  clipsAhead,
   closeDialog,
   currentEntry,
   dropTile,
-  isLoading,
   newWordSearchGame,
+  openingClip,
   startAgain,
   takeVocabulary,
-  wordsToAppend,
+  tapPicture,
+  tapTile,
   type SlotColor,
+  type WordSearchGame,
 } from '../games/wordSearch';
-import { log } from '../log';
-import type { Interstitial } from '../services/ads/types';
-import type { ClipPlayer } from '../services/audio/types';
-import { ActivityFrame, cornerButtons } from '../ui/ActivityFrame';
+import { useActivity, useLocalState } from '../hooks/useActivity';
+import { useBackClosesDialog } from '../hooks/useBackClosesDialog';
+import { ActivityFrame } from '../ui/ActivityFrame';
 import { AppText } from '../ui/AppText';
-import { CelebrationDialog } from '../ui/CelebrationDialog';
-import { DragArea, DragSource, DropTarget, useBoardState } from '../ui/drag';
+import { CelebrationDialog, dialogContentRoom } from '../ui/CelebrationDialog';
+import { DragArea, DragSource, DropTarget } from '../ui/drag';
 import { EmojiText } from '../ui/EmojiText';
 import { SoftPanel } from '../ui/SoftPanel';
-import { colors, minTouch } from '../ui/theme';
-import { useBackClosesDialog } from '../ui/useBackClosesDialog';
-import { useActivityButtons } from '../ui/useActivityButtons';
-import { useClipPlayer } from '../ui/useClipPlayer';
-import { useInterstitialAd } from '../ui/useInterstitialAd';
-import { useVocabularyLoader } from '../ui/useVocabulary';
-import { useReleased } from '../ui/useScreenVisible';
+import { fillIn, fillInLayout, spelledLayout } from '../ui/layout/fillIn';
+import { colors } from '../ui/theme';
 
-export type _wordSearchState = {
-  wordIndex: number;
-  currentWord: string;
-  correctDrops: number;
-  slotColors: SlotColor[];
-  player: ClipPlayer;
-  letterTiles: string[];
-  slotLetters: string[];
-  wordPool: WordEntry[];
-  random: Random;
-  interstitialAd: Interstitial | null;
-};
+/** All the screen holds; its player, random source and ad are held by `useActivity`. */
+export type _wordSearchState = WordSearchGame;
 
-const slotColor: Record<SlotColor, string> = { red: colors.red, green: colors.green };
-const gap = 8;
-
-/**
- * One square size for slots and tiles, and how many fit in a row, for a word of n letters: as
- * large as the width allows, and small enough that the slots and the tiles fit the height too
- * (never under the smallest size a finger can hit).
- */
-export function squareLayout(n: number, innerWidth: number, innerHeight = Infinity) {
-  const smallest = 56;
-  const perRow = Math.max(1, Math.floor((innerWidth + gap) / (smallest + gap)));
-  const rows = Math.ceil(Math.max(1, n) / perRow);
-  const columns = Math.ceil(Math.max(1, n) / rows);
-  const byWidth = (innerWidth - (columns - 1) * gap) / columns;
-  const byHeight = (innerHeight - 2 * (rows - 1) * gap) / (2 * rows);
-  const size = Math.floor(Math.max(minTouch, Math.min(88, byWidth, byHeight)));
-  return { columns, size };
-}
+// White letters on the deep green read at 5:1; an empty slot is a calm coral, not an alarm.
+const slotColor: Record<SlotColor, string> = { red: colors.slotEmpty, green: colors.greenDeep };
 
 export function WordSearch() {
-  const released = useReleased();
-  const [random] = useState<Random>(() => unseededRandom);
-  // The tiles are shuffled by a generator of their own, apart from the one that draws the word.
-  const [tileRandom] = useState<Random>(() => unseededRandom);
-  const [game, step] = useBoardState(newWordSearchGame);
-
-  const readJson = useVocabularyLoader(
-    useCallback(
-      (vocabulary: Vocabulary) => {
-        const { entries, skipped } = wordsToAppend(vocabulary);
-        if (skipped > 0) log(`fill-in: ${skipped} entries that cannot be spelled left out`);
-        const drawn = step((current) => {
-          const next = takeVocabulary(current, entries, random, tileRandom);
-          return [next, next] as const;
-        });
-        if (isLoading(drawn)) log('fill-in: no words to play with');
-        else log(`${drawn.currentWord} ${drawn.letterTiles.length}`);
-      },
-      [random, step, tileRandom],
-    ),
-  );
-  useEffect(() => {
-    void readJson();
-  }, [readJson]);
-  const { interstitialAd, showInterstitial } = useInterstitialAd();
-  const { onHome, onReplay } = useActivityButtons('wordSearch', showInterstitial);
-
+  const [game, owner] = useLocalState(newWordSearchGame);
+  const { step, onHome, onReplay, released } = useActivity(owner, {
+    intake: takeVocabulary,
+    preload: clipsAhead(game),
+    opening: openingClip,
+    replay: 'wordSearch',
+  });
   const entry = currentEntry(game);
   const word = entry ? game.currentWord : '';
-  const letterClips = [...new Set(game.letterTiles)].map(wordClip);
-  const player = useClipPlayer([
-    fixedClips.fillin,
-    fixedClips.hiphip,
-    ...(entry ? [wordClip(word)] : []),
-    ...letterClips,
-  ]);
-  useEffect(() => {
-    player.open(fixedClips.fillin);
-  }, [player]);
-  const state: _wordSearchState = { ...game, player, random, interstitialAd };
-
-  const playAudio = useCallback(
-    (finished: string) => player.openSequence([fixedClips.hiphip, wordClip(finished)]),
-    [player],
-  );
-
-  const onDrop = useCallback(
-    (tile: number, slot: number) => {
-      const [next, outcome] = step((current) => {
-        const [after, result] = dropTile(current, tile, slot);
-        return [after, [after, result] as const] as const;
-      });
-      if (outcome === 'wrong') log('KHA');
-      if (outcome === 'correct' && next.won) playAudio(next.currentWord);
-    },
-    [playAudio, step],
-  );
-
-  const onAgain = useCallback(() => {
-    step((current) => [startAgain(current), null] as const);
-    void readJson();
-    showInterstitial();
-  }, [readJson, showInterstitial, step]);
+  const onDrop = useCallback((tile: number, slot: number) => step(dropTile, { tile, slot }), [step]);
+  const onTapTile = useCallback((tile: number) => step(tapTile, tile), [step]);
 
   // Back closes the dialog and leaves the finished board, as the dialog's own button does.
-  const closeOnBack = useCallback(() => step((current) => [closeDialog(current), null] as const), [step]);
-  useBackClosesDialog(game.won, closeOnBack);
+  const closeOnBack = useCallback(() => step(closeDialog), [step]);
+  useBackClosesDialog(game.dialog !== null, closeOnBack);
 
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const across = width - insets.left - insets.right;
-  // On a screen on its side the board sits between the round buttons, not above them.
-  const beside = width > height && across - 2 * cornerButtons.beside >= 420;
-  const panelWidth = Math.min(across - (beside ? 2 * cornerButtons.beside : 28), 760);
-  const bottomRoom = beside ? 16 : cornerButtons.above;
-  const emojiSize = Math.min(width * 0.3, height * 0.15, 130);
-  // The emoji panel, the gaps and the board's padding; the slots and the tiles share what is left.
-  const around = emojiSize * 1.3 + 28 + 18 + 36 + 22;
-  const { columns, size } = squareLayout(
-    state.letterTiles.length,
-    panelWidth - 32,
-    height - insets.top - insets.bottom - bottomRoom - 16 - around,
-  );
-  const rowWidth = columns * size + (columns - 1) * gap;
-  // The dialog spells the word on one line when it can.
-  const dialogInner = Math.min(width * 0.86, height * 0.8, 440) - 32;
-  const n = state.slotLetters.length;
-  const spelledSize = Math.max(24, Math.min(38, Math.floor((dialogInner - (n - 1) * 6) / Math.max(1, n))));
+  const { panelWidth, bottomRoom, emojiSize, size, rowWidth, sideBySide, pictureWidth, boardWidth } =
+    fillInLayout({ width, height, insets }, game.letterTiles.length);
+  const spelled = spelledLayout(game.slotLetters.length, size, dialogContentRoom(width));
 
   // Deep in the stack only the state stays; the screen is drawn again when the child comes back.
   if (released) return null;
 
+  const dialog = game.dialog && (
+    <CelebrationDialog
+      testID="win-dialog"
+      animation={animations.tick}
+      buttonLabel={game.dialog}
+      onButton={() => step(startAgain)}
+      contentSize={spelled}
+    >
+      <View style={[styles.row, { width: spelled.width }]} testID="win-dialog-word">
+        {game.slotLetters.map((letter, i) => (
+          <SoftPanel
+            key={i}
+            color={colors.greenDeep}
+            radius={size * 0.2}
+            depth={3}
+            style={[styles.spelledBox, { width: size, height: size }]}
+          >
+            <AppText style={[styles.letter, { fontSize: size * 0.55 }]}>{letter}</AppText>
+          </SoftPanel>
+        ))}
+      </View>
+    </CelebrationDialog>
+  );
+
   return (
-    <ActivityFrame onHome={onHome} onReplay={onReplay}>
+    <ActivityFrame onHome={onHome} onReplay={onReplay} dialog={dialog}>
       <DragArea style={[styles.area, { paddingBottom: bottomRoom + insets.bottom }]}>
         {entry && (
-          <View style={[styles.column, { width: panelWidth }]}>
+          <View style={[styles.column, sideBySide && styles.sideBySide, { width: panelWidth }]}>
             <Pressable
               testID="emoji-panel"
               accessibilityRole="button"
               accessibilityLabel={word}
-              onPress={() => player.open(wordClip(word))}
+              onPress={() => step(tapPicture)}
+              style={sideBySide && { width: pictureWidth }}
             >
               {({ pressed }) => (
                 <SoftPanel
@@ -182,46 +108,24 @@ export function WordSearch() {
                 </SoftPanel>
               )}
             </Pressable>
-            <SoftPanel color={colors.panel} radius={28} style={styles.board}>
+            <SoftPanel color={colors.panel} radius={28} style={[styles.board, { width: boardWidth }]}>
               <View style={[styles.row, { width: rowWidth }]}>
-                {state.slotLetters.map((letter, i) =>
-                  wordTarget(i, letter, state.slotColors[i]!, size, onDrop),
+                {game.slotLetters.map((letter, i) =>
+                  wordTarget(i, letter, game.slotColors[i]!, size, onDrop),
                 )}
               </View>
               <View style={[styles.row, { width: rowWidth }]}>
-                {state.letterTiles.map((text, k) => wordDrag(k, text, size, player))}
+                {game.letterTiles.map((text, k) => wordDrag(k, text, size, onTapTile))}
               </View>
             </SoftPanel>
           </View>
         )}
       </DragArea>
-      {game.won && (
-        <CelebrationDialog
-          testID="win-dialog"
-          animation={animations.tick}
-          buttonLabel="AGAIN"
-          onButton={onAgain}
-        >
-          <View style={styles.spelled} testID="win-dialog-word">
-            {state.slotLetters.map((letter, i) => (
-              <SoftPanel
-                key={i}
-                color={colors.green}
-                radius={10}
-                depth={3}
-                style={[styles.smallBox, { width: spelledSize, height: spelledSize }]}
-              >
-                <AppText style={[styles.smallLetter, { fontSize: spelledSize * 0.62 }]}>{letter}</AppText>
-              </SoftPanel>
-            ))}
-          </View>
-        </CelebrationDialog>
-      )}
     </ActivityFrame>
   );
 }
 
-/** Slot i: red and blank until its letter is dropped on it, then green with the letter. */
+/** Slot i: coral and blank until its letter is dropped on it, then green with the letter. */
 function wordTarget(
   i: number,
   letter: string,
@@ -236,7 +140,12 @@ function wordTarget(
       onDrop={(tile) => onDrop(tile, i)}
       style={{ width: size, height: size }}
     >
-      <SoftPanel color={slotColor[color]} radius={size * 0.2} depth={3} style={styles.square}>
+      <SoftPanel
+        color={slotColor[color]}
+        radius={size * 0.2}
+        depth={3}
+        style={[styles.square, color === 'red' && styles.emptySlot]}
+      >
         <AppText style={[styles.letter, { fontSize: size * 0.55 }]}>{letter}</AppText>
       </SoftPanel>
     </DropTarget>
@@ -244,10 +153,10 @@ function wordTarget(
 }
 
 /** Tile k: a green square with its letter; a tap says the letter, a drag carries k. */
-function wordDrag(k: number, text: string, size: number, player: ClipPlayer) {
-  const face = (color: string, depth: number) => (
+function wordDrag(k: number, text: string, size: number, onTap: (tile: number) => void) {
+  const face = (color: string, depth: number, ink?: object) => (
     <SoftPanel color={color} radius={size * 0.2} depth={depth} style={styles.square}>
-      <AppText style={[styles.letter, { fontSize: size * 0.55 }]}>{text}</AppText>
+      <AppText style={[styles.letter, { fontSize: size * 0.55 }, ink]}>{text}</AppText>
     </SoftPanel>
   );
   return (
@@ -256,27 +165,34 @@ function wordDrag(k: number, text: string, size: number, player: ClipPlayer) {
       data={k}
       testID={`letter-tile-${k}`}
       accessibilityLabel={text}
-      onTap={() => player.open(wordClip(text))}
-      ghost={<View style={styles.lifted}>{face(colors.orange, 8)}</View>}
+      onTap={() => onTap(k)}
+      ghost={<View style={styles.lifted}>{face(colors.orange, 8, styles.inkLetter)}</View>}
       placeholderSize={size * 0.5}
       style={{ width: size, height: size }}
     >
-      {face(colors.green, 5)}
+      {face(colors.greenDeep, 5)}
     </DragSource>
   );
 }
 
 const styles = StyleSheet.create({
   area: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
-  column: { gap: 18 },
-  emojiPanel: { alignItems: 'center', justifyContent: 'center', paddingVertical: 14 },
+  column: { gap: fillIn.columnGap },
+  sideBySide: { flexDirection: 'row', alignItems: 'center' },
+  emojiPanel: { alignItems: 'center', justifyContent: 'center', paddingVertical: fillIn.pictureMargin },
   pressed: { transform: [{ scale: 0.97 }] },
-  board: { alignItems: 'center', paddingVertical: 18, paddingHorizontal: 16, gap: 22 },
-  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap },
+  board: {
+    alignItems: 'center',
+    paddingVertical: fillIn.board.paddingVertical,
+    paddingHorizontal: fillIn.board.paddingHorizontal,
+    gap: fillIn.board.rowGap,
+  },
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: fillIn.squareGap },
   square: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  spelledBox: { alignItems: 'center', justifyContent: 'center' },
   letter: { color: '#ffffff', textShadowColor: 'rgba(0, 0, 0, 0.25)', textShadowRadius: 2 },
-  spelled: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 6 },
-  smallBox: { alignItems: 'center', justifyContent: 'center' },
-  smallLetter: { color: '#ffffff' },
+  // Dark letters on the orange copy under the finger (6:1).
+  inkLetter: { color: colors.ink, textShadowColor: 'transparent' },
+  emptySlot: { borderWidth: 2, borderStyle: 'dashed', borderColor: colors.slotEdge },
   lifted: { flex: 1, transform: [{ scale: 1.1 }, { rotate: '-5deg' }] },
 });

@@ -3,6 +3,7 @@ import { FlatList } from 'react-native';
 
 import type { VocabularySource } from '../content/vocabulary';
 import { captureLog, createFakeServices, renderApp, vocabularyFile } from '../testing/fakeServices';
+import { pagerReports, settle } from '../testing/screens';
 
 // Pictures come back as their own path, so a test can tell which one is drawn.
 jest.mock('../content/assets', () => ({
@@ -30,19 +31,18 @@ async function openWords(
   await screen.findByTestId('tile-cunto');
   act(() => app.navigation.current?.navigate('wordsPage', { categoryIndex }));
   await screen.findByTestId('title');
+  await settle(80); // the words, and the list's first batch of cards
   // the screen's own player is the one made after the welcome player and the home menu's
   const clips = () => app.audio.played.slice(1).flat();
   return { ...app, clips };
 }
-
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 80)));
 
 /** What the platform tells the list once it is drawn: its size, then where it stands. */
 async function layOut() {
   const pager = screen.getByTestId('word-pager');
   fireEvent(pager, 'contentSizeChange', page * 3, height);
   fireEvent(pager, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: page, height } } });
-  await settle();
+  await settle(80);
   scrollTo(0);
 }
 
@@ -55,6 +55,20 @@ function scrollTo(x: number, pager = screen.getByTestId('word-pager')) {
       layoutMeasurement: { width: page, height },
     },
   });
+}
+
+/** A home menu opened on top of the list, drawn and settled. */
+async function coverWithHome() {
+  fireEvent.press(screen.getByTestId('home-button'));
+  await screen.findAllByTestId('tile-cunto');
+  await settle(80);
+}
+
+/** Back from the menu on top to the list, with the list drawn again. */
+async function backToList(app: ReturnType<typeof renderApp>) {
+  act(() => app.navigation.current?.goBack());
+  await waitFor(() => expect(app.navigation.current?.getCurrentRoute()?.name).toBe('wordsPage'));
+  await settle(80);
 }
 
 beforeEach(() => {
@@ -111,45 +125,80 @@ describe('word list', () => {
     ]);
   });
 
+  it('after the finger lets go, speaks only the card the pager comes to rest on, if the finger had not shown it', async () => {
+    const app = await openWords(0);
+    await screen.findByTestId('word-card-0');
+    await layOut();
+    const pager = screen.getByTestId('word-pager');
+    const drag = (kind: 'scrollBeginDrag' | 'scrollEndDrag' | 'momentumScrollEnd') =>
+      fireEvent(pager, kind, { nativeEvent: { contentOffset: { x: 0, y: 0 }, velocity: { x: 0, y: 0 } } });
+    scrollTo(page); // the second card, shown by a key
+    const heard = ['assets/audio/caano.mp3', 'assets/audio/biyo.mp3'];
+    expect(app.clips()).toEqual(heard);
+
+    // given up: the finger shows the third card; the spring back overshoots and shows the first
+    drag('scrollBeginDrag');
+    scrollTo(page + 30);
+    drag('scrollEndDrag');
+    scrollTo(page - 12);
+    scrollTo(page);
+    drag('momentumScrollEnd');
+    heard.push('assets/audio/moos.mp3');
+    expect(app.clips()).toEqual(heard);
+
+    // a flick: the finger barely moves, and the pager itself carries the third card in
+    drag('scrollBeginDrag');
+    scrollTo(page + 2);
+    drag('scrollEndDrag');
+    scrollTo(page + 200);
+    expect(app.clips()).toEqual(heard);
+    scrollTo(2 * page);
+    drag('momentumScrollEnd');
+    heard.push('assets/audio/moos.mp3');
+    expect(app.clips()).toEqual(heard);
+
+    // with no momentum reported, the pager counts as at rest once it stops on a page
+    drag('scrollBeginDrag');
+    scrollTo(2 * page - 3);
+    drag('scrollEndDrag');
+    scrollTo(page + 50);
+    scrollTo(page);
+    await settle(200);
+    heard.push('assets/audio/biyo.mp3');
+    expect(app.clips()).toEqual(heard);
+  });
+
   it('speaks a card once when the list reports the same appearance twice', async () => {
     const app = await openWords(0);
     await screen.findByTestId('word-card-0');
-    const report = screen.UNSAFE_getByType(FlatList).props.onViewableItemsChanged;
-    const token = { item: cunto[0], key: '0', index: 0, isViewable: true };
-    act(() => report({ viewableItems: [token], changed: [token] }));
-    act(() => report({ viewableItems: [token], changed: [token] }));
+    const report = pagerReports(cunto);
+    report([0]);
+    report([0]);
     expect(app.clips()).toEqual(['assets/audio/caano.mp3']);
   });
 
   it('stays quiet while a home menu covers the list, and when the list comes back', async () => {
     const app = await openWords(0);
     await screen.findByTestId('word-card-0');
-    const report = screen.UNSAFE_getByType(FlatList).props.onViewableItemsChanged;
-    const token = { item: cunto[0], key: '0', index: 0, isViewable: true };
-    act(() => report({ viewableItems: [token], changed: [token] }));
-    fireEvent.press(screen.getByTestId('home-button'));
-    await screen.findAllByTestId('tile-cunto');
+    const report = pagerReports(cunto);
+    report([0]);
+    await coverWithHome();
     // a covered list on the web loses its size and gets it back
-    act(() => report({ viewableItems: [], changed: [{ ...token, isViewable: false }] }));
-    act(() => app.navigation.current?.goBack());
-    await waitFor(() => expect(app.navigation.current?.getCurrentRoute()?.name).toBe('wordsPage'));
-    act(() => report({ viewableItems: [token], changed: [token] }));
+    report([], [0]);
+    await backToList(app);
+    report([0]);
     expect(app.clips()).toEqual(['assets/audio/caano.mp3']);
   });
 
   it('keeps quiet about a card whose arrival is reported only after the home menu covered the list', async () => {
     const app = await openWords(0);
     await screen.findByTestId('word-card-0');
-    const report = screen.UNSAFE_getByType(FlatList).props.onViewableItemsChanged;
-    const first = { item: cunto[0], key: '0', index: 0, isViewable: true };
-    const second = { item: cunto[1], key: '1', index: 1, isViewable: true };
-    act(() => report({ viewableItems: [first], changed: [first] }));
-    fireEvent.press(screen.getByTestId('home-button'));
-    await screen.findAllByTestId('tile-cunto');
-    act(() => report({ viewableItems: [second], changed: [second, { ...first, isViewable: false }] }));
-    act(() => app.navigation.current?.goBack());
-    await waitFor(() => expect(app.navigation.current?.getCurrentRoute()?.name).toBe('wordsPage'));
-    act(() => report({ viewableItems: [second], changed: [second] }));
+    const report = pagerReports(cunto);
+    report([0]);
+    await coverWithHome();
+    report([1], [0]);
+    await backToList(app);
+    report([1]);
     expect(app.clips()).toEqual(['assets/audio/caano.mp3']);
   });
 
@@ -158,21 +207,13 @@ describe('word list', () => {
     await screen.findByTestId('word-card-0');
     await layOut();
     scrollTo(page); // the child moves on to the second card
-    const report = screen.UNSAFE_getByType(FlatList).props.onViewableItemsChanged;
+    const report = pagerReports(cunto);
     const pager = screen.getByTestId('word-pager');
-    fireEvent.press(screen.getByTestId('home-button'));
-    await screen.findAllByTestId('tile-cunto');
+    await coverWithHome();
     scrollTo(0, pager); // a hidden list on the web loses its offset
-    act(() => app.navigation.current?.goBack());
-    await waitFor(() => expect(app.navigation.current?.getCurrentRoute()?.name).toBe('wordsPage'));
-    const [first, second] = [0, 1].map((index) => ({
-      item: cunto[index],
-      key: String(index),
-      index,
-      isViewable: true,
-    }));
-    act(() => report({ viewableItems: [first], changed: [first] }));
-    act(() => report({ viewableItems: [second], changed: [second] }));
+    await backToList(app);
+    report([0]);
+    report([1]);
     expect(app.clips()).toEqual(['assets/audio/caano.mp3', 'assets/audio/biyo.mp3']);
   });
 
@@ -228,7 +269,7 @@ describe('word list', () => {
   ])('%s leaves the list without cards', async (_, index, vocabulary, title, line) => {
     const log = captureLog();
     await openWords(index, vocabulary);
-    await settle();
+    await settle(80);
     expect(screen.getByTestId('title')).toHaveTextContent(title);
     expect(screen.queryByTestId('word-card-0')).toBeNull();
     if (line) expect(log()).toContain(line);

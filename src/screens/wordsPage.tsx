@@ -1,34 +1,24 @@
 // One category's words: big cards to swipe through, each word spoken as its card comes into view.
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pictures } from '../content/assets';
 import { entryClip } from '../content/clips';
-import { categoryKeys, type CategoryKey, type WordEntry } from '../content/vocabulary';
+import type { Vocabulary, WordEntry } from '../content/vocabulary';
+import { keyAt, newWordList, speak, takeCategory, type WordListState } from '../games/wordList';
+import { useActivity, useLocalState } from '../hooks/useActivity';
 import { asText, log } from '../log';
 import type { ScreenProps } from '../navigation';
-import type { Interstitial } from '../services/ads/types';
-import type { ClipPlayer } from '../services/audio/types';
 import { ActivityFrame, cornerButtons } from '../ui/ActivityFrame';
 import { AppText } from '../ui/AppText';
 import { Picture } from '../ui/Picture';
-import { useActivityButtons } from '../ui/useActivityButtons';
-import { useClipPlayer } from '../ui/useClipPlayer';
-import { useInterstitialAd } from '../ui/useInterstitialAd';
-import { useReleased, useScreenVisible } from '../ui/useScreenVisible';
-import { useVocabularyLoader } from '../ui/useVocabulary';
+import { useScreenVisible } from '../ui/useScreenVisible';
 import { PagerPlace, WordPager } from '../ui/WordPager';
 import { colors } from '../ui/theme';
 
-export type _wordsPageState = {
-  categoryIndex: number;
-  categoryKeys: readonly CategoryKey[];
-  categoryWords: WordEntry[];
-  sidePictures: readonly string[];
-  interstitialAd: Interstitial | null;
-  audioPlayer: ClipPlayer;
-};
+/** All the screen holds; its player, random source and ad are held by `useActivity`. */
+export type _wordsPageState = WordListState;
 
 /** Family pictures by category index; the last two reuse the boy and the dad. */
 export const sidePictures = [
@@ -41,47 +31,26 @@ export const sidePictures = [
   pictures.dad,
 ] as const;
 
-/** The key at an index, or nothing for an index that names no category (a hand-typed address). */
-function keyAt(categoryIndex: unknown): CategoryKey | undefined {
-  return typeof categoryIndex === 'number' && Number.isInteger(categoryIndex)
-    ? categoryKeys[categoryIndex]
-    : undefined;
-}
-
 const headerShare = 0.45;
 const maxCardWidth = 480;
 
 export function WordsPage({ route }: ScreenProps<'wordsPage'>) {
-  const released = useReleased();
   const categoryIndex = route.params?.categoryIndex;
   const key = keyAt(categoryIndex);
-  const [categoryWords, setCategoryWords] = useState<WordEntry[]>([]);
+  const [state, owner] = useLocalState(newWordList);
+  // Where the child stands in the list; the pager keeps it up to date, nothing is drawn from it.
   const [pagerPlace] = useState(() => new PagerPlace());
-
-  // The file is asked for first, then the ad: the effects run in this order.
-  const load = useVocabularyLoader((vocabulary) => setCategoryWords(key ? (vocabulary[key] ?? []) : []));
+  const { step, onHome, released } = useActivity(owner, {
+    intake: (current: WordListState, vocabulary: Vocabulary) => takeCategory(current, { vocabulary, key }),
+    preload: state.categoryWords.map(entryClip),
+  });
   useEffect(() => {
     if (key === undefined) log(`wordsPage: no category at index ${asText(categoryIndex)}`);
-    void load();
     // once, when the screen is created
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const { interstitialAd, showInterstitial } = useInterstitialAd();
-
-  const clips = useMemo(() => categoryWords.map(entryClip), [categoryWords]);
-  const audioPlayer = useClipPlayer(clips);
-  const { onHome } = useActivityButtons(null, showInterstitial);
+  const onSpeak = useCallback((entry: WordEntry) => step(speak, entry), [step]);
   const visible = useScreenVisible();
-
-  const state: _wordsPageState = {
-    categoryIndex: key === undefined ? NaN : (categoryIndex as number),
-    categoryKeys,
-    categoryWords,
-    sidePictures,
-    interstitialAd,
-    audioPlayer,
-  };
-  const speak = (entry: WordEntry) => state.audioPlayer.open(entryClip(entry));
 
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -99,7 +68,7 @@ export function WordsPage({ route }: ScreenProps<'wordsPage'>) {
   );
 
   const title = key?.toUpperCase() ?? '';
-  const picture = key === undefined ? undefined : state.sidePictures[state.categoryIndex];
+  const picture = key === undefined ? undefined : sidePictures[categoryIndex!];
 
   // Deep in the stack only the state stays; the screen is drawn again when the child comes back.
   if (released) return null;
@@ -130,8 +99,8 @@ export function WordsPage({ route }: ScreenProps<'wordsPage'>) {
         maxCardWidth={maxCardWidth}
         active={visible}
         place={pagerPlace}
-        onCardInView={speak}
-        onCardPress={speak}
+        onCardInView={onSpeak}
+        onCardPress={onSpeak}
       />
     </ActivityFrame>
   );

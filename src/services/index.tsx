@@ -11,7 +11,10 @@ import { storeLinkService } from './storeLink';
 import type { StoreLinkService } from './storeLink/types';
 import { bundledVocabulary } from '../content/assets';
 import type { VocabularySource } from '../content/vocabulary';
+import { unseededRandom, type Random } from '../games/random';
 import { settings, type Settings } from '../settings';
+import { voiceService } from '../voice';
+import type { VoiceService } from '../voice/service';
 
 export type Services = {
   audio: AudioService;
@@ -20,6 +23,9 @@ export type Services = {
   orientation: OrientationService;
   vocabulary: VocabularySource;
   settings: Settings;
+  voice: VoiceService;
+  /** Every draw of every game; tests pass a repeatable one. */
+  random: Random;
 };
 
 export const platformServices: Services = {
@@ -29,6 +35,8 @@ export const platformServices: Services = {
   orientation: orientationService,
   vocabulary: bundledVocabulary,
   settings,
+  voice: voiceService,
+  random: unseededRandom,
 };
 
 const ServicesContext = createContext<Services>(platformServices);

@@ -4,12 +4,14 @@ import { render } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { categoryKeys, type VocabularySource } from '../content/vocabulary';
+import { repeatableRandom, type Random } from '../games/random';
 import { MyApp } from '../MyApp';
 import type { RootStackParamList } from '../navigation';
 import type { Services } from '../services';
 import { createFakeAds } from '../services/ads/fake';
 import { createFakeAudio } from '../services/audio/fake';
 import { createFakeStoreLink } from '../services/storeLink/fake';
+import { createFakeVoice } from '../voice/fake';
 
 export const testSettings = {
   bannerAdUnitId: 'banner-unit',
@@ -24,11 +26,19 @@ export function vocabularyFile(categories: Record<string, unknown> = {}) {
   return { ...Object.fromEntries(categoryKeys.map((key) => [key, []])), ...categories };
 }
 
-export function createFakeServices(options: { vocabulary?: VocabularySource; canOpenStore?: boolean } = {}) {
+export function createFakeServices(
+  options: {
+    vocabulary?: VocabularySource;
+    canOpenStore?: boolean;
+    random?: Random;
+    voice?: ReturnType<typeof createFakeVoice>;
+  } = {},
+) {
   const audio = createFakeAudio();
   const ads = createFakeAds();
   const storeLink = createFakeStoreLink(options.canOpenStore ?? true);
   const orientation: string[] = [];
+  const voice = options.voice ?? createFakeVoice();
   const services: Services = {
     audio: audio.service,
     ads: ads.service,
@@ -40,8 +50,11 @@ export function createFakeServices(options: { vocabulary?: VocabularySource; can
     },
     vocabulary: options.vocabulary ?? (() => Promise.resolve(vocabularyFile())),
     settings: testSettings,
+    // the same draws on every run of a test
+    random: options.random ?? repeatableRandom(1),
+    voice: voice.service,
   };
-  return { services, audio, ads, storeLink, orientation };
+  return { services, audio, ads, storeLink, orientation, voice };
 }
 
 /** Draws the whole app with fakes; `navigation` reaches the stack from outside. */

@@ -1,5 +1,5 @@
 // Generated vocabulary files, good and bad, for the property tests.
-import { fc } from './fastCheck';
+import * as fc from 'fast-check';
 import { categoryKeys } from '../content/vocabulary';
 
 /** Texts a hand-edited or badly converted file may hold. */

@@ -3,22 +3,24 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { RoundButton, roundButtonSize } from './RoundButton';
+import { cornerButtons } from './layout/frame';
+import { RoundButton } from './RoundButton';
 import { colors } from './theme';
 import { VectorAnimation } from './VectorAnimation';
 import { animations } from '../content/assets';
 
-/** The round buttons' corners: a board clear of them keeps this much room below them, or beside. */
-export const cornerButtons = { above: 16 + roundButtonSize + 16, beside: 16 + roundButtonSize + 12 };
+export { cornerButtons };
 
 type Props = {
   onHome: () => void;
   /** Games have a replay button at the bottom right; the word list has none. */
   onReplay?: () => void;
   children?: ReactNode;
+  /** An open dialog: drawn over everything, the round buttons too, so nothing below takes a touch. */
+  dialog?: ReactNode;
 };
 
-export function ActivityFrame({ onHome, onReplay, children }: Props) {
+export function ActivityFrame({ onHome, onReplay, children, dialog }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
@@ -40,6 +42,7 @@ export function ActivityFrame({ onHome, onReplay, children }: Props) {
           <RoundButton kind="home" onPress={onHome} />
         )}
       </View>
+      {dialog}
     </View>
   );
 }

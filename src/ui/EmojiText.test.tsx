@@ -1,7 +1,8 @@
 import { act, render, screen, within } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
-import { EmojiText, pictureScale } from './EmojiText';
+import { EmojiText } from './EmojiText';
+import { assetModule, pictures } from '../content/assets';
 import { emojiPictures } from '../content/emojiPictures.generated';
 import { createFakeServices, renderApp, vocabularyFile } from '../testing/fakeServices';
 
@@ -19,7 +20,11 @@ describe('an emoji on screen', () => {
     render(<EmojiText style={{ fontSize: 100, lineHeight: 130 }}>🫏</EmojiText>);
     const picture = screen.getByTestId('emoji-picture');
     expect(picture.props.source).toBe(emojiPictures['1facf']);
-    expect(picture).toHaveStyle({ width: 100 * pictureScale, height: 100 * pictureScale });
+    // about the glyph's size: no smaller than the font, square, and inside its line
+    const { width, height } = StyleSheet.flatten(picture.props.style) as { width: number; height: number };
+    expect(width).toBe(height);
+    expect(width).toBeGreaterThanOrEqual(100);
+    expect(width).toBeLessThanOrEqual(130);
     expect(screen.queryByText('🫏')).toBeNull();
   });
 
@@ -32,6 +37,24 @@ describe('an emoji on screen', () => {
     render(<EmojiText style={{ fontSize: 100 }}>{emoji}</EmojiText>);
     expect(screen.getByText(emoji)).toBeTruthy();
     expect(screen.queryByTestId('emoji-picture')).toBeNull();
+  });
+
+  it.each([
+    ['👩‍👧', pictures.mum, old],
+    ['👩‍👧', pictures.mum, current],
+    ['👨‍👦', pictures.dad, old],
+    ['👨‍👦', pictures.dad, current],
+  ])('%s is the picture %s on old and new phones alike (%j)', (emoji, picture, version) => {
+    onSystem(version);
+    render(<EmojiText style={{ fontSize: 80 }}>{emoji}</EmojiText>);
+    const drawn = screen.getByTestId('emoji-picture');
+    expect(drawn.props.source).toBe(assetModule(picture));
+    expect(drawn).toHaveProp('accessibilityLabel', emoji);
+    // as large as the emoji would be drawn: no smaller than the font, square
+    const { width, height } = StyleSheet.flatten(drawn.props.style) as { width: number; height: number };
+    expect(width).toBe(height);
+    expect(width).toBeGreaterThanOrEqual(80);
+    expect(screen.queryByText(emoji)).toBeNull();
   });
 
   it('shows a word card on an old phone with the picture and the word', async () => {

@@ -18,9 +18,11 @@ export function PrivacyNotice({ onClose }: { onClose: () => void }) {
           What Kelbo keeps and sends
         </Text>
         <Text style={styles.text}>
-          Nothing. Kelbo has no accounts, asks for no names, and keeps nothing on the phone between runs. The
-          words, pictures and sounds all come with the app. It does not use the microphone, the camera,
-          contacts or location, and it does not track your child.
+          Nothing is sent. Kelbo has no accounts and asks for no names. The words, pictures and sounds all
+          come with the app. The only thing it keeps on the phone is the voice recordings a parent makes in
+          the parents&apos; corner: the microphone is used only while you record there, the recordings never
+          leave the phone unless you share a voice pack yourself, and deleting one removes it. Kelbo does not
+          use the camera, contacts or location, and it does not track your child.
         </Text>
         <Text style={styles.heading} accessibilityRole="header">
           Ads

@@ -1,12 +1,13 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { softShadow } from './SoftPanel';
+import { roundButtonSize } from './layout/frame';
 import { colors } from './theme';
 
 const icons = { home: '🏠', replay: '🔄' } as const;
 const labels = { home: 'Home', replay: 'Play again' } as const;
 
-export const roundButtonSize = 64;
+export { roundButtonSize };
 
 type Props = { kind: keyof typeof icons; onPress: () => void; size?: number };
 

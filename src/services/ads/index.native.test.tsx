@@ -1,12 +1,12 @@
 // The phone ad client against the ads library's own JavaScript (its classes, enums and checks),
 // with its native modules replaced by fakes that take values the way the real ones do.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform, Pressable, Text } from 'react-native';
+import { Platform, Pressable } from 'react-native';
 
 import { adsService } from './index.native';
 import { ServicesProvider } from '..';
 import { captureLog, createFakeServices } from '../../testing/fakeServices';
-import { useInterstitialAd } from '../../ui/useInterstitialAd';
+import { useInterstitialAd } from '../../hooks/useInterstitialAd';
 
 type Config = Record<string, unknown>;
 
@@ -121,12 +121,8 @@ it(`gives ${Platform.OS}'s ad module the child tags it honours, before it starts
 });
 
 function Probe() {
-  const { interstitialAd, showInterstitial } = useInterstitialAd();
-  return (
-    <Pressable testID="show" onPress={showInterstitial}>
-      <Text>{interstitialAd ? 'held' : 'empty'}</Text>
-    </Pressable>
-  );
+  const { showInterstitial } = useInterstitialAd();
+  return <Pressable testID="show" onPress={showInterstitial} />;
 }
 
 function renderScreen() {
@@ -144,7 +140,6 @@ describe('a screen’s full-screen ad on a phone', () => {
     const log = captureLog();
     renderScreen();
     send('loaded');
-    expect(screen.getByText('held')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('show'));
     expect(mockShows).toEqual([made[0]!._requestId]);
@@ -171,7 +166,7 @@ describe('a screen’s full-screen ad on a phone', () => {
     renderScreen();
     send('error', 0, { code: 'googleMobileAds/no-fill', message: 'No fill.' });
     fireEvent.press(screen.getByTestId('show'));
-    expect(screen.getByText('empty')).toBeTruthy();
+    expect(mockShows).toEqual([]); // nothing held, nothing shown
     expect(log()).toEqual([expect.stringMatching(/^Failed to load an interstitial ad: .*No fill\.$/)]);
   });
 });

@@ -9,12 +9,16 @@ import {
 import { AppState, Platform } from 'react-native';
 
 import { clipModule } from './clipModule';
+import { recordingFor } from './recordings';
 import type { AudioService, ClipPlayer } from './types';
 import { describeError, log } from '../../log';
 
 type Clip = { path: string; source: AudioSource };
 
 const clipOf = (path: string, quiet = false): Clip | undefined => {
+  // The family's recording plays instead of the shipped clip; a new take is a new clip to get ready.
+  const recording = recordingFor(path);
+  if (recording) return { path: `${path} (recording ${recording.key})`, source: { uri: recording.uri } };
   const module = clipModule(path, quiet);
   return module === undefined ? undefined : { path, source: module as AudioSource };
 };

@@ -2,6 +2,7 @@
 import { Asset } from 'expo-asset';
 
 import { clipModule } from './clipModule';
+import { recordingFor, recordingsReady } from './recordings';
 import type { AudioService, ClipPlayer } from './types';
 import { describeError, log } from '../../log';
 
@@ -36,32 +37,46 @@ function running(ctx: AudioContext): Promise<void> {
   });
 }
 
+function fetchClip(module: number): Promise<ArrayBuffer> {
+  return fetch(Asset.fromModule(module).uri).then((response) => {
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    return response.arrayBuffer();
+  });
+}
+
+/** The clip's sound: the family's recording when there is one, else the shipped file. */
 function decoded(path: string): Promise<AudioBuffer | undefined> {
-  let buffer = buffers.get(path);
+  const recording = recordingFor(path);
+  const key = recording?.key ?? path;
+  let buffer = buffers.get(key);
   if (!buffer) {
-    const module = clipModule(path);
+    const module = recording ? undefined : clipModule(path);
+    const bytes = recording
+      ? recording.read()
+      : module === undefined
+        ? undefined
+        : fetchClip(module as number);
     buffer =
-      module === undefined
+      bytes === undefined
         ? Promise.resolve(undefined)
-        : fetch(Asset.fromModule(module as number).uri)
-            .then((response) => {
-              if (!response.ok) throw new Error(`HTTP ${response.status}`);
-              return response.arrayBuffer();
-            })
-            .then((bytes) => audioContext().decodeAudioData(bytes))
+        : bytes
+            .then((data) => audioContext().decodeAudioData(data))
             .catch((error: unknown) => {
               log(`clip ${path} could not be loaded: ${describeError(error)}`);
-              buffers.delete(path); // a later tap may try again
+              buffers.delete(key); // a later tap may try again
               return undefined;
             });
-    buffers.set(path, buffer);
+    buffers.set(key, buffer);
   }
   return buffer;
 }
 
+const ready = (path: string) => recordingsReady().then(() => decoded(path));
+
 function createPlayer(): ClipPlayer {
   let source: AudioBufferSourceNode | undefined;
   let request = 0;
+  let waiting = false;
 
   const stopSource = () => {
     if (!source) return;
@@ -76,9 +91,12 @@ function createPlayer(): ClipPlayer {
 
   const play = (paths: readonly string[], mine: number) => {
     const [path, ...rest] = paths;
-    if (path === undefined) return;
+    if (path === undefined) {
+      if (mine === request) waiting = false; // nothing of it could be played
+      return;
+    }
     const ctx = audioContext();
-    void Promise.all([decoded(path), running(ctx)]).then(([buffer]) => {
+    void Promise.all([ready(path), running(ctx)]).then(([buffer]) => {
       if (mine !== request) return; // a newer clip was asked for meanwhile
       if (!buffer) return play(rest, mine);
       stopSource();
@@ -91,26 +109,39 @@ function createPlayer(): ClipPlayer {
       };
       node.start();
       source = node;
+      waiting = false;
       if (typeof window !== 'undefined')
         window.dispatchEvent(
-          new CustomEvent('clipstart', { detail: { path, outputLatency: ctx.outputLatency ?? 0 } }),
+          new CustomEvent('clipstart', {
+            detail: {
+              path,
+              outputLatency: ctx.outputLatency ?? 0,
+              recording: recordingFor(path)?.key ?? null,
+            },
+          }),
         );
     });
   };
 
-  const openSequence = (paths: readonly string[]) => play(paths, ++request);
+  const openSequence = (paths: readonly string[]) => {
+    waiting = true;
+    play(paths, ++request);
+  };
   return {
     open: (path) => openSequence([path]),
     openSequence,
     stop: () => {
       request++;
+      waiting = false;
       stopSource();
     },
     // Decoded clips are shared by every player: a player holds nothing but its sound.
     release: () => {
       request++;
+      waiting = false;
       stopSource();
     },
+    pending: () => waiting,
   };
 }
 
@@ -119,6 +150,6 @@ export const audioService = {
   startSession: () => undefined,
   createPlayer,
   preload: (paths) => {
-    for (const path of paths) void decoded(path);
+    for (const path of paths) void ready(path);
   },
 } satisfies AudioService;

@@ -1,10 +1,10 @@
 // For screen tests only: where the drag kit's boxes lie, and real gesture events for taps and drags.
-// Use with: jest.mock('<path>/ui/drag/measure', () => require('<path>/ui/drag/testing').boardMeasure);
+// Use with: jest.mock('<path>/ui/drag/measure', () => require('<path>/testing/drag').boardMeasure);
 import { act } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import type { Point, Rect } from './hitTest';
+import type { Point, Rect } from '../ui/drag/hitTest';
 
 const rows = new Map<string, number>();
 

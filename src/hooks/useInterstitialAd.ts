@@ -1,6 +1,6 @@
 // The one full-screen ad of an activity screen: requested once when the screen is created,
 // shown as the last step of the actions that leave or restart the screen.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import type { Interstitial } from '../services/ads/types';
 import { useServices } from '../services';
@@ -8,16 +8,14 @@ import { log } from '../log';
 
 export function useInterstitialAd() {
   const { ads, settings } = useServices();
-  const [interstitialAd, setInterstitialAd] = useState<Interstitial | null>(null);
-  const held = useRef<Interstitial | null>(null);
+  // Nothing is drawn from it, so holding it redraws nothing.
+  const interstitialAd = useRef<Interstitial | null>(null);
 
   useEffect(() => {
     let open = true;
     const release = ads.loadInterstitial(settings.interstitialAdUnitId, {
       onLoaded: (ad) => {
-        if (!open) return; // the screen was closed before the ad arrived
-        held.current = ad;
-        setInterstitialAd(ad);
+        if (open) interstitialAd.current = ad; // else the screen was closed before the ad arrived
       },
       onFailed: (error) => {
         log(`Failed to load an interstitial ad: ${error.message}`);
@@ -30,7 +28,7 @@ export function useInterstitialAd() {
   }, [ads, settings.interstitialAdUnitId]);
 
   /** Shows the ad if one has arrived; does nothing otherwise. */
-  const showInterstitial = useCallback(() => held.current?.show(), []);
+  const showInterstitial = useCallback(() => interstitialAd.current?.show(), []);
 
-  return { interstitialAd, showInterstitial };
+  return { showInterstitial };
 }

@@ -1,17 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable } from 'react-native';
 
 import { useInterstitialAd } from './useInterstitialAd';
 import { ServicesProvider } from '../services';
 import { captureLog, createFakeServices, testSettings } from '../testing/fakeServices';
 
 function Probe() {
-  const { interstitialAd, showInterstitial } = useInterstitialAd();
-  return (
-    <Pressable testID="show" onPress={showInterstitial}>
-      <Text>{interstitialAd ? 'held' : 'empty'}</Text>
-    </Pressable>
-  );
+  const { showInterstitial } = useInterstitialAd();
+  return <Pressable testID="show" onPress={showInterstitial} />;
 }
 
 function setup() {
@@ -38,7 +34,6 @@ describe('the full-screen ad of a screen', () => {
     expect(ads.shown()).toBe(0); // nothing has arrived: nothing to show
 
     act(() => ads.loadInterstitial());
-    expect(screen.getByText('held')).toBeTruthy();
     fireEvent.press(screen.getByTestId('show'));
     fireEvent.press(screen.getByTestId('show'));
     expect(ads.shown()).toBe(2);

@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
 
-import { useReleased, useScreenVisible } from './useScreenVisible';
+import { useReleased, useScreenVisible } from '../ui/useScreenVisible';
 import type { ClipPlayer } from '../services/audio/types';
 import { useServices } from '../services';
 

@@ -1,0 +1,16 @@
+// Every measurement of the benchmark, in the order they run. A new one is a module of this
+// folder (see types.ts) added to this list: its figures join the report and its rows the table.
+import { drag } from './drag';
+import { lighthouse } from './lighthouse';
+import { resting } from './resting';
+import { size } from './size';
+import { stack } from './stack';
+import { startUp } from './startUp';
+import { tapToSound } from './tapToSound';
+
+export const measurements = [startUp, tapToSound, drag, size, stack, resting, lighthouse] as const;
+
+type Entry = (typeof measurements)[number];
+
+/** What each measurement found, by its key. */
+export type Figures = { [M in Entry as M['key']]: Awaited<ReturnType<M['measure']>> };

@@ -1,0 +1,289 @@
+// The parents' corner in Chromium with a fake microphone: record, hear the recordings in the word
+// list and a game, reload, move them to a fresh browser through a pack, refuse a bad pack, delete.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+
+import { strToU8, zipSync } from 'fflate';
+import type { Browser, Page } from 'playwright-core';
+
+import { launch, openPage, screenshot, type Session } from './browser';
+
+const phone = { width: 390, height: 844 };
+const tablet = { width: 768, height: 1024 };
+
+type Entry = { word: string; audio: string };
+const vocabulary = JSON.parse(readFileSync('assets/sample.json', 'utf8')) as Record<string, Entry[]>;
+const quizWords = ['cunto', 'erayo', 'guriga', 'jirka', 'tiro', 'xoolo'].flatMap(
+  (key) => vocabulary[key] ?? [],
+);
+const clipOfWord = (word: string) =>
+  quizWords
+    .find((e) => e.word === word)!
+    .audio.toLowerCase()
+    .replace('.mp3', '');
+
+/** Every clip start of the page: its path and the recording that played, if one did. */
+const listen = `
+  window.__clips = [];
+  window.addEventListener('clipstart', (event) => window.__clips.push(event.detail));
+  window.__micAsked = 0;
+  const original = navigator.mediaDevices && navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+  if (original) navigator.mediaDevices.getUserMedia = (c) => { window.__micAsked++; return original(c); };
+`;
+
+const refuseMicrophone = `
+  navigator.mediaDevices.getUserMedia = () =>
+    Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+`;
+
+type Clip = { path: string; recording: string | null };
+const clips = (page: Page) => page.evaluate(() => (window as unknown as { __clips: Clip[] }).__clips);
+const shown = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true');
+
+async function started(page: Page, path: string, from: number, timeout = 5000): Promise<Clip> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const found = (await clips(page)).slice(from).find((clip) => clip.path === path);
+    if (found) return found;
+    if (Date.now() > end)
+      throw new Error(`${path} did not start; heard ${JSON.stringify(await clips(page))}`);
+    await page.waitForTimeout(25);
+  }
+}
+
+/** Plays through the gate: reads the sum and types its answer. */
+async function passGate(page: Page): Promise<void> {
+  const question = (await page.getByTestId('gate-question').textContent()) ?? '';
+  const [a, b] = question.match(/\d+/g)!.map(Number);
+  for (const digit of String(a! * b!)) await page.getByTestId(`gate-digit-${digit}`).click();
+  await page.getByTestId('gate-ok').click();
+}
+
+async function openParents(session: Session, look?: string): Promise<void> {
+  const { page } = session;
+  await shown(page, 'parents-button').click();
+  await page.getByTestId('gate-question').waitFor();
+  if (look) await screenshot(page, `gate-${look}`);
+  await passGate(page);
+  await shown(page, 'voice-progress').waitFor();
+}
+
+const progress = async (page: Page) => (await shown(page, 'voice-progress').textContent()) ?? '';
+const row = (page: Page, clip: string) => shown(page, `voice-row-${clip}`);
+
+/** Plays what the app plays today (the shipped clip), then records, stops and keeps a take. */
+async function recordClip(page: Page, clip: string, look = false): Promise<void> {
+  const from = (await clips(page)).length;
+  await row(page, clip).getByTestId('voice-play').click();
+  assert.equal(
+    (await started(page, `assets/audio/${clip}.mp3`, from)).recording,
+    null,
+    `${clip} is synthetic`,
+  );
+  await row(page, clip).getByTestId('voice-record').click();
+  await row(page, clip).getByText('■ Stop').waitFor();
+  if (look) await screenshot(page, 'parents-recording-390x844');
+  await page.waitForTimeout(1500);
+  await row(page, clip).getByTestId('voice-record').click();
+  await row(page, clip).getByTestId('voice-keep').waitFor();
+  if (look) await screenshot(page, 'parents-take-390x844');
+  await row(page, clip).getByTestId('voice-keep').click();
+  await row(page, clip).getByText('Recorded').waitFor();
+}
+
+/** RMS level (dB against full scale) of a stored take and of the shipped clip, decoded in the page. */
+const measureInPage = `async (name) => {
+  const rms = (data) => {
+    let sum = 0;
+    for (const s of data) sum += s * s;
+    return 20 * Math.log10(Math.sqrt(sum / data.length));
+  };
+  const db = await new Promise((resolve, reject) => {
+    const open = indexedDB.open('kelbo-voice');
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  const get = (store, key) =>
+    new Promise((resolve) => {
+      const request = db.transaction(store).objectStore(store).get(key);
+      request.onsuccess = () => resolve(request.result);
+    });
+  const manifest = await get('manifest', 'clips');
+  const wav = await get('takes', manifest.clips[name].key);
+  const context = new OfflineAudioContext(1, 1, 22050);
+  const take = await context.decodeAudioData(wav.slice().buffer);
+  // The shipped clip's address, as the player fetched it when the row's play was pressed.
+  const entry = performance.getEntriesByType('resource').find((e) => e.name.includes('/audio/' + name + '.'));
+  const mp3 = entry ? await (await fetch(entry.name)).arrayBuffer() : undefined;
+  const shipped = mp3 ? await context.decodeAudioData(mp3) : undefined;
+  return {
+    take: rms(take.getChannelData(0)),
+    shipped: shipped ? rms(shipped.getChannelData(0)) : NaN,
+    seconds: take.duration,
+  };
+}`;
+
+async function levels(page: Page, clip: string): Promise<{ take: number; shipped: number; seconds: number }> {
+  return page.evaluate(`(${measureInPage})(${JSON.stringify(clip)})`);
+}
+
+describe('voice studio', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launch({
+      args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+    });
+  });
+  after(() => browser.close());
+
+  it('records three words, plays them everywhere, keeps them over a reload and moves them in a pack', async () => {
+    const session = await openPage(browser, '/', phone, { init: listen });
+    const { page, errors } = session;
+
+    // The quiz's word is one of the three we record: the game then plays the family's voice.
+    await shown(page, 'game-quizPage').click();
+    const quizWord = (await shown(page, 'word-card').getAttribute('aria-label')) ?? '';
+    const words = [...new Set(['geel', clipOfWord(quizWord), 'sac', 'lax'])].slice(0, 3);
+    // The quiz's ad arrives after a moment and shows at the home press: wait for it and close it,
+    // or on a busy machine it may come first and cover the home menu.
+    await session.waitForLine('demo interstitial loaded');
+    await shown(page, 'home-button').click();
+    await page.getByTestId('demo-interstitial-close').click();
+    await shown(page, 'tile-xoolo').waitFor();
+    await screenshot(page, 'home-parents-button-390x844');
+
+    await openParents(session, '390x844');
+    const total = Number((await progress(page)).match(/of (\d+)/)![1]);
+    assert.equal(await progress(page), `0 of ${total} recorded`);
+    assert.equal(
+      await page.evaluate(() => (window as unknown as { __micAsked: number }).__micAsked),
+      0,
+      'the microphone is not asked for until record is pressed',
+    );
+    await screenshot(page, 'parents-390x844');
+    for (const [i, clip] of words.entries()) await recordClip(page, clip, i === 0);
+    assert.equal(await progress(page), `3 of ${total} recorded`);
+    assert.equal(await page.evaluate(() => (window as unknown as { __micAsked: number }).__micAsked), 1);
+
+    // The jump lands on the first clip nobody recorded, in sight under the progress bar.
+    await shown(page, 'voice-next').click();
+    const next = words.includes('lax') ? 'riyo' : 'lax';
+    await page.waitForTimeout(100);
+    const box = await row(page, next).boundingBox();
+    assert.ok(box && box.y > 0 && box.y + box.height <= phone.height, `${next} is in sight after the jump`);
+    await screenshot(page, 'parents-recorded-390x844');
+
+    for (const clip of words) {
+      const level = await levels(page, clip);
+      console.log(
+        `take ${clip}: ${level.seconds.toFixed(2)} s, ${level.take.toFixed(1)} dB RMS; shipped clip ${level.shipped.toFixed(1)} dB RMS`,
+      );
+      assert.ok(Math.abs(level.take - -20) <= 3, `${clip} is levelled to about -20 dB RMS (${level.take})`);
+      assert.ok(level.seconds <= 5, `${clip} is at most 5 s`);
+    }
+
+    // Back to the quiz below: its word now plays the recording.
+    await shown(page, 'parents-done').click();
+    await page.goBack();
+    await shown(page, 'word-card').waitFor();
+    let from = (await clips(page)).length;
+    await shown(page, 'word-card').click();
+    const inQuiz = await started(page, `assets/audio/${clipOfWord(quizWord)}.mp3`, from);
+    assert.ok(inQuiz.recording, `the quiz played the recording of ${quizWord}`);
+
+    // The word list speaks "geel" first: the recording.
+    await page.goto(new URL('/words/2', page.url()).href);
+    const inList = await started(page, 'assets/audio/geel.mp3', 0);
+    assert.ok(inList.recording, 'the word list played the recording of geel');
+
+    // A reload keeps them.
+    await page.reload();
+    const afterReload = await started(page, 'assets/audio/geel.mp3', 0);
+    assert.equal(afterReload.recording, inList.recording, 'the same recording after a reload');
+    assert.deepEqual(errors, []);
+
+    // Export, then import into a fresh profile.
+    await page.goto(new URL('/', page.url()).href);
+    await openParents(session);
+    await shown(page, 'pack-name').fill('Amina Hassan');
+    const download = page.waitForEvent('download');
+    await shown(page, 'pack-export').click();
+    const pack = await download;
+    assert.equal(pack.suggestedFilename(), 'amina-hassan.kelbo-voice.zip');
+    const packPath = '/tmp/voice-pack-e2e.kelbo-voice.zip';
+    await pack.saveAs(packPath);
+
+    const fresh = await openPage(browser, '/', tablet, { init: listen });
+    await openParents(fresh);
+    assert.equal(await progress(fresh.page), `0 of ${total} recorded`);
+    const chooser = fresh.page.waitForEvent('filechooser');
+    await shown(fresh.page, 'pack-import').click();
+    await (await chooser).setFiles(packPath);
+    await shown(fresh.page, 'pack-apply').waitFor();
+    assert.match(
+      (await shown(fresh.page, 'pack-message').textContent()) ?? '',
+      /from Amina Hassan: 3 new, 0 replace yours/,
+    );
+    await screenshot(fresh.page, 'parents-import-768x1024');
+    await shown(fresh.page, 'pack-apply').click();
+    await fresh.page.getByText(/recordings are in place/).waitFor();
+    assert.equal(await progress(fresh.page), `3 of ${total} recorded`);
+    await fresh.page.goto(new URL('/words/2', fresh.page.url()).href);
+    assert.ok(
+      (await started(fresh.page, 'assets/audio/geel.mp3', 0)).recording,
+      'geel plays the imported take',
+    );
+    assert.deepEqual(fresh.errors, []);
+    await fresh.context.close();
+
+    // A bad pack: a message naming the problem, nothing lost.
+    await shown(page, 'parents-done').waitFor();
+    const bad = zipSync({ 'manifest.json': strToU8('{}'), '../geel.wav': new Uint8Array(64) });
+    const badChooser = page.waitForEvent('filechooser');
+    await shown(page, 'pack-import').click();
+    await (
+      await badChooser
+    ).setFiles({ name: 'bad.kelbo-voice.zip', mimeType: 'application/zip', buffer: Buffer.from(bad) });
+    await page.getByText(/cannot be used: “..\/geel.wav” has a folder or path in its name/).waitFor();
+    assert.equal(await shown(page, 'pack-apply').count(), 0);
+    assert.equal(await progress(page), `3 of ${total} recorded`);
+
+    // Deleting one brings the synthetic clip back.
+    await row(page, 'geel').getByTestId('voice-delete').click();
+    await row(page, 'geel').getByText('Synthetic').waitFor();
+    assert.equal(await progress(page), `2 of ${total} recorded`);
+    from = (await clips(page)).length;
+    await row(page, 'geel').getByTestId('voice-play').click();
+    assert.equal(
+      (await started(page, 'assets/audio/geel.mp3', from)).recording,
+      null,
+      'geel is synthetic again',
+    );
+    await screenshot(page, 'parents-deleted-390x844');
+    assert.deepEqual(errors, []);
+    await session.context.close();
+  });
+
+  it('a refused microphone says so and changes nothing', async () => {
+    const session = await openPage(browser, '/', { width: 844, height: 390 }, { init: refuseMicrophone });
+    const { page, errors } = session;
+    await openParents(session);
+    await screenshot(page, 'parents-844x390');
+    const before = await progress(page);
+    await row(page, 'sac').getByTestId('voice-record').click();
+    await row(page, 'sac')
+      .getByText(/microphone was not allowed/)
+      .waitFor();
+    assert.equal(await progress(page), before);
+    assert.equal(await row(page, 'sac').getByTestId('voice-keep').count(), 0);
+    await screenshot(page, 'parents-refused-844x390');
+
+    // The browser's back leaves the page like any screen.
+    await page.goBack();
+    await shown(page, 'tile-xoolo').waitFor();
+    assert.equal(await shown(page, 'voice-progress').count(), 0);
+    assert.deepEqual(errors, []);
+    await session.context.close();
+  });
+});

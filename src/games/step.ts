@@ -1,0 +1,29 @@
+// What every move of every screen returns: the next state and what follows from it.
+import type { Random } from './random';
+
+export type Step<S> = {
+  state: S;
+  /** Clips for the screen's player, one after another; a new sound replaces what was playing. */
+  play?: readonly string[];
+  /** Lines for the debug log, in order. */
+  log?: readonly string[];
+  /** Read the word file again; its arrival runs the screen's intake. */
+  reload?: boolean;
+  /** Show the screen's full-screen ad, if one has arrived: always the last thing a move does. */
+  showAd?: boolean;
+};
+
+/** A move: the state now, what the child did (or what arrived), and the screen's random source. */
+export type Rule<S, Input> = (state: S, input: Input, random: Random) => Step<S>;
+
+/** How a drop on a game board turned out. */
+export type DropOutcome = 'right' | 'wrong' | 'ignored';
+
+/** A drop's step also says how it turned out, for the tests and the log. */
+export type DropStep<S> = Step<S> & { outcome: DropOutcome };
+
+/** The games' one celebration: open with its button's label, or closed. */
+export type Dialog = 'AGAIN' | 'FINISH' | null;
+
+/** A move that changes nothing and says nothing. */
+export const stay = <S>(state: S): Step<S> => ({ state });

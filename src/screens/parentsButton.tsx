@@ -1,0 +1,59 @@
+// The home menu's way into the parents' corner: a small, quiet button in a corner that opens the
+// parental gate first.
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useStackNavigation } from '../navigation';
+import { ParentalGate } from '../ui/ParentalGate';
+import { softShadow } from '../ui/SoftPanel';
+import { colors, minTouch } from '../ui/theme';
+
+let passed = false;
+
+/** The gate was passed on the way to the parents' page (read while drawing: it may draw twice). */
+export const gateWasPassed = (): boolean => passed;
+/** The pass is used up once the page is open: a reload or the page's address asks again. */
+export function spendGatePass(): void {
+  passed = false;
+}
+
+export function ParentsButton({ style }: { style?: StyleProp<ViewStyle> }) {
+  const navigation = useStackNavigation();
+  const [gateOpen, setGateOpen] = useState(false);
+  return (
+    <>
+      <Pressable
+        testID="parents-button"
+        accessibilityRole="button"
+        accessibilityLabel="For parents"
+        onPress={() => setGateOpen(true)}
+        style={({ pressed }) => [styles.button, softShadow(pressed ? 1 : 2), style]}
+      >
+        <Text style={styles.icon}>⚙︎</Text>
+      </Pressable>
+      {gateOpen && (
+        <ParentalGate
+          onCancel={() => setGateOpen(false)}
+          onPass={() => {
+            setGateOpen(false);
+            passed = true;
+            navigation.push('parentsPage');
+          }}
+        />
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: minTouch,
+    height: minTouch,
+    borderRadius: minTouch / 2,
+    backgroundColor: colors.panel,
+    alignItems: 'center',
+    justifyContent: 'center',
+    opacity: 0.85,
+  },
+  icon: { fontSize: 24, color: colors.inkSoft },
+});

@@ -1,0 +1,187 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { createFakeServices, renderApp, vocabularyFile } from '../testing/fakeServices';
+import { createFakeVoice } from '../voice/fake';
+import { buildPack } from '../voice/pack';
+import { encodeWav } from '../voice/wav';
+
+const vocabulary = vocabularyFile({
+  xoolo: [
+    { word: 'geel', emoji: '🐪', audio: 'geel.mp3' },
+    { word: 'sac', emoji: '🐄', audio: 'sac.mp3' },
+  ],
+  btjx: [{ word: 'B', emoji: '🅱️', audio: 'b.mp3' }],
+});
+/** geel, sac, their letters g e l s a c, b, and the greeting and the cheer. */
+const clipCount = 2 + 6 + 1 + 2;
+
+function open(voice = createFakeVoice()) {
+  return renderApp(createFakeServices({ vocabulary: () => Promise.resolve(vocabulary), voice }));
+}
+
+/** Answers the gate's sum on its digit pad. */
+function passGate() {
+  const [a, b] = (screen.getByTestId('gate-question').props.children as string).match(/\d+/g)!.map(Number);
+  for (const digit of String(a! * b!)) fireEvent.press(screen.getByTestId(`gate-digit-${digit}`));
+  fireEvent.press(screen.getByTestId('gate-ok'));
+}
+
+async function openParents(app: ReturnType<typeof open>) {
+  fireEvent.press(await screen.findByTestId('parents-button'));
+  passGate();
+  await screen.findByTestId('voice-progress');
+  await waitFor(() => expect(progress()).toBe(`0 of ${clipCount} recorded`));
+  return app;
+}
+
+const progress = () => screen.getByTestId('voice-progress').props.children as string;
+const row = (clip: string) => within(screen.getByTestId(`voice-row-${clip}`));
+const route = (app: ReturnType<typeof open>) => app.navigation.current?.getCurrentRoute()?.name;
+
+describe("parents' corner", () => {
+  it('opens only through the gate', async () => {
+    const app = open();
+    fireEvent.press(await screen.findByTestId('parents-button'));
+    expect(screen.getByTestId('parent-gate')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('gate-cancel'));
+    expect(screen.queryByTestId('parent-gate')).toBeNull();
+    expect(route(app)).toBe('homePage');
+
+    await openParents(app);
+    expect(route(app)).toBe('parentsPage');
+    expect(row('geel').getByText('camel')).toBeTruthy();
+    expect(screen.getByTestId('voice-row-welcome')).toBeTruthy();
+    expect(screen.getByTestId('voice-row-hiphip')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('parents-privacy'));
+    expect(screen.getByText(/the voice recordings a parent makes/)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('privacy-back'));
+    expect(screen.queryByTestId('privacy-page')).toBeNull();
+  });
+
+  it('the page reached without the gate asks for it', async () => {
+    const app = open();
+    await screen.findByTestId('parents-button');
+    act(() => app.navigation.current?.navigate('parentsPage'));
+    expect(await screen.findByTestId('parent-gate')).toBeTruthy();
+    expect(screen.queryByTestId('voice-progress')).toBeNull();
+    passGate();
+    expect(await screen.findByTestId('voice-progress')).toBeTruthy();
+  });
+
+  it('asks for the microphone on the first press of record, then records, keeps and deletes', async () => {
+    const voice = createFakeVoice();
+    const app = await openParents(open(voice));
+    expect(voice.calls).toEqual([]);
+
+    fireEvent.press(row('geel').getByTestId('voice-record'));
+    await waitFor(() => expect(voice.calls).toEqual(['microphone asked', 'start']));
+    fireEvent.press(row('geel').getByTestId('voice-record'));
+    await row('geel').findByTestId('voice-keep');
+    expect(voice.heard).toHaveLength(1); // the new take is played back at once
+    fireEvent.press(row('geel').getByTestId('voice-hear'));
+    expect(voice.heard).toHaveLength(2);
+    fireEvent.press(row('geel').getByTestId('voice-keep'));
+    await waitFor(() => expect(progress()).toBe(`1 of ${clipCount} recorded`));
+    expect(row('geel').getByText('Recorded')).toBeTruthy();
+    expect(app.audio.preloaded).toContain('assets/audio/geel.mp3');
+    expect(voice.storage.records().geel?.seconds).toBeGreaterThan(0.5);
+
+    // A second take asks for nothing again; discarding it leaves the kept one.
+    fireEvent.press(row('geel').getByTestId('voice-record'));
+    await waitFor(() => expect(voice.calls.filter((c) => c === 'start')).toHaveLength(2));
+    fireEvent.press(row('geel').getByTestId('voice-record'));
+    fireEvent.press(await row('geel').findByTestId('voice-discard'));
+    expect(voice.calls.filter((c) => c === 'microphone asked')).toHaveLength(1);
+    expect(progress()).toBe(`1 of ${clipCount} recorded`);
+
+    fireEvent.press(row('geel').getByTestId('voice-play'));
+    expect(app.audio.all()).toContain('assets/audio/geel.mp3');
+
+    fireEvent.press(row('geel').getByTestId('voice-delete'));
+    await waitFor(() => expect(progress()).toBe(`0 of ${clipCount} recorded`));
+    expect(row('geel').getByText('Synthetic')).toBeTruthy();
+  });
+
+  it('a refused microphone shows a plain message and changes nothing else', async () => {
+    const voice = createFakeVoice({ allowMicrophone: false });
+    await openParents(open(voice));
+    fireEvent.press(row('sac').getByTestId('voice-record'));
+    expect(await row('sac').findByText(/microphone was not allowed/)).toBeTruthy();
+    expect(row('sac').queryByTestId('voice-keep')).toBeNull();
+    expect(row('sac').getByText('● Record')).toBeTruthy();
+    expect(progress()).toBe(`0 of ${clipCount} recorded`);
+  });
+
+  it('a save that fails keeps the old recording and says why', async () => {
+    const voice = createFakeVoice();
+    await openParents(open(voice));
+    await act(() => voice.service.library.keep({ clip: 'sac', wav: new Uint8Array(50), seconds: 1 }));
+    const old = voice.storage.records().sac?.key;
+    fireEvent.press(row('sac').getByTestId('voice-record'));
+    await waitFor(() => expect(voice.calls).toContain('start'));
+    fireEvent.press(row('sac').getByTestId('voice-record'));
+    voice.storage.failNext(Object.assign(new Error('quota'), { name: 'QuotaExceededError' }));
+    fireEvent.press(await row('sac').findByTestId('voice-keep'));
+    expect(await row('sac').findByText(/storage is full/)).toBeTruthy();
+    expect(voice.storage.records().sac?.key).toBe(old);
+  });
+
+  it('a bad pack is refused with its first problem; a good one says what it replaces, then applies whole', async () => {
+    const voice = createFakeVoice();
+    const app = await openParents(open(voice));
+    await act(() => voice.service.library.keep({ clip: 'sac', wav: new Uint8Array(50), seconds: 1 }));
+
+    voice.pick(new Uint8Array([80, 75, 1, 2]));
+    fireEvent.press(screen.getByTestId('pack-import'));
+    expect(
+      await screen.findByText(/This pack cannot be used: It is not a zip file\. Nothing was changed\./),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('pack-apply')).toBeNull();
+
+    const wav = encodeWav({ samples: new Float32Array(8000), sampleRate: 22050 });
+    const clips = ['geel', 'sac', 'b'].map((clip) => ({ clip, wav, seconds: 0.36 }));
+    voice.pick(buildPack(clips, 'Macallin Cali'), 'class.kelbo-voice.zip');
+    fireEvent.press(screen.getByTestId('pack-import'));
+    expect(
+      await screen.findByText('class.kelbo-voice.zip from Macallin Cali: 2 new, 1 replace yours.'),
+    ).toBeTruthy();
+    expect(progress()).toBe(`1 of ${clipCount} recorded`);
+    fireEvent.press(screen.getByTestId('pack-apply'));
+    await waitFor(() => expect(progress()).toBe(`3 of ${clipCount} recorded`));
+    expect(screen.getByTestId('pack-message').props.children).toBe('Done: 3 recordings are in place.');
+    expect(app.audio.preloaded).toEqual(
+      expect.arrayContaining(['assets/audio/geel.mp3', 'assets/audio/b.mp3']),
+    );
+    expect(voice.storage.records().b?.recordedBy).toBe('Macallin Cali');
+  });
+
+  it('exports every recording as one pack named after who recorded it', async () => {
+    const voice = createFakeVoice();
+    await openParents(open(voice));
+    fireEvent.press(screen.getByTestId('pack-export'));
+    expect(await screen.findByText('There are no recordings to put in a pack yet.')).toBeTruthy();
+    const wav = encodeWav({ samples: new Float32Array(8000), sampleRate: 22050 });
+    await act(() => voice.service.library.keep({ clip: 'geel', wav, seconds: 0.36 }));
+    fireEvent.changeText(screen.getByTestId('pack-name'), 'Amina Hassan');
+    fireEvent.press(screen.getByTestId('pack-export'));
+    expect(await screen.findByText('amina-hassan.kelbo-voice.zip holds 1 recording.')).toBeTruthy();
+    expect(voice.saved.map((s) => s.fileName)).toEqual(['amina-hassan.kelbo-voice.zip']);
+  });
+
+  if (Platform.OS === 'android')
+    it('the back button leaves the page like any screen, and lets go of the microphone', async () => {
+      const voice = createFakeVoice();
+      const app = await openParents(open(voice));
+      fireEvent.press(row('geel').getByTestId('voice-record'));
+      await waitFor(() => expect(voice.calls).toContain('start'));
+      act(() => {
+        require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default.emit(
+          'hardwareBackPress',
+        );
+      });
+      await waitFor(() => expect(route(app)).toBe('homePage'));
+      expect(voice.calls).toContain('release');
+    });
+});

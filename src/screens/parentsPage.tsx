@@ -1,0 +1,364 @@
+// The parents' corner, behind the parental gate: the voice studio, voice packs, privacy, credits.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Modal, ScrollView, StyleSheet, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useStackNavigation } from '../navigation';
+import maintained from '../../content/vocabulary.json';
+import { loadVocabulary, type CategoryKey, type Vocabulary } from '../content/vocabulary';
+import { describeError, log } from '../log';
+import { useServices } from '../services';
+import { AppText } from '../ui/AppText';
+import { ParentalGate } from '../ui/ParentalGate';
+import { PrivacyNotice } from '../ui/PrivacyNotice';
+import { TextButton } from '../ui/TextButton';
+import { colors, minTouch } from '../ui/theme';
+import { clipPath, recordableClips, studioGroups, type Glosses } from '../voice/clips';
+import { buildPack, maxPackBytes, packFileName, readPack, type PackReading } from '../voice/pack';
+import { gateWasPassed, spendGatePass } from './parentsButton';
+import { useRecords, useStudio, VoiceRow } from './voiceStudio';
+
+const glossIndex = new Map<string, string>();
+for (const [category, entries] of Object.entries(maintained as Record<string, unknown>)) {
+  if (!Array.isArray(entries)) continue;
+  for (const entry of entries as { word?: unknown; english?: unknown }[]) {
+    if (typeof entry?.word === 'string' && typeof entry.english === 'string')
+      glossIndex.set(`${category}\n${entry.word}`, entry.english);
+  }
+}
+const glosses: Glosses = (category: CategoryKey, word: string) => glossIndex.get(`${category}\n${word}`);
+
+export function ParentsPage() {
+  const navigation = useStackNavigation();
+  // Opened from the home menu the gate is behind us; opened by its address or a reload, it asks.
+  const [open, setOpen] = useState(gateWasPassed);
+  useEffect(spendGatePass, []);
+  const leave = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace('homePage');
+  }, [navigation]);
+
+  if (!open) return <ParentalGate onPass={() => setOpen(true)} onCancel={leave} />;
+  return <ParentsCorner onDone={leave} />;
+}
+
+function ParentsCorner({ onDone }: { onDone: () => void }) {
+  const { vocabulary: source } = useServices();
+  const insets = useSafeAreaInsets();
+  const [vocabulary, setVocabulary] = useState<Vocabulary | undefined>();
+  useEffect(() => {
+    let live = true;
+    void loadVocabulary((loaded) => live && setVocabulary(loaded), source);
+    return () => {
+      live = false;
+    };
+  }, [source]);
+
+  const groups = useMemo(() => (vocabulary ? studioGroups(vocabulary, glosses) : []), [vocabulary]);
+  const known = useMemo(() => (vocabulary ? recordableClips(vocabulary) : new Set<string>()), [vocabulary]);
+  const records = useRecords();
+  const { active, messages, actions } = useStudio();
+
+  const total = known.size;
+  const recorded = [...known].filter((clip) => Object.hasOwn(records, clip)).length;
+
+  // Where each row sits in the scroll view, for the jump to the next one to record.
+  const scroll = useRef<ScrollView>(null);
+  const groupTops = useRef(new Map<string, number>());
+  const rowTops = useRef(new Map<string, { group: string; y: number }>());
+  const headerHeight = useRef(0);
+  const [highlight, setHighlight] = useState<string | undefined>();
+  const jump = () => {
+    const next = groups.flatMap((g) => g.rows).find((row) => !Object.hasOwn(records, row.clip));
+    if (!next) return;
+    const row = rowTops.current.get(next.clip);
+    const top = row ? (groupTops.current.get(row.group) ?? 0) + row.y : 0;
+    scroll.current?.scrollTo({ y: Math.max(0, top - headerHeight.current - 8), animated: false });
+    setHighlight(next.clip);
+  };
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="parents-page">
+      <ScrollView
+        ref={scroll}
+        stickyHeaderIndices={[1]}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+      >
+        <View style={styles.block}>
+          <View style={styles.titleRow}>
+            <AppText style={styles.title} accessibilityRole="header">
+              Parents’ corner
+            </AppText>
+            <TextButton tone="accent" label="Done" testID="parents-done" onPress={onDone} />
+          </View>
+          <AppText style={styles.lead}>
+            Record your own voice for every word, letter and greeting. Your child then hears you instead of
+            the computer voice, everywhere in the app.
+          </AppText>
+          <Packs known={known} />
+          <AppText style={[styles.heading, styles.studioTitle]} accessibilityRole="header">
+            Voice studio
+          </AppText>
+        </View>
+
+        {/* Stays at the top while the rows scroll under it. */}
+        <View
+          style={styles.studioHeader}
+          onLayout={(e: LayoutChangeEvent) => (headerHeight.current = e.nativeEvent.layout.height)}
+        >
+          <AppText testID="voice-progress" style={styles.progress}>
+            {`${recorded} of ${total} recorded`}
+          </AppText>
+          <TextButton
+            tone="accent"
+            label="Next to record"
+            testID="voice-next"
+            onPress={jump}
+            disabled={recorded === total}
+          />
+        </View>
+
+        {groups.map((group) => (
+          <View
+            key={group.key}
+            style={styles.block}
+            onLayout={(e: LayoutChangeEvent) => groupTops.current.set(group.key, e.nativeEvent.layout.y)}
+          >
+            <AppText style={styles.groupTitle} accessibilityRole="header">
+              {group.title}
+            </AppText>
+            {group.rows.map((row) => (
+              <View
+                key={row.clip}
+                onLayout={(e: LayoutChangeEvent) =>
+                  rowTops.current.set(row.clip, { group: group.key, y: e.nativeEvent.layout.y })
+                }
+              >
+                <VoiceRow
+                  row={row}
+                  record={records[row.clip]}
+                  mine={active?.clip === row.clip ? active : undefined}
+                  busy={active !== undefined && active.clip !== row.clip}
+                  message={messages[row.clip]}
+                  highlighted={highlight === row.clip}
+                  actions={actions}
+                />
+              </View>
+            ))}
+          </View>
+        ))}
+
+        <About />
+      </ScrollView>
+    </View>
+  );
+}
+
+function Packs({ known }: { known: ReadonlySet<string> }) {
+  const { audio, voice } = useServices();
+  const { library, device } = voice;
+  const [name, setName] = useState('');
+  const [message, setMessage] = useState<string | undefined>();
+  const [pending, setPending] = useState<(PackReading & { ok: true }) | undefined>();
+  const [busy, setBusy] = useState(false);
+
+  const run = (work: () => Promise<void>) => {
+    if (busy) return;
+    setBusy(true);
+    work()
+      .catch((error: unknown) => {
+        log(`voice pack: ${describeError(error)}`);
+        setMessage('Something went wrong, so nothing was changed.');
+      })
+      .finally(() => setBusy(false));
+  };
+
+  const exportPack = () =>
+    run(async () => {
+      setPending(undefined);
+      const records = library.snapshot();
+      const clips = Object.keys(records).filter((clip) => known.has(clip));
+      if (clips.length === 0) return setMessage('There are no recordings to put in a pack yet.');
+      const takes = await Promise.all(
+        clips.map(async (clip) => ({ clip, wav: await library.read(clip), seconds: records[clip]!.seconds })),
+      );
+      const bytes = buildPack(takes, name.trim());
+      if (bytes.length > maxPackBytes)
+        return setMessage('The recordings are too long to fit in one pack (25 MB). Shorter takes would fit.');
+      const fileName = packFileName(name.trim());
+      await device.savePack(fileName, bytes);
+      log(`voice pack ${fileName}: ${clips.length} clips, ${bytes.length} bytes`);
+      setMessage(`${fileName} holds ${clips.length} recording${clips.length === 1 ? '' : 's'}.`);
+    });
+
+  const importPack = () =>
+    run(async () => {
+      setPending(undefined);
+      const file = await device.pickPack();
+      if (!file) return;
+      const reading: PackReading =
+        file.size > maxPackBytes
+          ? { ok: false, problem: `It is larger than ${maxPackBytes / 1024 / 1024} MB.` }
+          : readPack(await file.read(), known, library.snapshot());
+      if (!reading.ok) {
+        log(`voice pack refused: ${reading.problem}`);
+        return setMessage(`This pack cannot be used: ${reading.problem} Nothing was changed.`);
+      }
+      setPending(reading);
+      const who = reading.recordedBy ? ` from ${reading.recordedBy}` : '';
+      setMessage(`${file.name}${who}: ${reading.added} new, ${reading.replaced} replace yours.`);
+    });
+
+  const apply = () =>
+    run(async () => {
+      if (!pending) return;
+      const result = await library.apply(pending.clips);
+      setPending(undefined);
+      if (!result.ok) return setMessage(result.message);
+      audio.preload(pending.clips.map(({ clip }) => clipPath(clip)));
+      log(`voice pack applied: ${pending.clips.length} clips`);
+      setMessage(
+        `Done: ${pending.clips.length} recording${pending.clips.length === 1 ? ' is' : 's are'} in place.`,
+      );
+    });
+
+  return (
+    <View style={styles.card}>
+      <AppText style={styles.heading} accessibilityRole="header">
+        Voice packs
+      </AppText>
+      <AppText style={styles.note}>
+        Share every recording as one file, or use a pack a teacher or another family made.
+      </AppText>
+      <TextInput
+        testID="pack-name"
+        value={name}
+        onChangeText={setName}
+        placeholder="Your name (goes in the pack)"
+        placeholderTextColor={colors.inkSoft}
+        maxLength={60}
+        style={styles.input}
+        accessibilityLabel="Who recorded these"
+      />
+      <View style={styles.packButtons}>
+        <TextButton
+          tone="accent"
+          label="Export pack"
+          testID="pack-export"
+          onPress={exportPack}
+          disabled={busy}
+        />
+        <TextButton
+          tone="accent"
+          label="Import pack"
+          testID="pack-import"
+          onPress={importPack}
+          disabled={busy}
+        />
+        {pending && (
+          <TextButton
+            tone="accent"
+            label="Use this pack"
+            testID="pack-apply"
+            onPress={apply}
+            disabled={busy}
+          />
+        )}
+        {pending && (
+          <TextButton
+            tone="accent"
+            label="Cancel"
+            testID="pack-cancel"
+            onPress={() => {
+              setPending(undefined);
+              setMessage('Nothing was changed.');
+            }}
+          />
+        )}
+      </View>
+      {message ? (
+        <AppText testID="pack-message" style={styles.note} accessibilityLiveRegion="polite">
+          {message}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+function About() {
+  const [privacy, setPrivacy] = useState(false);
+  return (
+    <View style={styles.block}>
+      <View style={styles.card}>
+        <AppText style={styles.heading} accessibilityRole="header">
+          Privacy
+        </AppText>
+        <AppText style={styles.note}>
+          Recordings stay on this device. The app sends them nowhere; a voice pack leaves the device only when
+          you share it yourself. Deleting a recording removes it for good.
+        </AppText>
+        <View style={styles.packButtons}>
+          <TextButton
+            tone="accent"
+            label="Privacy page"
+            testID="parents-privacy"
+            onPress={() => setPrivacy(true)}
+          />
+        </View>
+      </View>
+      <View style={styles.card}>
+        <AppText style={styles.heading} accessibilityRole="header">
+          Credits
+        </AppText>
+        <AppText style={styles.note}>
+          Pictures: Noto Emoji, © Google, Apache License 2.0. Font: Chewy, © 2010 Font Diner, Apache License
+          2.0. Computer voice: espeak-ng with a Somali spelling-to-sound table of our own. Words checked
+          against the Qaamuuska Af-Soomaaliga headword lists and Unicode CLDR Somali annotations.
+        </AppText>
+      </View>
+      {privacy && (
+        <Modal transparent visible onRequestClose={() => setPrivacy(false)}>
+          <View style={styles.privacy}>
+            <PrivacyNotice onClose={() => setPrivacy(false)} />
+          </View>
+        </Modal>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.page },
+  content: { paddingHorizontal: 12, width: '100%', maxWidth: 760, alignSelf: 'center' },
+  block: { marginTop: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontSize: 30 },
+  lead: { fontSize: 16, color: colors.inkSoft, marginVertical: 8 },
+  heading: { fontSize: 22, marginBottom: 4 },
+  studioTitle: { marginTop: 16, marginBottom: 0 },
+  studioHeader: {
+    backgroundColor: colors.page,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 8,
+  },
+  progress: { fontSize: 18, color: colors.inkSoft, flexGrow: 1 },
+  groupTitle: { fontSize: 20, marginVertical: 6, color: colors.inkSoft },
+  card: { backgroundColor: colors.panel, borderRadius: 16, padding: 12, marginTop: 8 },
+  note: { fontSize: 15, color: colors.inkSoft, marginVertical: 4 },
+  input: {
+    minHeight: minTouch,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#d9c79c',
+    backgroundColor: '#ffffff',
+    paddingHorizontal: 12,
+    fontSize: 16,
+    color: colors.ink,
+    marginVertical: 6,
+  },
+  packButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  privacy: { flex: 1, backgroundColor: colors.page, alignItems: 'center' },
+});

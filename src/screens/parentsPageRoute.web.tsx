@@ -1,0 +1,15 @@
+// The web fetches the grown-ups' page and what it brings (zip, vocabulary glosses) only when it opens.
+import { lazy, Suspense } from 'react';
+import { View } from 'react-native';
+
+import { colors } from '../ui/theme';
+
+const Lazy = lazy(() => import('./parentsPage').then((m) => ({ default: m.ParentsPage })));
+
+export function ParentsPage() {
+  return (
+    <Suspense fallback={<View style={{ flex: 1, backgroundColor: colors.page }} />}>
+      <Lazy />
+    </Suspense>
+  );
+}

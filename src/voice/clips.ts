@@ -1,0 +1,78 @@
+// Which clips a family can record, named the way the audio folder names them, in the order a
+// child meets them on the home menu.
+import { audioFolder, entryClip, fixedClips, wordClip } from '../content/clips';
+import { combine, gameCategories, lettersOf, type CategoryKey, type Vocabulary } from '../content/vocabulary';
+
+/** The clip's file name without ".mp3": "geel", "b", "welcome". */
+export function clipName(path: string): string | undefined {
+  if (!path.startsWith(audioFolder) || !path.endsWith('.mp3')) return undefined;
+  return path.slice(audioFolder.length, -'.mp3'.length);
+}
+
+export const clipPath = (clip: string): string => `${audioFolder}${clip}.mp3`;
+
+export type StudioRow = { clip: string; text: string; emoji?: string; gloss?: string };
+export type StudioGroup = { key: string; title: string; rows: StudioRow[] };
+
+/** English gloss of a word of a category, for a parent who reads English. */
+export type Glosses = (category: CategoryKey, word: string) => string | undefined;
+
+const wordGroups: { key: CategoryKey; title: string }[] = [
+  { key: 'xoolo', title: 'Animals · XOOLO' },
+  { key: 'jirka', title: 'The body · JIRKA' },
+  { key: 'cunto', title: 'Food · CUNTO' },
+  { key: 'guriga', title: 'The house · GURIGA' },
+  { key: 'tiro', title: 'Numbers · TIRO' },
+  { key: 'erayo', title: 'Speaking · HADAL' },
+];
+
+/** The spoken clips that are not words: the greeting at start-up and the fill-in game's cheer. */
+export const spokenFixedClips = [
+  { clip: clipName(fixedClips.welcome)!, text: 'Welcome greeting' },
+  { clip: clipName(fixedClips.hiphip)!, text: 'Cheer (hip hip hooray)' },
+];
+
+/** Every clip that can be recorded, grouped; a clip that two categories share is listed once. */
+export function studioGroups(vocabulary: Vocabulary, glosses: Glosses = () => undefined): StudioGroup[] {
+  const seen = new Set<string>();
+  const take = (row: StudioRow | undefined): row is StudioRow => {
+    if (!row || seen.has(row.clip)) return false;
+    seen.add(row.clip);
+    return true;
+  };
+  const rowOf = (path: string, rest: Omit<StudioRow, 'clip'>): StudioRow | undefined => {
+    const clip = clipName(path);
+    return clip === undefined ? undefined : { clip, ...rest };
+  };
+
+  const groups: StudioGroup[] = wordGroups.map(({ key, title }) => ({
+    key,
+    title,
+    rows: vocabulary[key]
+      .map((entry) =>
+        rowOf(entryClip(entry), { text: entry.word, emoji: entry.emoji, gloss: glosses(key, entry.word) }),
+      )
+      .filter(take),
+  }));
+  // The fill-in game names clips after the word itself; list any that no word card already has.
+  const fillIn = combine(vocabulary, gameCategories.wordSearch);
+  const extraWords = fillIn.map((entry) =>
+    rowOf(wordClip(entry.word), { text: entry.word, emoji: entry.emoji }),
+  );
+  groups[groups.length - 1]!.rows.push(...extraWords.filter(take));
+
+  const letters = [
+    ...vocabulary.btjx.map((entry) => rowOf(entryClip(entry), { text: entry.word })),
+    ...fillIn.flatMap(({ word }) =>
+      lettersOf(word).map((letter) => rowOf(wordClip(letter), { text: letter.toUpperCase() })),
+    ),
+  ];
+  groups.push({ key: 'letters', title: 'Letters · BTJX', rows: letters.filter(take) });
+  groups.push({ key: 'spoken', title: 'Greeting and cheer', rows: spokenFixedClips.filter(take) });
+  return groups.filter((group) => group.rows.length > 0);
+}
+
+/** The names of every clip that can be recorded. */
+export function recordableClips(vocabulary: Vocabulary): Set<string> {
+  return new Set(studioGroups(vocabulary).flatMap((group) => group.rows.map((row) => row.clip)));
+}

@@ -1,0 +1,3 @@
+import type { VoiceDevice } from './service';
+
+export declare const voiceDevice: VoiceDevice;

@@ -1,0 +1,55 @@
+// The web keeps takes and their manifest in IndexedDB. One transaction writes the new takes and
+// the manifest and deletes the replaced takes: the browser commits all of it or none.
+import { openDB, type IDBPDatabase } from 'idb';
+
+import type { VoiceStorage } from './library';
+import { readRecords } from './manifest';
+import { describeError, log } from '../log';
+
+const manifestKey = 'clips';
+
+export function platformStorage(name = 'kelbo-voice'): VoiceStorage {
+  let database: Promise<IDBPDatabase> | undefined;
+  const db = () =>
+    (database ??= openDB(name, 1, {
+      upgrade(store) {
+        store.createObjectStore('manifest');
+        store.createObjectStore('takes');
+      },
+    }));
+  let askedToPersist = false;
+
+  return {
+    async load() {
+      if (typeof indexedDB === 'undefined') return {};
+      const stored: unknown = await (await db()).get('manifest', manifestKey);
+      return stored === undefined ? {} : readRecords(stored);
+    },
+
+    async commit({ records, added, dropped }) {
+      const tx = (await db()).transaction(['manifest', 'takes'], 'readwrite');
+      const takes = tx.objectStore('takes');
+      const writes: Promise<unknown>[] = [];
+      for (const [key, bytes] of added) writes.push(takes.put(bytes, key));
+      for (const key of dropped) writes.push(takes.delete(key));
+      writes.push(tx.objectStore('manifest').put({ version: 1, clips: records }, manifestKey));
+      await Promise.all([...writes, tx.done]);
+      if (!askedToPersist) {
+        askedToPersist = true;
+        // Without this the browser may clear the site's storage when the disk runs low.
+        navigator.storage
+          ?.persist?.()
+          .then((granted) => log(`voice storage persistent: ${granted}`))
+          .catch((error: unknown) => log(`voice storage persistence not granted: ${describeError(error)}`));
+      }
+    },
+
+    async read(record) {
+      const bytes: unknown = await (await db()).get('takes', record.key);
+      if (!(bytes instanceof Uint8Array)) throw new Error(`take ${record.key} is missing`);
+      return bytes;
+    },
+
+    uri: () => '',
+  };
+}
