@@ -1,5 +1,5 @@
 // The first frame: when the page first drew something a person can read (first contentful paint),
-// how much it shifted afterwards, and how much script it had fetched by the time it was ready.
+// how much it shifted afterwards, and how much script loading the page fetched.
 import type { Page } from 'playwright-core';
 
 /** Put in the page before it opens: sums layout shifts the way the browser's score does. */
@@ -15,15 +15,17 @@ export type FirstFrame = {
   fcp: number;
   /** Layout shift score so far. */
   shift: number;
-  /** Scripts whose fetch began before `by` (ms after navigation start). */
+  /** Scripts whose fetch began before the first paint (or `by`, ms after navigation start, if earlier). */
   scriptsBefore: string[];
 };
 
 export async function firstFrame(page: Page, by: number): Promise<FirstFrame> {
   return page.evaluate((by) => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    // What loading the page asked for: chunks fetched once the menu is drawn come after its paint.
+    const cutoff = paint ? Math.min(paint.startTime, by) : by;
     const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-      .filter((entry) => entry.startTime <= by && /\.js(\?|$)/.test(entry.name))
+      .filter((entry) => entry.startTime <= cutoff && /\.js(\?|$)/.test(entry.name))
       .map((entry) => entry.name);
     return {
       fcp: paint ? paint.startTime : NaN,

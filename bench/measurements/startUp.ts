@@ -123,7 +123,7 @@ export const startUp = measurement({
       target: { text: '≤ 0.01', met: (f) => f.firstPaint.layoutShift <= 0.01 },
     },
     {
-      what: 'script fetched by the time the menu is ready, gzip; the font fetched',
+      what: 'script the page loads with (fetch begun before its first paint), gzip; the font fetched',
       figure: (f) =>
         `${kb(f.scriptAtReady.appGzip)} = ${f.scriptAtReady.ratio} × blank (${kb(f.scriptAtReady.blankGzip)}); the font ${f.fontFetches} ×`,
       target: { text: '≤ 2 ×, once', met: (f) => f.scriptAtReady.ratio <= 2 && f.fontFetches === 1 },
