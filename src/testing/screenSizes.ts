@@ -18,15 +18,15 @@ export const screenSizes: ScreenSize[] = [
   },
 ];
 
-/** The round buttons' squares: 16 in from the screen's sides, 16 above the bottom inset. */
+/** The round buttons' squares (home left, replay right): 16 in from the screen's sides, 16 above the bottom inset. */
 export function roundButtonBoxes({ width, height, insets }: ScreenSize) {
   const edge = cornerButtons.above - 16 - roundButtonSize;
   const top = height - insets.bottom - edge - roundButtonSize;
   const bottom = top + roundButtonSize;
-  return [
-    { left: edge, right: edge + roundButtonSize, top, bottom },
-    { left: width - edge - roundButtonSize, right: width - edge, top, bottom },
-  ];
+  return {
+    home: { left: edge, right: edge + roundButtonSize, top, bottom },
+    replay: { left: width - edge - roundButtonSize, right: width - edge, top, bottom },
+  };
 }
 
 type Box = { left: number; right: number; top: number; bottom: number };

@@ -28,7 +28,8 @@ describe('the drag board', () => {
         top: screen.insets.top + (room - boardHeight) / 2,
         bottom: areaBottom - (room - boardHeight) / 2,
       };
-      for (const button of roundButtonBoxes(screen)) expect(overlaps(board, button)).toBe(false);
+      for (const button of Object.values(roundButtonBoxes(screen)))
+        expect(overlaps(board, button)).toBe(false);
     },
   );
 

@@ -45,7 +45,8 @@ describe('the quiz screen', () => {
         expect(box.left).toBeGreaterThanOrEqual(screen.insets.left);
         expect(box.right).toBeLessThanOrEqual(screen.width - screen.insets.right);
         expect(overlaps(box, score)).toBe(false);
-        for (const button of roundButtonBoxes(screen)) expect(overlaps(box, button)).toBe(false);
+        for (const button of Object.values(roundButtonBoxes(screen)))
+          expect(overlaps(box, button)).toBe(false);
       }
       for (const size of [layout.scoreHeight, layout.choiceHeight, layout.choiceWidth, layout.wordHeight])
         expect(size).toBeGreaterThanOrEqual(minTouch);

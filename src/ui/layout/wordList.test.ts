@@ -27,8 +27,8 @@ describe('the word list', () => {
       top,
       bottom: top + card.height,
     };
-    const home = roundButtonBoxes(screen)[1];
-    expect(overlaps(box, home)).toBe(false);
+    // The word list's only round button, home, sits at the bottom right.
+    expect(overlaps(box, roundButtonBoxes(screen).replay)).toBe(false);
   });
 
   it('leaves the home button the bottom strip only where the card is too wide to pass it', () => {
