@@ -5,7 +5,18 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { drag, openPage, screenshot, screenSizes, type Session, sharedBrowser } from './browser';
-import { clipOf, gameWords as wordsOf, heard, listen, started } from './play';
+import { inkContrast } from './colour';
+import {
+  checkCoversScreen,
+  clipOf,
+  emojiShown,
+  gameWords as wordsOf,
+  heard,
+  listen,
+  playDragDrop,
+  shown,
+  started,
+} from './play';
 
 const gameWords = wordsOf('dragDrop');
 const slots = [1, 2, 3, 4, 5];
@@ -24,8 +35,8 @@ async function board(page: Page) {
   const cards = await Promise.all(
     slots.map((k) => page.getByTestId(`word-card-${k}`).getAttribute('aria-label')),
   );
-  const targets = await Promise.all(slots.map((k) => page.getByTestId(`target-${k}`).innerText()));
-  return { cards: cards.map(String), targets: targets.map((text) => text.trim()) };
+  const targets = await Promise.all(slots.map((k) => emojiShown(page.getByTestId(`target-${k}`))));
+  return { cards: cards.map(String), targets };
 }
 
 const pictures = (word: string) => new Set(gameWords.filter((e) => e.word === word).map((e) => e.emoji));
@@ -68,6 +79,35 @@ describe('drag and drop', () => {
       assert.equal((await board(s.page)).targets.filter((t) => t === '✔️').length, 0);
     }
     assert.equal(s.count('kha'), 0);
+    assert.deepEqual(s.errors, []);
+    await s.context.close();
+  });
+
+  it('the win dialog covers the whole screen, round buttons included, until its button closes it', async () => {
+    const s = await openPage(browser(), '/');
+    await shown(s.page, 'game-dragDrop').waitFor();
+    await listen(s.page);
+    await playDragDrop(s.page, false);
+    await s.waitForLine('demo interstitial loaded');
+    await checkCoversScreen(s, 'win-dialog');
+    await s.page.getByTestId('win-dialog-button').click();
+    await s.page.getByTestId('win-dialog').waitFor({ state: 'detached' });
+    assert.equal(s.count('demo interstitial shown'), 0);
+    assert.deepEqual(s.errors, []);
+    await s.context.close();
+  });
+
+  it('a right drop shows the check mark clearly on its target', async () => {
+    const s = await game();
+    const { cards, targets } = await board(s.page);
+    const { own } = targetsFor(cards[0]!, targets);
+    await drag(s.page, 'word-card-1', `target-${own}`);
+    const check = s.page.getByTestId(`target-${own}`).getByText('✔️');
+    await check.waitFor();
+    await s.page.waitForTimeout(200);
+    const ratio = await inkContrast(s.page, check);
+    assert.ok(ratio >= 3, `the check mark stands out at ${ratio.toFixed(2)}:1`);
+    await screenshot(s.page, 'dragDrop-checked-390x844');
     assert.deepEqual(s.errors, []);
     await s.context.close();
   });

@@ -162,6 +162,67 @@ describe('home menu', () => {
     }
   });
 
+  describe('the welcome never plays over a word', () => {
+    // Every clip start is logged with the clips still sounding at that moment, read off the
+    // page's own audio nodes rather than the app's account of them.
+    const overlaps = `
+      const sounding = new Map();
+      let latest;
+      const start = AudioBufferSourceNode.prototype.start;
+      AudioBufferSourceNode.prototype.start = function (...args) {
+        latest = this;
+        sounding.set(this, '?');
+        this.addEventListener('ended', () => sounding.delete(this));
+        return start.apply(this, args);
+      };
+      const stop = AudioBufferSourceNode.prototype.stop;
+      AudioBufferSourceNode.prototype.stop = function (...args) {
+        sounding.delete(this);
+        return stop.apply(this, args);
+      };
+      window.addEventListener('clipstart', (event) => {
+        const others = [...sounding].filter(([node]) => node !== latest).map(([, path]) => path);
+        if (latest) sounding.set(latest, event.detail.path);
+        console.log('sounding under ' + event.detail.path + ': [' + others.join(', ') + ']');
+      });
+    `;
+    const geel = 'assets/audio/geel.mp3';
+    const welcome = 'clipstart assets/audio/welcome.mp3';
+
+    it('a welcome still held back by the browser when the first screen opens is dropped', async () => {
+      const strict = await launch({ autoplay: false });
+      try {
+        const s = await openPage(strict, '/', undefined, { touch: true, init: overlaps });
+        await s.page.getByText('SOO DHAWOOW KELBO!').waitFor();
+        await s.page.getByTestId('tile-xoolo').tap(); // the first touch also lets sound play
+        await s.waitForLine(`clipstart ${geel}`);
+        await s.page.waitForTimeout(2500); // longer than the welcome
+        assert.equal(s.count(welcome), 0, `no welcome: ${s.lines.join(' | ')}`);
+        assert.ok(s.lines.includes(`sounding under ${geel}: []`));
+        assert.deepEqual(s.errors, []);
+      } finally {
+        await strict.close();
+      }
+    });
+
+    it('a welcome still playing stops when a screen starts its first clip', async () => {
+      const s = await openPage(browser(), '/', undefined, { touch: true, init: overlaps });
+      await s.waitForLine(welcome);
+      await s.page.getByTestId('tile-xoolo').tap();
+      await s.waitForLine(`clipstart ${geel}`);
+      assert.ok(
+        s.lines.includes(`sounding under ${geel}: []`),
+        `the welcome was stopped first: ${s.lines.join(' | ')}`,
+      );
+      await s.page.goBack();
+      await visibleHome(s).waitFor();
+      await s.page.waitForTimeout(500);
+      assert.equal(s.count(welcome), 1, 'the welcome is not played again');
+      assert.deepEqual(s.errors, []);
+      await s.context.close();
+    });
+  });
+
   for (const viewport of screenSizes) {
     it(`looks right at ${viewport.width}×${viewport.height}`, async () => {
       const s = await home(viewport);

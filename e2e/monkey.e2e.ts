@@ -115,9 +115,18 @@ async function act(page: Page, random: Random, scene: Scene): Promise<string> {
 
 /** Closes whatever covers the screen, then presses home and expects the home menu. */
 async function homeStillWorks(page: Page): Promise<void> {
-  for (let attempt = 0; attempt < 6; attempt++) {
+  for (let attempt = 0; attempt < 8; attempt++) {
     if (await shown(page, 'demo-interstitial-close').count()) {
       await shown(page, 'demo-interstitial-close').click();
+      continue;
+    }
+    // A child's taps can reach the grown-ups' gate and the privacy notice on it, or by luck the
+    // parents' corner: each has its own way out.
+    const wayOut = page.locator(
+      ['privacy-back', 'gate-cancel', 'parents-done'].map((id) => `[data-testid="${id}"]:visible`).join(', '),
+    );
+    if (await wayOut.count()) {
+      await wayOut.first().click();
       continue;
     }
     const dialogButton = page.locator('[data-testid$="-dialog-button"]:visible');

@@ -3,9 +3,9 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { drag } from './browser';
+import { drag, type Session } from './browser';
 import { entryClip, wordClip } from '../src/content/clips';
 import {
   combine,
@@ -26,6 +26,13 @@ export const clipOf = entryClip;
 export { wordClip };
 
 export const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+
+/** The emoji a place shows: its text, or the emoji a picture drawn in its place stands for. */
+export async function emojiShown(place: Locator): Promise<string> {
+  const picture = place.getByTestId('emoji-picture');
+  if ((await picture.count()) > 0) return (await picture.first().getAttribute('aria-label')) ?? '';
+  return (await place.innerText()).trim();
+}
 
 /**
  * Forgets the clips started so far: `heard` and `started` count from here. A page that `openPage`
@@ -93,7 +100,7 @@ export async function playDragDrop(page: Page, leave = true) {
     let target = 0;
     for (const t of [1, 2, 3, 4, 5]) {
       if (done.has(t)) continue;
-      if (pictures.has((await shown(page, `target-${t}`).innerText()).trim())) target = t;
+      if (pictures.has(await emojiShown(shown(page, `target-${t}`)))) target = t;
     }
     assert.ok(target > 0, `a picture of ${word} is on the board`);
     await drag(page, `word-card-${card}`, `target-${target}`);
@@ -135,4 +142,32 @@ export async function playWordSearch(page: Page) {
   }
   await shown(page, 'win-dialog').waitFor();
   await heard(page, wordClip(word));
+}
+
+/**
+ * The open dialog's veil covers the whole window, the round buttons with it: a tap where a round
+ * button lies opens no screen and shows no ad.
+ */
+export async function checkCoversScreen(s: Session, dialogId: string) {
+  const { page } = s;
+  const size = page.viewportSize()!;
+  const veil = await shown(page, dialogId).boundingBox();
+  assert.deepEqual(veil, { x: 0, y: 0, ...size }, `${dialogId} covers the whole window`);
+  const url = page.url();
+  const ads = s.count('demo interstitial shown');
+  for (const button of ['home-button', 'replay-button']) {
+    const box = await shown(page, button).boundingBox();
+    assert.ok(box, `${button} is drawn`);
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    const top = await page.evaluate(
+      ([px, py, id]) => Boolean(document.elementFromPoint(px!, py!)?.closest(`[data-testid="${id}"]`)),
+      [x, y, dialogId] as const,
+    );
+    assert.ok(top, `${dialogId} lies over ${button}`);
+    await page.mouse.click(x, y);
+  }
+  await page.waitForTimeout(300);
+  assert.equal(page.url(), url, 'no screen opened');
+  assert.equal(s.count('demo interstitial shown'), ads, 'no ad shown');
+  assert.equal(await shown(page, dialogId).count(), 1, 'the dialog is still open');
 }

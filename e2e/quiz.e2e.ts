@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { onScreen, openPage, screenshot, screenSizes, type Session, sharedBrowser } from './browser';
-import { clipOf, gameWords, heard } from './play';
+import { checkCoversScreen, clipOf, gameWords, heard } from './play';
 
 const quizWords = gameWords('quizPage');
 const quizWordCount = quizWords.length;
@@ -68,6 +68,7 @@ describe('quiz', () => {
     await page.waitForTimeout(400); // let the fireworks get going
     await screenshot(page, 'quiz-result-390x844');
 
+    await checkCoversScreen(session, 'result-dialog');
     // The veil takes every touch: a tap where a picture lies below changes nothing.
     const below = await page.getByTestId('choice-lower').boundingBox();
     assert.ok(below);

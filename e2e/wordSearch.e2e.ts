@@ -5,7 +5,8 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { drag, onScreen, openPage, screenshot, screenSizes, type Session, sharedBrowser } from './browser';
-import { gameWords } from './play';
+import { fillColour, hsl, textContrast } from './colour';
+import { checkCoversScreen, gameWords } from './play';
 
 const pool = gameWords('wordSearch');
 const longest = Math.max(...pool.map((e) => [...e.word].length));
@@ -26,6 +27,10 @@ async function wordOnBoard(page: Page): Promise<string> {
   assert.ok(words.length > 0, `the picture ${emoji} belongs to a word of ${slots} letters`);
   return words[0]!;
 }
+
+type Box = { x: number; y: number; width: number; height: number };
+const apart = (a: Box, b: Box) =>
+  a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
 
 const tileTexts = async (page: Page) =>
   (await page.locator('[data-testid^="letter-tile-"]').allInnerTexts()).map((t) => t.trim());
@@ -75,6 +80,62 @@ describe('fill-in word game', () => {
     await s.context.close();
   });
 
+  it('the win dialog covers the whole screen, round buttons included, until "AGAIN" closes it', async () => {
+    const s = await game();
+    await fill(s.page, await wordOnBoard(s.page));
+    await s.page.getByTestId('win-dialog').waitFor();
+    await s.waitForLine('demo interstitial loaded');
+    await checkCoversScreen(s, 'win-dialog');
+    await s.page.getByTestId('win-dialog-button').click();
+    await s.page.getByTestId('win-dialog').waitFor({ state: 'detached' });
+    assert.deepEqual(s.errors, []);
+    await s.context.close();
+  });
+
+  it("letters read clearly on tiles, slots and in the dialog, which spells the word at the tiles' size", async () => {
+    const s = await game();
+    const word = await wordOnBoard(s.page);
+    const tiles = s.page.locator('[data-testid^="letter-tile-"]');
+    for (const tile of await tiles.all())
+      assert.ok((await textContrast(tile)) >= 4.5, 'a tile reads at 4.5:1');
+    // an empty slot is calm: no strong red
+    const { hue, saturation, lightness } = hsl(await fillColour(s.page.getByTestId('letter-slot-0')));
+    const alarm = (hue <= 25 || hue >= 335) && saturation >= 0.45 && lightness <= 0.8;
+    assert.ok(
+      !alarm,
+      `an empty slot is not alarm red (hue ${hue}, saturation ${saturation}, lightness ${lightness})`,
+    );
+    const tileSize = (await tiles.first().boundingBox())!.width;
+
+    await fill(s.page, word);
+    for (let i = 0; i < [...word].length; i++)
+      assert.ok(
+        (await textContrast(s.page.getByTestId(`letter-slot-${i}`))) >= 4.5,
+        `slot ${i} reads at 4.5:1`,
+      );
+    const dialog = s.page.getByTestId('win-dialog');
+    await dialog.getByText('FARIID!').waitFor();
+    const panel = (await dialog.locator(':scope > *').first().boundingBox())!;
+    const spelled = await s.page.getByTestId('win-dialog-word').locator(':scope > *').all();
+    assert.equal(spelled.length, [...word].length);
+    for (const box of spelled) {
+      assert.ok((await textContrast(box)) >= 4.5, 'a letter in the dialog reads at 4.5:1');
+      const at = (await box.boundingBox())!;
+      assert.ok(
+        at.width >= tileSize - 0.5,
+        `the dialog's letters are as large as the tiles (${at.width} < ${tileSize})`,
+      );
+      const inside =
+        at.x >= panel.x &&
+        at.y >= panel.y &&
+        at.x + at.width <= panel.x + panel.width &&
+        at.y + at.height <= panel.y + panel.height;
+      assert.ok(inside, 'the letters stay within the dialog');
+    }
+    assert.deepEqual(s.errors, []);
+    await s.context.close();
+  });
+
   it('a letter on the wrong slot stays where it was and logs "KHA"; one dropped outside does nothing', async () => {
     const s = await game();
     const word = await wordOnBoard(s.page);
@@ -107,24 +168,38 @@ describe('fill-in word game', () => {
       await s.page.getByTestId('letter-tile-0').waitFor();
     }
     const word = await wordOnBoard(s.page);
+    const emoji = (await s.page.getByTestId('emoji-panel').innerText()).trim();
     for (const size of screenSizes) {
       await s.page.setViewportSize(size);
       await s.page.waitForTimeout(300);
+      const buttons = await Promise.all(
+        ['home-button', 'replay-button'].map((id) => s.page.getByTestId(id).boundingBox()),
+      );
       for (const id of ['letter-slot-0', `letter-tile-${longest - 1}`, 'emoji-panel']) {
         const box = await s.page.getByTestId(id).boundingBox();
         assert.ok(box && box.width >= 48 && box.height >= 48, `${id} is at least 48×48 at ${size.width}`);
         assert.ok(onScreen(box, size), `${id} is on screen at ${size.width}×${size.height}`);
+        for (const button of buttons)
+          assert.ok(button && apart(box, button), `${id} clears the round buttons`);
       }
+      // the picture is large wherever the screen has room for it, a phone on its side included
+      const picture = await s.page
+        .getByTestId('emoji-panel')
+        .getByText(emoji, { exact: true })
+        .evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
+      assert.ok(picture >= 96, `the picture is ${picture} px at ${size.width}×${size.height}`);
       await screenshot(s.page, `wordSearch-${size.width}x${size.height}`);
     }
     await s.page.setViewportSize(screenSizes[0]!);
     await fill(s.page, word);
     await s.page.getByTestId('win-dialog').waitFor();
-    await s.page.waitForTimeout(300);
-    await screenshot(s.page, 'wordSearch-won-390x844');
-    await s.page.setViewportSize(screenSizes[2]!);
-    await s.page.waitForTimeout(300);
-    await screenshot(s.page, 'wordSearch-won-1024x768');
+    for (const size of screenSizes) {
+      await s.page.setViewportSize(size);
+      await s.page.waitForTimeout(300);
+      const panel = await s.page.getByTestId('win-dialog').locator(':scope > *').first().boundingBox();
+      assert.ok(onScreen(panel, size), `the dialog is wholly on screen at ${size.width}×${size.height}`);
+      await screenshot(s.page, `wordSearch-won-${size.width}x${size.height}`);
+    }
     assert.deepEqual(s.errors, []);
     await s.context.close();
   });

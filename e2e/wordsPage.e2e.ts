@@ -43,26 +43,50 @@ async function inFront(page: Page, index: number, start: number, message = `card
   assert.ok(Math.abs(left - start) < 2, `${message} (its left edge is at ${left}, not ${start})`);
 }
 
-/** A finger laid on the card, moved sideways by dx and lifted: the browser scrolls by itself. */
-async function swipe(page: Page, dx: number): Promise<void> {
+/** A finger laid on the pager and moved sideways in strokes of [dx, steps, ms per step], then lifted. */
+async function touchPath(page: Page, strokes: [dx: number, steps: number, ms: number][], rest = 0) {
   const box = await page.getByTestId('word-pager').boundingBox();
   assert.ok(box);
   const cdp = await page.context().newCDPSession(page);
   const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2 + (dx < 0 ? -dx / 2 : 0);
+  const reach = Math.min(
+    0,
+    ...strokes.map((_, i) => strokes.slice(0, i + 1).reduce((sum, [d]) => sum + d, 0)),
+  );
+  let x = box.x + box.width / 2 - reach / 2;
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px?: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: px === undefined ? [] : [{ x: px, y }],
     });
   await touch('touchStart', x);
-  for (let step = 1; step <= 10; step++) {
-    await touch('touchMove', x + (dx * step) / 10);
-    await page.waitForTimeout(16);
+  for (const [dx, steps, ms] of strokes) {
+    const from = x;
+    for (let step = 1; step <= steps; step++) {
+      x = from + (dx * step) / steps;
+      await touch('touchMove', x);
+      await page.waitForTimeout(ms);
+    }
   }
-  await page.waitForTimeout(120); // the finger rests before it lifts: no fling
+  if (rest > 0) await page.waitForTimeout(rest);
   await touch('touchEnd');
   await cdp.detach();
+}
+
+/** A finger laid on the card, moved sideways by dx, rested and lifted: the browser scrolls by itself. */
+const swipe = (page: Page, dx: number) => touchPath(page, [[dx, 10, 16]], 120); // no fling
+
+/** The card the pager comes to rest on, once it has. */
+async function restingCard(page: Page, count: number, start: number): Promise<number> {
+  const end = Date.now() + 3000;
+  for (;;) {
+    for (let i = 0; i < count; i++) {
+      const box = await page.getByTestId(`word-card-${i}`).boundingBox();
+      if (box && Math.abs(box.x - start) < 2) return i;
+    }
+    assert.ok(Date.now() < end, 'the pager comes to rest on a card');
+    await page.waitForTimeout(50);
+  }
 }
 
 describe('word list', () => {
@@ -119,6 +143,34 @@ describe('word list', () => {
     await swipe(s.page, 250);
     await inFront(s.page, 0, start, 'the first card is in front again');
     await heard(s.page, clipOf(first!), 2);
+    assert.deepEqual(s.errors, []);
+    await s.context.close();
+  });
+
+  it('a swipe given up speaks only cards the finger brought into view, not the card that stayed', async () => {
+    const s = await home({ width: 390, height: 844 }, true);
+    const [first, second, third] = vocabulary.cunto;
+    await s.page.getByTestId('tile-cunto').tap();
+    await s.page.getByTestId('word-card-0').waitFor();
+    const start = await cardLeft(s.page, 0);
+    await heard(s.page, clipOf(first!));
+    await s.page.keyboard.press('ArrowRight');
+    await inFront(s.page, 1, start);
+    await heard(s.page, clipOf(second!));
+    await s.page.waitForTimeout(300);
+
+    // The finger reveals the third card, turns back and lets go with a flick towards the first:
+    // the pager springs back past its place, so the first card peeks in without the finger.
+    const before = (await started(s.page)).length;
+    await touchPath(s.page, [
+      [-30, 5, 16],
+      [20, 1, 4],
+    ]);
+    const resting = await restingCard(s.page, 3, start);
+    await s.page.waitForTimeout(600);
+    // a flick strong enough to land on the first card makes it the child's card, and it speaks
+    const expected = [clipOf(third!), ...(resting === 0 ? [clipOf(first!)] : [])];
+    assert.deepEqual((await started(s.page)).slice(before), expected, `resting on card ${resting}`);
     assert.deepEqual(s.errors, []);
     await s.context.close();
   });

@@ -6,7 +6,7 @@ import {
   type NavigationContainerRef,
   type Theme,
 } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type RefObject } from 'react';
 import { Platform } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -20,6 +20,7 @@ import { WordSearch } from './screens/wordSearch';
 import { WordsPage } from './screens/wordsPage';
 import { platformServices, ServicesProvider, useServices, type Services } from './services';
 import type { ClipPlayer } from './services/audio/types';
+import { welcomeYields } from './services/audio/welcome';
 import { ErrorBoundary, RootErrorBoundary } from './ui/ErrorBoundary';
 import { GestureRoot } from './ui/GestureRoot';
 import { createScreenStack } from './ui/ScreenStack';
@@ -44,7 +45,7 @@ type NavigationRef = RefObject<NavigationContainerRef<RootStackParamList> | null
 
 function Frame({ navigationRef }: { navigationRef?: NavigationRef }) {
   const { audio, orientation } = useServices();
-  const [state] = useState<_MyAppState>(() => ({ welcomePlayer: audio.createPlayer() }));
+  const [state] = useState<_MyAppState>(() => ({ welcomePlayer: audio.createPlayer('welcome') }));
   const [fontsLoaded, fontError] = useFonts({ [fontFamily]: Chewy_400Regular });
 
   // From the first frame on the platform decides the orientation.
@@ -92,10 +93,12 @@ export function MyApp({
   navigationRef?: NavigationRef;
 }) {
   const { ads, storeLink } = services;
+  // Every player a screen makes comes from these services: the welcome gives way to them all.
+  const shared = useMemo(() => ({ ...services, audio: welcomeYields(services.audio) }), [services]);
   return (
     <GestureRoot>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <ServicesProvider services={services}>
+        <ServicesProvider services={shared}>
           <RootErrorBoundary>
             <Frame navigationRef={navigationRef} />
           </RootErrorBoundary>

@@ -72,8 +72,17 @@ export function DragDrop() {
   // Deep in the stack only the state stays; the screen is drawn again when the child comes back.
   if (released) return null;
 
+  const dialog = game.dialog && (
+    <CelebrationDialog
+      testID="win-dialog"
+      animation={animations.tick}
+      buttonLabel={game.dialog}
+      onButton={() => step(pressDialogButton)}
+    />
+  );
+
   return (
-    <ActivityFrame onHome={onHome} onReplay={onReplay}>
+    <ActivityFrame onHome={onHome} onReplay={onReplay} dialog={dialog}>
       <DragArea style={[styles.area, { paddingBottom }]}>
         {picks && (
           <View style={styles.column}>
@@ -86,10 +95,11 @@ export function DragDrop() {
                   style={{ width: size, height: size }}
                 >
                   <SoftPanel color={colors.green} radius={size * 0.18} style={styles.box}>
-                    <TargetPicture
-                      text={isChecked(game, target) ? '✔️' : targetEntry(game, allWords, target)?.emoji}
-                      size={size}
-                    />
+                    {isChecked(game, target) ? (
+                      <CheckMark size={size} />
+                    ) : (
+                      <TargetPicture text={targetEntry(game, allWords, target)?.emoji} size={size} />
+                    )}
                   </SoftPanel>
                 </DropTarget>
               ))}
@@ -117,14 +127,6 @@ export function DragDrop() {
           </View>
         )}
       </DragArea>
-      {game.dialog && (
-        <CelebrationDialog
-          testID="win-dialog"
-          animation={animations.tick}
-          buttonLabel={game.dialog}
-          onButton={() => step(pressDialogButton)}
-        />
-      )}
     </ActivityFrame>
   );
 }
@@ -151,6 +153,16 @@ function TargetPicture({ text = '', size }: { text?: string; size: number }) {
   return <EmojiText style={{ fontSize: emojiFontSize(text, size, size, 0.5) }}>{text}</EmojiText>;
 }
 
+/** Emoji fonts draw "✔️" slate grey, lost on the green (2.5:1): it sits on a light badge (5:1). */
+function CheckMark({ size }: { size: number }) {
+  const fontSize = emojiFontSize('✔️', size, size, 0.42);
+  return (
+    <View style={[styles.badge, { padding: fontSize * 0.16, borderRadius: fontSize * 0.4 }]}>
+      <EmojiText style={{ fontSize }}>✔️</EmojiText>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   area: { flex: 1 },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 * dragBoard.gap },
@@ -158,4 +170,5 @@ const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 6 },
   word: { textAlign: 'center' },
   lifted: { transform: [{ scale: 1.08 }, { rotate: '-4deg' }] },
+  badge: { backgroundColor: colors.tile, alignItems: 'center', justifyContent: 'center' },
 });

@@ -124,6 +124,17 @@ describe('start-up', () => {
     expect(app.audio.all().filter((path) => path.includes('welcome'))).toEqual(['assets/audio/welcome.mp3']);
     expect(app.orientation).toEqual(['[]']);
   });
+
+  it('stops the welcome before a game plays its opening sound', async () => {
+    const app = renderApp();
+    fireEvent.press(await screen.findByTestId('game-quizPage'));
+    await waitFor(() => expect(app.audio.events).toContain('1 plays assets/audio/quiz.mp3'));
+    expect(app.audio.events.slice(0, 3)).toEqual([
+      '0 plays assets/audio/welcome.mp3',
+      '0 stops',
+      '1 plays assets/audio/quiz.mp3',
+    ]);
+  });
 });
 
 (Platform.OS === 'android' ? describe : describe.skip)('android back', () => {

@@ -22,17 +22,18 @@ import { useActivity, useLocalState } from '../hooks/useActivity';
 import { useBackClosesDialog } from '../hooks/useBackClosesDialog';
 import { ActivityFrame } from '../ui/ActivityFrame';
 import { AppText } from '../ui/AppText';
-import { CelebrationDialog, dialogWidth } from '../ui/CelebrationDialog';
+import { CelebrationDialog, dialogContentRoom } from '../ui/CelebrationDialog';
 import { DragArea, DragSource, DropTarget } from '../ui/drag';
 import { EmojiText } from '../ui/EmojiText';
 import { SoftPanel } from '../ui/SoftPanel';
-import { fillIn, fillInLayout, spelledSize } from '../ui/layout/fillIn';
+import { fillIn, fillInLayout, spelledLayout } from '../ui/layout/fillIn';
 import { colors } from '../ui/theme';
 
 /** All the screen holds; its player, random source and ad are held by `useActivity`. */
 export type _wordSearchState = WordSearchGame;
 
-const slotColor: Record<SlotColor, string> = { red: colors.red, green: colors.green };
+// White letters on the deep green read at 5:1; an empty slot is a calm coral, not an alarm.
+const slotColor: Record<SlotColor, string> = { red: colors.slotEmpty, green: colors.greenDeep };
 
 export function WordSearch() {
   const [game, owner] = useLocalState(newWordSearchGame);
@@ -53,25 +54,48 @@ export function WordSearch() {
 
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const { panelWidth, bottomRoom, emojiSize, size, rowWidth } = fillInLayout(
-    { width, height, insets },
-    game.letterTiles.length,
-  );
-  const letterSize = spelledSize(dialogWidth(width, height), game.slotLetters.length);
+  const { panelWidth, bottomRoom, emojiSize, size, rowWidth, sideBySide, pictureWidth, boardWidth } =
+    fillInLayout({ width, height, insets }, game.letterTiles.length);
+  const spelled = spelledLayout(game.slotLetters.length, size, dialogContentRoom(width));
 
   // Deep in the stack only the state stays; the screen is drawn again when the child comes back.
   if (released) return null;
 
+  const dialog = game.dialog && (
+    <CelebrationDialog
+      testID="win-dialog"
+      animation={animations.tick}
+      buttonLabel={game.dialog}
+      onButton={() => step(startAgain)}
+      contentSize={spelled}
+    >
+      <View style={[styles.row, { width: spelled.width }]} testID="win-dialog-word">
+        {game.slotLetters.map((letter, i) => (
+          <SoftPanel
+            key={i}
+            color={colors.greenDeep}
+            radius={size * 0.2}
+            depth={3}
+            style={[styles.spelledBox, { width: size, height: size }]}
+          >
+            <AppText style={[styles.letter, { fontSize: size * 0.55 }]}>{letter}</AppText>
+          </SoftPanel>
+        ))}
+      </View>
+    </CelebrationDialog>
+  );
+
   return (
-    <ActivityFrame onHome={onHome} onReplay={onReplay}>
+    <ActivityFrame onHome={onHome} onReplay={onReplay} dialog={dialog}>
       <DragArea style={[styles.area, { paddingBottom: bottomRoom + insets.bottom }]}>
         {entry && (
-          <View style={[styles.column, { width: panelWidth }]}>
+          <View style={[styles.column, sideBySide && styles.sideBySide, { width: panelWidth }]}>
             <Pressable
               testID="emoji-panel"
               accessibilityRole="button"
               accessibilityLabel={word}
               onPress={() => step(tapPicture)}
+              style={sideBySide && { width: pictureWidth }}
             >
               {({ pressed }) => (
                 <SoftPanel
@@ -84,7 +108,7 @@ export function WordSearch() {
                 </SoftPanel>
               )}
             </Pressable>
-            <SoftPanel color={colors.panel} radius={28} style={styles.board}>
+            <SoftPanel color={colors.panel} radius={28} style={[styles.board, { width: boardWidth }]}>
               <View style={[styles.row, { width: rowWidth }]}>
                 {game.slotLetters.map((letter, i) =>
                   wordTarget(i, letter, game.slotColors[i]!, size, onDrop),
@@ -97,33 +121,11 @@ export function WordSearch() {
           </View>
         )}
       </DragArea>
-      {game.dialog && (
-        <CelebrationDialog
-          testID="win-dialog"
-          animation={animations.tick}
-          buttonLabel={game.dialog}
-          onButton={() => step(startAgain)}
-        >
-          <View style={styles.spelled} testID="win-dialog-word">
-            {game.slotLetters.map((letter, i) => (
-              <SoftPanel
-                key={i}
-                color={colors.green}
-                radius={10}
-                depth={3}
-                style={[styles.smallBox, { width: letterSize, height: letterSize }]}
-              >
-                <AppText style={[styles.smallLetter, { fontSize: letterSize * 0.62 }]}>{letter}</AppText>
-              </SoftPanel>
-            ))}
-          </View>
-        </CelebrationDialog>
-      )}
     </ActivityFrame>
   );
 }
 
-/** Slot i: red and blank until its letter is dropped on it, then green with the letter. */
+/** Slot i: coral and blank until its letter is dropped on it, then green with the letter. */
 function wordTarget(
   i: number,
   letter: string,
@@ -138,7 +140,12 @@ function wordTarget(
       onDrop={(tile) => onDrop(tile, i)}
       style={{ width: size, height: size }}
     >
-      <SoftPanel color={slotColor[color]} radius={size * 0.2} depth={3} style={styles.square}>
+      <SoftPanel
+        color={slotColor[color]}
+        radius={size * 0.2}
+        depth={3}
+        style={[styles.square, color === 'red' && styles.emptySlot]}
+      >
         <AppText style={[styles.letter, { fontSize: size * 0.55 }]}>{letter}</AppText>
       </SoftPanel>
     </DropTarget>
@@ -147,9 +154,9 @@ function wordTarget(
 
 /** Tile k: a green square with its letter; a tap says the letter, a drag carries k. */
 function wordDrag(k: number, text: string, size: number, onTap: (tile: number) => void) {
-  const face = (color: string, depth: number) => (
+  const face = (color: string, depth: number, ink?: object) => (
     <SoftPanel color={color} radius={size * 0.2} depth={depth} style={styles.square}>
-      <AppText style={[styles.letter, { fontSize: size * 0.55 }]}>{text}</AppText>
+      <AppText style={[styles.letter, { fontSize: size * 0.55 }, ink]}>{text}</AppText>
     </SoftPanel>
   );
   return (
@@ -159,11 +166,11 @@ function wordDrag(k: number, text: string, size: number, onTap: (tile: number) =
       testID={`letter-tile-${k}`}
       accessibilityLabel={text}
       onTap={() => onTap(k)}
-      ghost={<View style={styles.lifted}>{face(colors.orange, 8)}</View>}
+      ghost={<View style={styles.lifted}>{face(colors.orange, 8, styles.inkLetter)}</View>}
       placeholderSize={size * 0.5}
       style={{ width: size, height: size }}
     >
-      {face(colors.green, 5)}
+      {face(colors.greenDeep, 5)}
     </DragSource>
   );
 }
@@ -171,6 +178,7 @@ function wordDrag(k: number, text: string, size: number, onTap: (tile: number) =
 const styles = StyleSheet.create({
   area: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   column: { gap: fillIn.columnGap },
+  sideBySide: { flexDirection: 'row', alignItems: 'center' },
   emojiPanel: { alignItems: 'center', justifyContent: 'center', paddingVertical: fillIn.pictureMargin },
   pressed: { transform: [{ scale: 0.97 }] },
   board: {
@@ -181,9 +189,10 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: fillIn.squareGap },
   square: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  spelledBox: { alignItems: 'center', justifyContent: 'center' },
   letter: { color: '#ffffff', textShadowColor: 'rgba(0, 0, 0, 0.25)', textShadowRadius: 2 },
-  spelled: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: fillIn.spelled.gap },
-  smallBox: { alignItems: 'center', justifyContent: 'center' },
-  smallLetter: { color: '#ffffff' },
+  // Dark letters on the orange copy under the finger (6:1).
+  inkLetter: { color: colors.ink, textShadowColor: 'transparent' },
+  emptySlot: { borderWidth: 2, borderStyle: 'dashed', borderColor: colors.slotEdge },
   lifted: { flex: 1, transform: [{ scale: 1.1 }, { rotate: '-5deg' }] },
 });

@@ -125,6 +125,49 @@ describe('word list', () => {
     ]);
   });
 
+  it('after the finger lets go, speaks only the card the pager comes to rest on, if the finger had not shown it', async () => {
+    const app = await openWords(0);
+    await screen.findByTestId('word-card-0');
+    await layOut();
+    const pager = screen.getByTestId('word-pager');
+    const drag = (kind: 'scrollBeginDrag' | 'scrollEndDrag' | 'momentumScrollEnd') =>
+      fireEvent(pager, kind, { nativeEvent: { contentOffset: { x: 0, y: 0 }, velocity: { x: 0, y: 0 } } });
+    scrollTo(page); // the second card, shown by a key
+    const heard = ['assets/audio/caano.mp3', 'assets/audio/biyo.mp3'];
+    expect(app.clips()).toEqual(heard);
+
+    // given up: the finger shows the third card; the spring back overshoots and shows the first
+    drag('scrollBeginDrag');
+    scrollTo(page + 30);
+    drag('scrollEndDrag');
+    scrollTo(page - 12);
+    scrollTo(page);
+    drag('momentumScrollEnd');
+    heard.push('assets/audio/moos.mp3');
+    expect(app.clips()).toEqual(heard);
+
+    // a flick: the finger barely moves, and the pager itself carries the third card in
+    drag('scrollBeginDrag');
+    scrollTo(page + 2);
+    drag('scrollEndDrag');
+    scrollTo(page + 200);
+    expect(app.clips()).toEqual(heard);
+    scrollTo(2 * page);
+    drag('momentumScrollEnd');
+    heard.push('assets/audio/moos.mp3');
+    expect(app.clips()).toEqual(heard);
+
+    // with no momentum reported, the pager counts as at rest once it stops on a page
+    drag('scrollBeginDrag');
+    scrollTo(2 * page - 3);
+    drag('scrollEndDrag');
+    scrollTo(page + 50);
+    scrollTo(page);
+    await settle(200);
+    heard.push('assets/audio/biyo.mp3');
+    expect(app.clips()).toEqual(heard);
+  });
+
   it('speaks a card once when the list reports the same appearance twice', async () => {
     const app = await openWords(0);
     await screen.findByTestId('word-card-0');

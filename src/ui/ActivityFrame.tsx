@@ -16,9 +16,11 @@ type Props = {
   /** Games have a replay button at the bottom right; the word list has none. */
   onReplay?: () => void;
   children?: ReactNode;
+  /** An open dialog: drawn over everything, the round buttons too, so nothing below takes a touch. */
+  dialog?: ReactNode;
 };
 
-export function ActivityFrame({ onHome, onReplay, children }: Props) {
+export function ActivityFrame({ onHome, onReplay, children, dialog }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
@@ -40,6 +42,7 @@ export function ActivityFrame({ onHome, onReplay, children }: Props) {
           <RoundButton kind="home" onPress={onHome} />
         )}
       </View>
+      {dialog}
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
 import { EmojiText } from './EmojiText';
+import { assetModule, pictures } from '../content/assets';
 import { emojiPictures } from '../content/emojiPictures.generated';
 import { createFakeServices, renderApp, vocabularyFile } from '../testing/fakeServices';
 
@@ -36,6 +37,24 @@ describe('an emoji on screen', () => {
     render(<EmojiText style={{ fontSize: 100 }}>{emoji}</EmojiText>);
     expect(screen.getByText(emoji)).toBeTruthy();
     expect(screen.queryByTestId('emoji-picture')).toBeNull();
+  });
+
+  it.each([
+    ['👩‍👧', pictures.mum, old],
+    ['👩‍👧', pictures.mum, current],
+    ['👨‍👦', pictures.dad, old],
+    ['👨‍👦', pictures.dad, current],
+  ])('%s is the picture %s on old and new phones alike (%j)', (emoji, picture, version) => {
+    onSystem(version);
+    render(<EmojiText style={{ fontSize: 80 }}>{emoji}</EmojiText>);
+    const drawn = screen.getByTestId('emoji-picture');
+    expect(drawn.props.source).toBe(assetModule(picture));
+    expect(drawn).toHaveProp('accessibilityLabel', emoji);
+    // as large as the emoji would be drawn: no smaller than the font, square
+    const { width, height } = StyleSheet.flatten(drawn.props.style) as { width: number; height: number };
+    expect(width).toBe(height);
+    expect(width).toBeGreaterThanOrEqual(80);
+    expect(screen.queryByText(emoji)).toBeNull();
   });
 
   it('shows a word card on an old phone with the picture and the word', async () => {

@@ -1,7 +1,12 @@
-// An emoji drawn as text, or as its shipped picture on a phone whose font cannot draw it.
+// An emoji drawn as text, or as a shipped picture: on a phone whose font cannot draw it, and
+// everywhere for the few that fonts draw badly.
+import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View, type TextProps } from 'react-native';
 
 import { emojiPicture } from './emojiPicture';
+import { assetModule } from '../content/assets';
+import { standInFor } from '../content/emojiStandIns';
+import { log } from '../log';
 
 type Props = Omit<TextProps, 'children'> & { children: string };
 
@@ -9,7 +14,12 @@ type Props = Omit<TextProps, 'children'> & { children: string };
 export const pictureScale = 1.15;
 
 export function EmojiText({ children, style, ...rest }: Props) {
-  const picture = emojiPicture(children);
+  const standIn = standInFor(children);
+  const standInPicture = standIn === undefined ? undefined : (assetModule(standIn) as number | undefined);
+  useEffect(() => {
+    if (standIn !== undefined && standInPicture === undefined) log(`no picture at ${standIn}`);
+  }, [standIn, standInPicture]);
+  const picture = standInPicture ?? emojiPicture(children);
   if (picture === undefined) {
     return (
       <Text style={style} {...rest}>
@@ -24,7 +34,12 @@ export function EmojiText({ children, style, ...rest }: Props) {
       style={[styles.line, { height: Math.max(side, lineHeight ?? fontSize * 1.2) }]}
       importantForAccessibility={rest.importantForAccessibility}
     >
-      <Image testID="emoji-picture" source={picture} style={{ width: side, height: side }} />
+      <Image
+        testID="emoji-picture"
+        source={picture}
+        style={{ width: side, height: side }}
+        accessibilityLabel={children}
+      />
     </View>
   );
 }

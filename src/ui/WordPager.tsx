@@ -1,5 +1,7 @@
 // The sideways pager of big word cards. A card counts as in view as soon as a sliver of it shows,
-// so its word is spoken the moment a swipe starts to reveal it.
+// so its word is spoken the moment a swipe starts to reveal it. Once the finger lets go the pager
+// springs to a page by itself and may overshoot: a card that only this shows says nothing, unless
+// the pager comes to rest on it.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -7,6 +9,7 @@ import {
   Pressable,
   StyleSheet,
   View,
+  type GestureResponderEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ViewToken,
@@ -55,6 +58,23 @@ export const viewabilityConfig = { viewAreaCoveragePercentThreshold: 1 };
 
 // A wheel flick sends a burst of events; one page per burst.
 const wheelPause = 450;
+/** Once the finger is off, the pager is at rest when it has stood on a page this long... */
+const restPause = 150;
+/** ...or has not moved for this long, wherever it stands. */
+const longestRest = 600;
+
+/**
+ * A touch on the pager, from the finger's landing until the pager comes to rest: how far the
+ * finger itself has moved the pager either way (offsets from `least` to `most`), and whether it
+ * has let go.
+ */
+type Swipe = { startX: number; startOffset: number; least: number; most: number; lifted: boolean };
+
+/** True when the finger's own reach showed a sliver of page `index` (as the list counts one). */
+function reached(swipe: Swipe, index: number, pageWidth: number): boolean {
+  const sliver = pageWidth * (1 - viewabilityConfig.viewAreaCoveragePercentThreshold / 100);
+  return swipe.most > index * pageWidth - sliver && swipe.least < index * pageWidth + sliver;
+}
 
 export function WordPager({
   words,
@@ -77,9 +97,16 @@ export function WordPager({
   const covered = useRef(false);
   const returning = useRef(start !== null);
   useEffect(() => place?.markDrawn(), [place]);
+  const offset = useRef((start ?? 0) * pageWidth);
+  const width = useRef(pageWidth);
+  const swipe = useRef<Swipe | null>(null);
+  /** Cards in view that no finger showed: they speak if the pager comes to rest on them. */
+  const unspoken = useRef(new Map<number, WordEntry>());
+  const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useLayoutEffect(() => {
     latest.current = onCardInView;
     isActive.current = active;
+    width.current = pageWidth;
     if (!active) covered.current = true;
     else if (covered.current) {
       // A hidden list on the web may lose its scroll offset: put the child's card back.
@@ -110,14 +137,89 @@ export function WordPager({
       for (const token of viewableItems) {
         if (!token.isViewable || token.index === null) continue;
         // The list can report one appearance twice; only a card that was out of view counts.
-        if (!inView.current.has(token.index) && !now.has(token.index))
-          latest.current(token.item, token.index);
+        if (!inView.current.has(token.index) && !now.has(token.index)) {
+          const touch = swipe.current;
+          if (!touch || reached(touch, token.index, width.current)) latest.current(token.item, token.index);
+          else unspoken.current.set(token.index, token.item);
+        }
         now.add(token.index);
       }
       inView.current = now;
+      for (const index of unspoken.current.keys()) if (!now.has(index)) unspoken.current.delete(index);
     },
     [],
   );
+
+  // The finger moved the pager to this offset: a waiting card it now shows speaks (a browser may
+  // report the scroll before the touch that made it).
+  const fingerAt = useCallback((at: number) => {
+    const touch = swipe.current;
+    if (!touch || touch.lifted) return;
+    touch.least = Math.min(touch.least, at);
+    touch.most = Math.max(touch.most, at);
+    for (const [index, entry] of unspoken.current)
+      if (reached(touch, index, width.current)) {
+        unspoken.current.delete(index);
+        if (isActive.current) latest.current(entry, index);
+      }
+  }, []);
+
+  const comeToRest = useCallback(() => {
+    clearTimeout(restTimer.current);
+    if (!swipe.current) return;
+    swipe.current = null;
+    const resting = width.current > 0 ? Math.round(offset.current / width.current) : 0;
+    const entry = unspoken.current.get(resting);
+    unspoken.current.clear();
+    if (entry && isActive.current) latest.current(entry, resting);
+  }, []);
+
+  const waitForRest = useCallback(() => {
+    let still = 0;
+    const check = () => {
+      still += restPause;
+      const at = width.current > 0 ? offset.current / width.current : 0;
+      if (Math.abs(at - Math.round(at)) * width.current < 1 || still >= longestRest) return comeToRest();
+      restTimer.current = setTimeout(check, restPause);
+    };
+    clearTimeout(restTimer.current);
+    restTimer.current = setTimeout(check, restPause);
+  }, [comeToRest]);
+  useEffect(() => () => clearTimeout(restTimer.current), []);
+
+  const fingerDown = useCallback((startX = 0) => {
+    clearTimeout(restTimer.current);
+    const at = offset.current;
+    swipe.current = { startX, startOffset: at, least: at, most: at, lifted: false };
+  }, []);
+  const fingerUp = useCallback(() => {
+    if (!swipe.current || swipe.current.lifted) return;
+    swipe.current.lifted = true;
+    waitForRest();
+  }, [waitForRest]);
+  // Phones report the drag itself, and every scroll during it is the finger's. A browser reports
+  // only the touches, so the finger's reach is worked out from where it is.
+  const pageX = (event: GestureResponderEvent) => event.nativeEvent.touches[0]?.pageX ?? 0;
+  const fingerEvents =
+    Platform.OS === 'web'
+      ? {
+          onTouchStart: (event: GestureResponderEvent) => {
+            if (event.nativeEvent.touches.length === 1) fingerDown(pageX(event));
+          },
+          onTouchMove: (event: GestureResponderEvent) => {
+            const touch = swipe.current;
+            if (touch) fingerAt(touch.startOffset + touch.startX - pageX(event));
+          },
+          onTouchEnd: (event: GestureResponderEvent) => {
+            if (event.nativeEvent.touches.length === 0) fingerUp();
+          },
+          onTouchCancel: fingerUp,
+        }
+      : {
+          onScrollBeginDrag: () => fingerDown(),
+          onScrollEndDrag: fingerUp,
+          onMomentumScrollEnd: comeToRest,
+        };
 
   const goTo = useCallback(
     (step: number) => {
@@ -163,8 +265,11 @@ export function WordPager({
   }, [active, goTo, words.length]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.x;
+    if (swipe.current?.lifted) waitForRest();
+    else if (Platform.OS !== 'web') fingerAt(offset.current);
     if (!isActive.current || pageWidth <= 0) return;
-    page.current = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+    page.current = Math.round(offset.current / pageWidth);
     place?.keep(page.current);
   };
 
@@ -185,6 +290,7 @@ export function WordPager({
       viewabilityConfig={viewabilityConfig}
       onViewableItemsChanged={onViewableItemsChanged}
       onScroll={onScroll}
+      {...fingerEvents}
       scrollEventThrottle={16}
       initialNumToRender={2}
       maxToRenderPerBatch={2}

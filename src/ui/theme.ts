@@ -17,6 +17,10 @@ export const colors = {
   greenDeep: '#2e7d32',
   yellow: '#ffd84d',
   red: '#f06a5d',
+  /** A letter slot still to fill: a soft coral, asking to be filled rather than sounding an alarm. */
+  slotEmpty: '#f9dbd2',
+  /** Its dashed rim, 3.5:1 against the board so the slot shows as a place to drop on. */
+  slotEdge: '#c0674f',
   orange: '#ff9f43',
   veil: 'rgba(40, 30, 10, 0.45)',
 } as const;

@@ -70,6 +70,12 @@ export function svgFor(set: IconSet, chars: Record<string, string>, codePoints: 
   return `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${width}" height="${height}" viewBox="${viewBox}">${icon.body}</svg>\n`;
 }
 
+/** Noto's artwork for an emoji as an SVG document, or nothing when Noto has none. */
+export async function notoArtwork(codePoints: string): Promise<string | undefined> {
+  const [set, chars] = await notoSet();
+  return chars[codePoints] === undefined ? undefined : svgFor(set, chars, codePoints);
+}
+
 async function render(
   sources: Readonly<Record<string, string>>,
   outDir: string,

@@ -1,32 +1,48 @@
 import type { AudioService, ClipPlayer } from './types';
 
-/** Records what each player was asked to play, which players were silenced and which let go. */
+/**
+ * Records what each player was asked to play, which players were silenced and which let go.
+ * Like the phones' player it starts every clip at once, so nothing is ever pending; `events`
+ * keeps the plays and stops of all players in order.
+ */
 export function createFakeAudio() {
   const played: string[][] = [];
   const preloaded: string[] = [];
   /** The number of each player, every time it was stopped. */
   const stops: number[] = [];
   const released = new Set<number>();
+  const events: string[] = [];
   let sessions = 0;
   const service: AudioService = {
     startSession: () => sessions++,
     createPlayer(): ClipPlayer {
       const player = played.length;
       played.push([]);
+      const play = (what: string) => {
+        released.delete(player);
+        played[player]!.push(what);
+        events.push(`${player} plays ${what}`);
+      };
       return {
-        open: (path) => {
-          released.delete(player);
-          played[player]!.push(path);
+        open: play,
+        openSequence: (paths) => play(paths.join(' + ')),
+        stop: () => {
+          stops.push(player);
+          events.push(`${player} stops`);
         },
-        openSequence: (paths) => {
-          released.delete(player);
-          played[player]!.push(paths.join(' + '));
-        },
-        stop: () => stops.push(player),
         release: () => released.add(player),
       };
     },
     preload: (paths) => preloaded.push(...paths),
   };
-  return { service, played, preloaded, stops, released, sessions: () => sessions, all: () => played.flat() };
+  return {
+    service,
+    played,
+    preloaded,
+    stops,
+    released,
+    events,
+    sessions: () => sessions,
+    all: () => played.flat(),
+  };
 }

@@ -76,6 +76,7 @@ const ready = (path: string) => recordingsReady().then(() => decoded(path));
 function createPlayer(): ClipPlayer {
   let source: AudioBufferSourceNode | undefined;
   let request = 0;
+  let waiting = false;
 
   const stopSource = () => {
     if (!source) return;
@@ -90,7 +91,10 @@ function createPlayer(): ClipPlayer {
 
   const play = (paths: readonly string[], mine: number) => {
     const [path, ...rest] = paths;
-    if (path === undefined) return;
+    if (path === undefined) {
+      if (mine === request) waiting = false; // nothing of it could be played
+      return;
+    }
     const ctx = audioContext();
     void Promise.all([ready(path), running(ctx)]).then(([buffer]) => {
       if (mine !== request) return; // a newer clip was asked for meanwhile
@@ -105,6 +109,7 @@ function createPlayer(): ClipPlayer {
       };
       node.start();
       source = node;
+      waiting = false;
       if (typeof window !== 'undefined')
         window.dispatchEvent(
           new CustomEvent('clipstart', {
@@ -118,19 +123,25 @@ function createPlayer(): ClipPlayer {
     });
   };
 
-  const openSequence = (paths: readonly string[]) => play(paths, ++request);
+  const openSequence = (paths: readonly string[]) => {
+    waiting = true;
+    play(paths, ++request);
+  };
   return {
     open: (path) => openSequence([path]),
     openSequence,
     stop: () => {
       request++;
+      waiting = false;
       stopSource();
     },
     // Decoded clips are shared by every player: a player holds nothing but its sound.
     release: () => {
       request++;
+      waiting = false;
       stopSource();
     },
+    pending: () => waiting,
   };
 }
 

@@ -8,12 +8,18 @@ export interface ClipPlayer {
   stop(): void;
   /** Silences it and lets go of what it holds; a later open starts afresh. */
   release(): void;
+  /**
+   * True while a clip it was asked for has not started yet. On the web sound waits for the
+   * first touch; phones start at once and leave this out.
+   */
+  pending?(): boolean;
 }
 
 export interface AudioService {
   /** Sets the phone's sound up once at start-up: heard with the ring switch on silent, never in the background. */
   startSession(): void;
-  createPlayer(): ClipPlayer;
+  /** `'welcome'`: the root's greeting player, which gives way to every other (see welcome.ts). */
+  createPlayer(kind?: 'welcome'): ClipPlayer;
   /** Gets clips ready so that the first tap plays without delay. */
   preload(paths: readonly string[]): void;
 }

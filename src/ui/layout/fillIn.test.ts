@@ -1,7 +1,8 @@
-import { fillIn, fillInLayout, spelledSize } from './fillIn';
+import { fillIn, fillInLayout, spelledLayout } from './fillIn';
 import { decodeVocabulary, lettersOf } from '../../content/vocabulary';
 import { longestWord, wordsToAppend } from '../../games/wordSearch';
 import { screenSizes } from '../../testing/screenSizes';
+import { dialogContentRoom } from '../CelebrationDialog';
 import { minTouch } from '../theme';
 
 // The longest word the shipped file gives the game. The game takes words up to `longestWord`
@@ -24,7 +25,9 @@ describe('the fill-in board', () => {
     (_, letters, screen) => {
       const layout = fillInLayout(screen, letters);
       const pictureHeight = layout.emojiSize * fillIn.emojiLine + 2 * fillIn.pictureMargin;
-      const used = pictureHeight + fillIn.columnGap + layout.boardHeight;
+      const used = layout.sideBySide
+        ? Math.max(pictureHeight, layout.boardHeight)
+        : pictureHeight + fillIn.columnGap + layout.boardHeight;
       const room =
         screen.height - screen.insets.top - screen.insets.bottom - layout.bottomRoom - fillIn.topRoom;
       expect(used).toBeLessThanOrEqual(room + 0.5);
@@ -36,11 +39,28 @@ describe('the fill-in board', () => {
     (_, letters, screen) => {
       const layout = fillInLayout(screen, letters);
       expect(layout.size).toBeGreaterThanOrEqual(minTouch);
-      expect(layout.rowWidth).toBeLessThanOrEqual(layout.panelWidth - 2 * fillIn.board.paddingHorizontal);
+      expect(layout.rowWidth).toBeLessThanOrEqual(layout.boardWidth - 2 * fillIn.board.paddingHorizontal);
+      const beside = layout.sideBySide ? layout.pictureWidth + fillIn.columnGap : 0;
+      expect(layout.boardWidth + beside).toBeLessThanOrEqual(layout.panelWidth);
       expect(layout.columns * layout.rows).toBeGreaterThanOrEqual(letters);
       expect(layout.panelWidth).toBeLessThanOrEqual(screen.width - screen.insets.left - screen.insets.right);
     },
   );
+
+  it('shows the picture at 96 px or more on each screen; on a phone on its side it goes beside the board', () => {
+    expect(
+      screens.map((s) => {
+        const layout = fillInLayout(s, longestShipped);
+        return [s.name, layout.emojiSize >= fillIn.largePicture, layout.sideBySide];
+      }),
+    ).toEqual([
+      ['small phone', true, false],
+      ['phone', true, false],
+      ['phone on its side', true, true],
+      ['tablet', true, false],
+      ['tablet on its side', true, false],
+    ]);
+  });
 
   it('sits between the round buttons only on a screen on its side that is wide enough', () => {
     expect(screens.map((s) => [s.name, fillInLayout(s, 5).beside])).toEqual([
@@ -54,15 +74,16 @@ describe('the fill-in board', () => {
 });
 
 describe('the spelled word in the win dialog', () => {
-  it.each([260, 330, 440])(
-    'in a dialog %i wide stays on one line up to 8 letters, never below its smallest',
-    (width) => {
-      for (const letters of upTo(longestWord)) {
-        const size = spelledSize(width, letters);
-        expect(size).toBeGreaterThanOrEqual(fillIn.spelled.smallest);
-        const line = letters * size + (letters - 1) * fillIn.spelled.gap;
-        if (letters <= 8 && width >= 330) expect(line).toBeLessThanOrEqual(width - 32);
-      }
+  it.each(cases)(
+    "on a %s, a word of %i letters is spelled at the tiles' size within the dialog, on one line when it fits",
+    (_, letters, screen) => {
+      const { size } = fillInLayout(screen, letters);
+      const room = dialogContentRoom(screen.width);
+      const spelled = spelledLayout(letters, size, room);
+      expect(spelled.width).toBeLessThanOrEqual(room);
+      expect(spelled.columns * spelled.rows).toBeGreaterThanOrEqual(letters);
+      expect(spelled.width).toBe(spelled.columns * size + (spelled.columns - 1) * fillIn.squareGap);
+      if (letters * size + (letters - 1) * fillIn.squareGap <= room) expect(spelled.rows).toBe(1);
     },
   );
 });

@@ -23,7 +23,8 @@ export const fillIn = {
   /** The screen's own top margin. */
   topRoom: 16,
   square: { smallest: 56, largest: 88 },
-  spelled: { gap: 6, smallest: 24, largest: 38 },
+  /** The picture is at least this large wherever the screen allows. */
+  largePicture: 96,
 } as const;
 
 /**
@@ -55,17 +56,21 @@ export function fillInLayout({ width, height, insets }: Screen, letters: number)
   const beside = width > height && across - 2 * cornerButtons.beside >= fillIn.besideWidth;
   const panelWidth = Math.min(across - (beside ? 2 * cornerButtons.beside : fillIn.sideRoom), fillIn.widest);
   const bottomRoom = beside ? fillIn.besideBottom : cornerButtons.above;
-  const emojiSize = Math.min(width * 0.3, height * 0.15, 130);
-  // The picture panel, the gap below it and the board's own padding and row gap.
+  // Too low a screen for a large picture above the board (a phone on its side): it goes beside it.
+  const above = Math.min(width * 0.3, height * 0.15, 130);
+  const sideBySide = beside && above < fillIn.largePicture;
+  const emojiSize = sideBySide ? Math.min(130, height * 0.3, width * 0.16) : above;
+  const pictureHeight = emojiSize * fillIn.emojiLine + 2 * fillIn.pictureMargin;
+  const pictureWidth = sideBySide ? pictureHeight : panelWidth;
+  const boardWidth = sideBySide ? panelWidth - pictureWidth - fillIn.columnGap : panelWidth;
+  // The picture panel and the gap below it, and the board's own padding and row gap.
   const around =
-    emojiSize * fillIn.emojiLine +
-    2 * fillIn.pictureMargin +
-    fillIn.columnGap +
+    (sideBySide ? 0 : pictureHeight + fillIn.columnGap) +
     2 * fillIn.board.paddingVertical +
     fillIn.board.rowGap;
   const { columns, rows, size } = squareLayout(
     letters,
-    panelWidth - 2 * fillIn.board.paddingHorizontal,
+    boardWidth - 2 * fillIn.board.paddingHorizontal,
     height - insets.top - insets.bottom - bottomRoom - fillIn.topRoom - around,
   );
   const rowWidth = columns * size + (columns - 1) * fillIn.squareGap;
@@ -74,15 +79,37 @@ export function fillInLayout({ width, height, insets }: Screen, letters: number)
     fillIn.board.rowGap +
     2 * rows * size +
     2 * (rows - 1) * fillIn.squareGap;
-  return { beside, panelWidth, bottomRoom, emojiSize, columns, rows, size, rowWidth, boardHeight, around };
+  return {
+    beside,
+    sideBySide,
+    panelWidth,
+    pictureWidth,
+    pictureHeight,
+    boardWidth,
+    bottomRoom,
+    emojiSize,
+    columns,
+    rows,
+    size,
+    rowWidth,
+    boardHeight,
+    around,
+  };
 }
 
-/** The letters' size in the win dialog: the word on one line when it can be. */
-export function spelledSize(dialogWidth: number, letters: number): number {
-  const inner = dialogWidth - 32;
-  const { gap, smallest, largest } = fillIn.spelled;
-  return Math.max(
-    smallest,
-    Math.min(largest, Math.floor((inner - (letters - 1) * gap) / Math.max(1, letters))),
-  );
+/**
+ * The win dialog spells the word in boxes of the tiles' size `size`, on as few lines as `room`
+ * (the widest the dialog's content can be) allows; the width and height that takes.
+ */
+export function spelledLayout(letters: number, size: number, room: number) {
+  const gap = fillIn.squareGap;
+  const perRow = Math.max(1, Math.floor((room + gap) / (size + gap)));
+  const rows = Math.ceil(Math.max(1, letters) / perRow);
+  const columns = Math.ceil(Math.max(1, letters) / rows);
+  return {
+    columns,
+    rows,
+    width: columns * size + (columns - 1) * gap,
+    height: rows * size + (rows - 1) * gap,
+  };
 }
