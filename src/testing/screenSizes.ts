@@ -1,9 +1,8 @@
 // Phones and tablets, upright and on their side, with the insets their system bars take: the
 // screens the layout tables are checked over.
-import { cornerButtons, roundButtonSize } from '../ui/layout/frame';
+import { cornerButtons, roundButtonSize, type Screen } from '../ui/layout/frame';
 
-export type Insets = { top: number; bottom: number; left: number; right: number };
-export type ScreenSize = { name: string; width: number; height: number; insets: Insets };
+export type ScreenSize = Screen & { name: string };
 
 export const screenSizes: ScreenSize[] = [
   { name: 'small phone', width: 360, height: 640, insets: { top: 24, bottom: 0, left: 0, right: 0 } },

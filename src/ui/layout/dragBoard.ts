@@ -1,5 +1,6 @@
 // The drag board's sizes: two groups of boxes (pictures above, word cards below) and the room
 // kept under them for the round buttons. The screen's styles use these same numbers.
+import type { Screen } from './frame';
 import { minTouch } from '../theme';
 
 export const dragBoard = {
@@ -26,12 +27,6 @@ export function boardLayout(width: number, height: number, boxes: number) {
   }
   return { ...best, size: Math.max(minTouch, Math.floor(best.size)) };
 }
-
-type Screen = {
-  width: number;
-  height: number;
-  insets: { top: number; bottom: number; left: number; right: number };
-};
 
 /** Where the drag board's boxes go on a screen: their size, how many a row, a row's width. */
 export function dragBoardLayout({ width, height, insets }: Screen, boxes: number) {

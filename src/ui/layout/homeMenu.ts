@@ -1,5 +1,6 @@
 // The home menu's sizes: the banner strip, the welcome panel, two rows of category tiles with the
 // bar of games between them. The screen's styles use these same numbers.
+import type { Screen } from './frame';
 import { minTouch } from '../theme';
 
 export const homeMenu = {
@@ -14,12 +15,6 @@ export const homeMenu = {
   /** Between two tiles of the first row. */
   tileGap: 10,
 } as const;
-
-type Screen = {
-  width: number;
-  height: number;
-  insets: { top: number; bottom: number; left: number; right: number };
-};
 
 /** Where the home menu's pieces go; `longestLabel` is the longest game label's length. */
 export function homeMenuLayout({ width, height, insets }: Screen, longestLabel: number) {

@@ -1,6 +1,6 @@
 // The quiz's sizes: the score panel, and three cards sharing the height between it and the round
 // buttons. The screen's styles use these same numbers.
-import { cornerButtons, roundButtonSize } from './frame';
+import { cornerButtons, roundButtonSize, type Screen } from './frame';
 import { minTouch } from '../theme';
 
 export const quiz = {
@@ -14,12 +14,6 @@ export const quiz = {
   sideRoom: 32,
   wordWidest: 600,
 } as const;
-
-type Screen = {
-  width: number;
-  height: number;
-  insets: { top: number; bottom: number; left: number; right: number };
-};
 
 /**
  * Three cards share the height between the score panel and the round buttons; on a screen on its

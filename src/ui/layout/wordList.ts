@@ -1,6 +1,6 @@
 // The word list's sizes: a header with the category's name and a family picture, and below it
 // the pager of word cards, clear of the round home button. The screen's styles use these numbers.
-import { cornerButtons } from './frame';
+import { cornerButtons, type Screen } from './frame';
 
 export const wordList = {
   /** The header's share of the screen's height. */
@@ -23,12 +23,6 @@ export function pagerCard(pageWidth: number, height: number, widest: number = wo
   const width = Math.max(0, Math.min(pageWidth - wordList.cardRoom, widest));
   return { width, height: Math.max(0, Math.min(height - wordList.cardRoom, width * 1.05)) };
 }
-
-type Screen = {
-  width: number;
-  height: number;
-  insets: { top: number; bottom: number; left: number; right: number };
-};
 
 /** Where the word list's header and pager go on a screen. */
 export function wordListLayout({ width, height, insets }: Screen) {
