@@ -33,7 +33,8 @@ import { DragArea, DragSource, DropTarget } from '../ui/drag';
 import { EmojiText } from '../ui/EmojiText';
 import { emojiFontSize } from '../ui/fit';
 import { SoftPanel } from '../ui/SoftPanel';
-import { colors, minTouch } from '../ui/theme';
+import { dragBoard, dragBoardLayout } from '../ui/layout/dragBoard';
+import { colors } from '../ui/theme';
 
 /**
  * Every word any drag-and-drop screen has loaded in this run. Shared by all of them and only
@@ -47,23 +48,6 @@ export type _dragDropState = DragDropGame;
 
 const appendWords = (vocabulary: Vocabulary) => allWords.push(...wordsToAppend(vocabulary));
 const intake = (game: DragDropGame, _loaded: Vocabulary, random: Random) => deal(game, board, random);
-
-const gap = 12;
-/** Room for the round buttons under the board. */
-const buttonsRoom = 100;
-
-/** The largest common box size, and how many boxes fit in a row for it. */
-export function boardLayout(width: number, height: number) {
-  let best: { columns: number; size: number } = { columns: slots.length, size: 0 };
-  for (let columns = 1; columns <= slots.length; columns++) {
-    const rows = 2 * Math.ceil(slots.length / columns);
-    const across = (width - 32 - (columns - 1) * gap) / columns;
-    const down = (height - 2 * gap * rows - 24) / rows;
-    const size = Math.min(across, down, 200);
-    if (size > best.size) best = { columns, size };
-  }
-  return { ...best, size: Math.max(minTouch, Math.floor(best.size)) };
-}
 
 export function DragDrop() {
   const [game, owner] = useLocalState(newDragDropGame);
@@ -83,11 +67,7 @@ export function DragDrop() {
 
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const { columns, size } = boardLayout(
-    width - insets.left - insets.right,
-    height - insets.top - insets.bottom - buttonsRoom,
-  );
-  const rowWidth = columns * size + (columns - 1) * gap;
+  const { size, rowWidth, paddingBottom } = dragBoardLayout({ width, height, insets }, slots.length);
 
   // Deep in the stack only the state stays; the screen is drawn again when the child comes back.
   if (released) return null;
@@ -103,7 +83,7 @@ export function DragDrop() {
 
   return (
     <ActivityFrame onHome={onHome} onReplay={onReplay} dialog={dialog}>
-      <DragArea style={[styles.area, { paddingBottom: buttonsRoom + insets.bottom }]}>
+      <DragArea style={[styles.area, { paddingBottom }]}>
         {picks && (
           <View style={styles.column}>
             <View style={[styles.group, { width: rowWidth }]}>
@@ -185,8 +165,8 @@ function CheckMark({ size }: { size: number }) {
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 * gap },
-  group: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 * dragBoard.gap },
+  group: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: dragBoard.gap },
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 6 },
   word: { textAlign: 'center' },
   lifted: { transform: [{ scale: 1.08 }, { rotate: '-4deg' }] },

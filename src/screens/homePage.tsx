@@ -11,12 +11,13 @@ import { useServices } from '../services';
 import type { StoreLinkService } from '../services/storeLink/types';
 import { AppText } from '../ui/AppText';
 import { useFirstTap } from '../ui/firstTap';
+import { homeMenu, homeMenuLayout } from '../ui/layout/homeMenu';
 import { ParentalGate } from '../ui/ParentalGate';
 import { Picture } from '../ui/Picture';
 import { RaisedButton } from '../ui/RaisedButton';
 import { SoftPanel } from '../ui/SoftPanel';
 import { ParentsButton } from './parentsButton';
-import { colors, minTouch } from '../ui/theme';
+import { colors } from '../ui/theme';
 import { VectorAnimation } from '../ui/VectorAnimation';
 import { useReleased } from '../ui/useScreenVisible';
 
@@ -55,8 +56,6 @@ export async function _launchInWebViewOrVC(storeLink: StoreLinkService, url: str
   if (!(await storeLink.canOpen(url))) throw new Error(`Could not launch ${url}`);
   await storeLink.open(url, storeHeaders);
 }
-
-const stripHeight = 50;
 
 export function HomePage() {
   const released = useReleased();
@@ -111,30 +110,9 @@ export function HomePage() {
     );
   };
 
-  // Sizes follow the window; short landscape screens take their measure from the height.
-  const unit = Math.min(width, height * 0.75);
-  const top = insets.top + stripHeight;
-  // A phone on its side has no room for the lower half alone: the menu starts under a lower panel.
-  const short = height < 500;
-  const panelHeight = short
-    ? Math.max(minTouch * 1.8, height * 0.24)
-    : Math.max(minTouch * 2.5, height * 0.26);
-  const menuTop = short ? top + 8 + panelHeight + 4 : height / 2;
-  const menuGap = short ? 8 : 14;
-  const barHeight = short ? minTouch + 4 : Math.max(minTouch + 8, unit * 0.15);
-  const tileHeight = Math.max(
-    short ? minTouch + 8 : minTouch + 24,
-    Math.min(
-      (height - menuTop - insets.bottom - barHeight - 2 * menuGap - (short ? 8 : 20)) / 2,
-      width / 4.4,
-    ),
-  );
-  // A short tile keeps room for its label under the picture.
-  const pictureSize = short ? Math.min(tileHeight * 0.58, tileHeight - 38) : tileHeight * 0.58;
-  const mumSize = Math.min(width * 0.28, height * 0.2);
-  // The longest label must fit its third of the bar: the web cannot shrink text to fit.
-  const gameButtonWidth = (width - 24 - 16 - 16) / 3;
-  const gameFont = Math.min(unit * 0.055, (gameButtonWidth - 16) / (longestGameLabel * 0.5));
+  const layout = homeMenuLayout({ width, height, insets }, longestGameLabel);
+  const { unit, short, panelTop, panelHeight, menuTop, menuGap, barHeight, tileHeight } = layout;
+  const { pictureSize, mumSize, mumTop, gameFont } = layout;
   const showStrip = state.isBannerLoaded && state.bannerAd !== null && !state.bannerAd.released;
   const Banner = ads.Banner;
 
@@ -146,7 +124,7 @@ export function HomePage() {
       <VectorAnimation path={animations.background} fit="cover" style={StyleSheet.absoluteFill} />
 
       <View
-        style={[styles.strip, { top: insets.top, height: stripHeight, opacity: showStrip ? 1 : 0 }]}
+        style={[styles.strip, { top: insets.top, height: homeMenu.stripHeight, opacity: showStrip ? 1 : 0 }]}
         testID={showStrip ? 'banner' : undefined}
       >
         {state.bannerAd && !state.bannerAd.released && (
@@ -159,7 +137,7 @@ export function HomePage() {
         )}
       </View>
 
-      <SoftPanel style={[styles.panel, { top: top + 8, height: panelHeight }]} testID="welcome-panel">
+      <SoftPanel style={[styles.panel, { top: panelTop, height: panelHeight }]} testID="welcome-panel">
         <AppText
           style={[styles.greeting, { fontSize: Math.max(24, unit * 0.085) }, short && styles.greetingShort]}
           accessibilityRole="header"
@@ -216,10 +194,7 @@ export function HomePage() {
       </View>
 
       {/* On top of the panel and, on a phone on its side, of a tile's corner: a touch goes through. */}
-      <View
-        pointerEvents="none"
-        style={[styles.mum, { width: mumSize, height: mumSize, top: top + 8 + panelHeight - mumSize * 0.55 }]}
-      >
+      <View pointerEvents="none" style={[styles.mum, { width: mumSize, height: mumSize, top: mumTop }]}>
         <Picture path={pictures.mum} style={styles.fill} />
       </View>
 
@@ -301,15 +276,15 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     justifyContent: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: homeMenu.menuSide,
   },
-  firstRow: { flexDirection: 'row', gap: 10 },
+  firstRow: { flexDirection: 'row', gap: homeMenu.tileGap },
   secondRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
   growTile: { flex: 1 },
   tile: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 6 },
   pressed: { transform: [{ scale: 0.96 }] },
   tileLabel: { marginTop: 4 },
-  gameBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, gap: 8 },
+  gameBar: { flexDirection: 'row', alignItems: 'center', ...homeMenu.bar },
   gameButton: { flex: 1, paddingHorizontal: 8 },
   mum: { position: 'absolute', right: 0 },
   fill: { width: '100%', height: '100%' },

@@ -23,15 +23,12 @@ import { AppText } from '../ui/AppText';
 import { CelebrationDialog } from '../ui/CelebrationDialog';
 import { EmojiText } from '../ui/EmojiText';
 import { emojiFontSize, textFontSize } from '../ui/fit';
-import { roundButtonSize } from '../ui/RoundButton';
+import { quiz, quizLayout, type QuizLayout } from '../ui/layout/quiz';
 import { SoftPanel } from '../ui/SoftPanel';
-import { colors, minTouch } from '../ui/theme';
+import { colors } from '../ui/theme';
 
 /** All the screen holds; its player, random source and ad are held by `useActivity`. */
 export type _quizPageState = QuizGame;
-
-/** How far in from the right edge the score panel reaches, with room to spare. */
-const scorePanelReach = 240;
 
 export function QuizPage() {
   const [game, owner] = useLocalState(newQuizGame);
@@ -91,38 +88,10 @@ export function QuizPage() {
   );
 }
 
-type Layout = ReturnType<typeof useQuizLayout>;
-
-/**
- * Three cards share the height between the score panel and the round buttons; on a screen on its
- * side, where the narrow column of cards passes between them, the cards take the whole height.
- */
 function useQuizLayout() {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const scoreHeight = Math.max(minTouch, Math.min(64, height * 0.07));
-  const cards = (top: number, bottom: number) => {
-    const free = Math.max(3 * minTouch, height - top - bottom);
-    const gap = Math.min(24, Math.max(8, free * 0.03));
-    const rows = free - 2 * gap;
-    const choiceHeight = Math.max(minTouch, rows * 0.32);
-    const wordHeight = Math.max(minTouch, rows - 2 * choiceHeight);
-    const choiceWidth = Math.min(width * 0.62, choiceHeight * 1.45);
-    const wordWidth = Math.min(width - 32, Math.max(choiceWidth * 1.45, width * 0.6), 600);
-    return { scoreHeight, gap, bottom, choiceHeight, choiceWidth, wordHeight, wordWidth };
-  };
-  const aside = cards(insets.top + 12, insets.bottom + 12);
-  // The upper card must pass left of the score panel, and the wide word card must sit above the
-  // round buttons and below the score panel.
-  const fits =
-    width > height &&
-    (width - aside.choiceWidth) / 2 >= scorePanelReach &&
-    aside.choiceHeight >= Math.max(scoreHeight, 16 + roundButtonSize);
-  if (fits) return { ...aside, scoreAside: { top: insets.top, right: insets.right } };
-  return {
-    ...cards(insets.top + 12 + scoreHeight + 12, insets.bottom + 16 + roundButtonSize + 12),
-    scoreAside: undefined,
-  };
+  return quizLayout({ width, height, insets });
 }
 
 function ChoiceCard({
@@ -133,7 +102,7 @@ function ChoiceCard({
 }: {
   entry: WordEntry;
   side: Side;
-  layout: Layout;
+  layout: QuizLayout;
   onChoose: (side: Side) => void;
 }) {
   const emojiSize = emojiFontSize(entry.emoji, layout.choiceWidth, layout.choiceHeight);
@@ -166,7 +135,7 @@ function ChoiceCard({
   );
 }
 
-function WordCard({ entry, layout, onPress }: { entry: WordEntry; layout: Layout; onPress: () => void }) {
+function WordCard({ entry, layout, onPress }: { entry: WordEntry; layout: QuizLayout; onPress: () => void }) {
   // Long phrases wrap onto a second line before the letters get small.
   const fontSize = textFontSize(entry.word, layout.wordWidth - 40, layout.wordHeight * 0.42);
   return (
@@ -198,14 +167,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   scorePanel: {
     alignSelf: 'flex-end',
-    marginTop: 12,
-    marginRight: 14,
+    marginTop: quiz.margin,
+    marginRight: quiz.scoreRight,
     paddingHorizontal: 20,
     justifyContent: 'center',
   },
   scoreAside: { position: 'absolute', zIndex: 1 },
   scoreText: { color: colors.greenDark },
-  board: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 12 },
+  board: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: quiz.margin },
   card: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 8 },
   pressed: { transform: [{ scale: 0.96 }] },
   // White letters on the deep green, with a soft dark edge.

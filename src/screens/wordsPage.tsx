@@ -10,8 +10,9 @@ import { keyAt, newWordList, speak, takeCategory, type WordListState } from '../
 import { useActivity, useLocalState } from '../hooks/useActivity';
 import { asText, log } from '../log';
 import type { ScreenProps } from '../navigation';
-import { ActivityFrame, cornerButtons } from '../ui/ActivityFrame';
+import { ActivityFrame } from '../ui/ActivityFrame';
 import { AppText } from '../ui/AppText';
+import { wordList, wordListLayout } from '../ui/layout/wordList';
 import { Picture } from '../ui/Picture';
 import { useScreenVisible } from '../ui/useScreenVisible';
 import { PagerPlace, WordPager } from '../ui/WordPager';
@@ -30,9 +31,6 @@ export const sidePictures = [
   pictures.boy,
   pictures.dad,
 ] as const;
-
-const headerShare = 0.45;
-const maxCardWidth = 480;
 
 export function WordsPage({ route }: ScreenProps<'wordsPage'>) {
   const categoryIndex = route.params?.categoryIndex;
@@ -54,18 +52,7 @@ export function WordsPage({ route }: ScreenProps<'wordsPage'>) {
 
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const unit = Math.min(width, height * 0.75);
-  const headerHeight = Math.max(0, height * headerShare - insets.top);
-  const titleSize = Math.max(40, Math.min(unit * 0.14, 96));
-  const pictureSize = Math.max(0, Math.min(width * 0.46, headerHeight - titleSize * 1.4 - 16, 300));
-
-  // Beside a narrow card the round home button needs the bottom strip to itself.
-  const cardWidth = Math.min(width - 48, maxCardWidth);
-  const roomBeside = (width - cardWidth) / 2 >= cornerButtons.beside;
-  const pagerHeight = Math.max(
-    0,
-    height - insets.top - headerHeight - insets.bottom - (roomBeside ? 16 : cornerButtons.above),
-  );
+  const { headerHeight, titleSize, pictureSize, pagerHeight } = wordListLayout({ width, height, insets });
 
   const title = key?.toUpperCase() ?? '';
   const picture = key === undefined ? undefined : sidePictures[categoryIndex!];
@@ -79,7 +66,7 @@ export function WordsPage({ route }: ScreenProps<'wordsPage'>) {
         <AppText
           testID="title"
           accessibilityRole="header"
-          style={[styles.title, { fontSize: titleSize, lineHeight: titleSize * 1.2 }]}
+          style={[styles.title, { fontSize: titleSize, lineHeight: titleSize * wordList.titleLine }]}
           numberOfLines={1}
         >
           {title}
@@ -96,7 +83,7 @@ export function WordsPage({ route }: ScreenProps<'wordsPage'>) {
         words={state.categoryWords}
         pageWidth={width}
         height={pagerHeight}
-        maxCardWidth={maxCardWidth}
+        maxCardWidth={wordList.cardWidest}
         active={visible}
         place={pagerPlace}
         onCardInView={onSpeak}
@@ -109,11 +96,11 @@ export function WordsPage({ route }: ScreenProps<'wordsPage'>) {
 const styles = StyleSheet.create({
   title: {
     textAlign: 'center',
-    marginTop: 12,
+    marginTop: wordList.titleTop,
     color: colors.ink,
     textShadowColor: colors.light,
     textShadowOffset: { width: 2, height: 2 },
     textShadowRadius: 0,
   },
-  picture: { marginTop: 8, marginLeft: 0, alignSelf: 'flex-start' },
+  picture: { marginTop: wordList.pictureTop, marginLeft: 0, alignSelf: 'flex-start' },
 });

@@ -21,6 +21,7 @@ import { SoftPanel } from './SoftPanel';
 import { colors } from './theme';
 import type { WordEntry } from '../content/vocabulary';
 import { emojiFontSize, lineCount, textFontSize } from './fit';
+import { pagerCard, wordList } from './layout/wordList';
 
 /**
  * Where the child stands in a list, kept by its screen: a list drawn again (its screen came back
@@ -79,7 +80,7 @@ export function WordPager({
   words,
   pageWidth,
   height,
-  maxCardWidth = 480,
+  maxCardWidth = wordList.cardWidest,
   onCardInView,
   onCardPress,
   active,
@@ -272,8 +273,7 @@ export function WordPager({
     place?.keep(page.current);
   };
 
-  const cardWidth = Math.max(0, Math.min(pageWidth - 48, maxCardWidth));
-  const cardHeight = Math.max(0, Math.min(height - 48, cardWidth * 1.05));
+  const { width: cardWidth, height: cardHeight } = pagerCard(pageWidth, height, maxCardWidth);
   const side = Math.min(cardWidth, cardHeight);
 
   return (

@@ -1,6 +1,7 @@
 import { fillIn, fillInLayout, spelledLayout } from './fillIn';
 import { decodeVocabulary, lettersOf } from '../../content/vocabulary';
 import { longestWord, wordsToAppend } from '../../games/wordSearch';
+import { screenSizes } from '../../testing/screenSizes';
 import { dialogContentRoom } from '../CelebrationDialog';
 import { minTouch } from '../theme';
 
@@ -9,19 +10,7 @@ import { minTouch } from '../theme';
 const shipped = wordsToAppend(decodeVocabulary(require('../../../assets/sample.json'))).entries;
 const longestShipped = Math.max(...shipped.map((entry) => lettersOf(entry.word).length));
 
-/** Phones and tablets, upright and on their side, with the insets their system bars take. */
-const screens = [
-  { name: 'small phone', width: 360, height: 640, insets: { top: 24, bottom: 0, left: 0, right: 0 } },
-  { name: 'phone', width: 390, height: 844, insets: { top: 47, bottom: 34, left: 0, right: 0 } },
-  { name: 'phone on its side', width: 844, height: 390, insets: { top: 0, bottom: 21, left: 47, right: 47 } },
-  { name: 'tablet', width: 768, height: 1024, insets: { top: 24, bottom: 20, left: 0, right: 0 } },
-  {
-    name: 'tablet on its side',
-    width: 1024,
-    height: 768,
-    insets: { top: 24, bottom: 20, left: 0, right: 0 },
-  },
-];
+const screens = screenSizes;
 const upTo = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
 const cases = screens.flatMap((screen) =>
   upTo(longestShipped).map((letters) => [screen.name, letters, screen] as const),
