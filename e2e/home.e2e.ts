@@ -196,7 +196,8 @@ describe('home menu', () => {
       const strict = await launch({ autoplay: false });
       try {
         const s = await openPage(strict, '/', undefined, { touch: true, init: overlaps });
-        await s.page.getByText('SOO DHAWOOW KELBO!').waitFor();
+        // through the page's log: a locator's polling counts as a gesture (see above)
+        await s.waitForLine('ad Loaded');
         await s.page.getByTestId('tile-xoolo').tap(); // the first touch also lets sound play
         await s.waitForLine(`clipstart ${geel}`);
         await s.page.waitForTimeout(2500); // longer than the welcome

@@ -128,6 +128,8 @@ describe('home menu snapshot', () => {
       );
       assert.ok(score <= 0.01, `the controls jumped by ${score.toFixed(4)}`);
       assert.ok(shifts <= 0.01, `layout shift ${shifts.toFixed(4)}`);
+      // the snapshot's copy of the style rules left with it, so the app's own sheet decides alone
+      assert.equal(await page.locator('#home-snapshot-style').count(), 0);
       // one greeting, one welcome clip
       assert.equal(await page.getByText('SOO DHAWOOW KELBO!').count(), 1);
       await s.waitForLine('clipstart assets/audio/welcome.mp3');
@@ -200,7 +202,7 @@ describe('home menu snapshot', () => {
 
   it('is left out of a deep link: the word list opens alone', async () => {
     const deep = await openPage(browser(), '/words/2');
-    assert.equal(await deep.page.locator('[data-snapshot]').count(), 0);
+    assert.equal(await deep.page.locator('[data-snapshot], #home-snapshot-style').count(), 0);
     await deep.page.locator('[data-testid="title"]:visible').waitFor();
     await deep.context.close();
   });

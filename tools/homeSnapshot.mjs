@@ -48,10 +48,22 @@ export const startScript = `(function () {
   var w = innerWidth, h = innerHeight;
   var k = w < h ? (w < 600 ? 'pp' : 'tp') : h < 500 ? 'ps' : w < 1200 ? 'ts' : 'wd';
   var t = document.getElementById('home-' + k), root = document.getElementById('root');
-  if (location.pathname !== '/' || !t || !root) return start();
+  // The snapshot's copy of the style rules goes with it: later in the page than the app's own
+  // sheet, it would change which of the app's rules wins.
+  var rules = document.getElementById('home-snapshot-style');
+  var drop = function () { if (rules) rules.remove(); };
+  if (location.pathname !== '/' || !t || !root) {
+    drop();
+    return start();
+  }
   root.appendChild(t.content.cloneNode(true));
   var shot = root.firstElementChild, size = t.dataset.size.split('x');
   shot.setAttribute('data-snapshot', k);
+  new MutationObserver(function (_, watch) {
+    if (shot.isConnected) return;
+    drop();
+    watch.disconnect();
+  }).observe(root, { childList: true });
   if (w != size[0] || h != size[1]) {
     // laid out at the size it was drawn at, then stretched to the window
     shot.style.cssText += ';flex:none;width:' + size[0] + 'px;height:' + size[1] + 'px;transform-origin:0 0;transform:scale(' + w / size[0] + ',' + h / size[1] + ')';
@@ -154,7 +166,7 @@ export function snapshotHtml(shots, scripts) {
     `<link ${marker} ${first} />`,
     ...more.map((link) => `<link ${link} />`),
     `<template id="home-boot" data-scripts='${JSON.stringify(scripts)}'></template>`,
-    `<style>${rules.replaceAll('</', '<\\/')}</style>`,
+    `<style id="home-snapshot-style">${rules.replaceAll('</', '<\\/')}</style>`,
     ...templates,
     `<script>${startScript}</script>`,
     endMark,

@@ -23,7 +23,8 @@ function useReduceMotion(): boolean {
   useEffect(() => {
     let gone = false;
     AccessibilityInfo.isReduceMotionEnabled()
-      .then((on) => !gone && setReduce(on))
+      // only a change is a new state: most phones answer no, and drawing again for that costs
+      .then((on) => !gone && on && setReduce(true))
       .catch((error: unknown) => log(`reduce motion unknown: ${describeError(error)}`));
     const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', setReduce);
     return () => {
