@@ -11,10 +11,10 @@ import { buildInto } from './webExport.mjs';
 
 const md5 = (bytes) => createHash('md5').update(bytes).digest('hex');
 
-/** Bytes that do not compress, the same for the same seed. */
-function noise(seed, size) {
+/** Bytes that do not compress, the same for the same start value. */
+function noise(start, size) {
   const bytes = Buffer.alloc(size);
-  let x = seed >>> 0 || 1;
+  let x = start >>> 0 || 1;
   for (let i = 0; i < size; i++) {
     x ^= x << 13;
     x ^= x >>> 17;

@@ -20,8 +20,8 @@ function take({
   hz = 300,
 }: Partial<Record<'before' | 'tone' | 'after' | 'amplitude' | 'noise' | 'rate' | 'hz', number>> = {}): Pcm {
   const samples = new Float32Array(Math.round((before + tone + after) * rate));
-  let seed = 1;
-  const hiss = () => ((seed = (seed * 16807) % 2147483647) / 2147483647 - 0.5) * 2 * noise;
+  let state = 1;
+  const hiss = () => ((state = (state * 16807) % 2147483647) / 2147483647 - 0.5) * 2 * noise;
   for (let i = 0; i < samples.length; i++) {
     const t = i / rate;
     const speaking = t >= before && t < before + tone;
