@@ -12,3 +12,12 @@ export async function answerGate(page: Page, right = true): Promise<void> {
   for (const digit of String(answer)) await page.getByTestId(`gate-digit-${digit}`).click();
   await page.getByTestId('gate-ok').click();
 }
+
+/**
+ * Waits until the app has taken the page over from the home menu's start snapshot: before that,
+ * only a tile or game button tapped on the snapshot is kept, and a press of a grown-ups' control
+ * does nothing.
+ */
+export async function appTookOver(page: Page): Promise<void> {
+  await page.locator('[data-snapshot]').waitFor({ state: 'detached' });
+}

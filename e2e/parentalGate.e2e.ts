@@ -4,12 +4,13 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { onScreen, openPage, screenshot, screenSizes, sharedBrowser } from './browser';
-import { answerGate } from './gate';
+import { answerGate, appTookOver } from './gate';
 
 const browser = sharedBrowser();
 
 async function openGate(viewport?: { width: number; height: number }) {
   const s = await openPage(browser(), '/', viewport);
+  await appTookOver(s.page);
   await s.page.getByTestId('remove-ads').click();
   await s.page.getByTestId('parent-gate').waitFor();
   return s;
