@@ -57,8 +57,14 @@ function buildAndroid(quick: boolean): string {
 
 export type Builds = { app: string; blank: string; android: string; floorClip: string };
 
-export function build(quick: boolean): Builds {
+/** `android: false` leaves the Android bundle out, for a run that does not measure sizes. */
+export function build(quick: boolean, android = true): Builds {
   const app = buildApp();
   const clip = filesUnder(join(app, 'assets')).find((file) => file.endsWith('.mp3'))!;
-  return { app, blank: buildBlank(), android: buildAndroid(quick), floorClip: '/' + relative(app, clip) };
+  return {
+    app,
+    blank: buildBlank(),
+    android: android ? buildAndroid(quick) : '',
+    floorClip: '/' + relative(app, clip),
+  };
 }

@@ -1,7 +1,8 @@
 // The performance benchmark: every measurement of measurements/ in headless Chromium against the
 // production web export, beside a blank Expo app built in the same run. `--quick` runs each one
 // once or twice, for `npm test`; it checks nothing about time. A full run writes
-// bench/results.json and the README's table.
+// bench/results.json and the README's table. `--only startUp,lighthouse` runs just those, full
+// length, and writes neither (for trying a change).
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -16,9 +17,11 @@ import { writeReadme } from './readme';
 import { printed, verdicts, type Report } from './targets';
 
 const quick = process.argv.includes('--quick');
+const onlyAt = process.argv.indexOf('--only');
+const only = onlyAt < 0 ? null : new Set((process.argv[onlyAt + 1] ?? '').split(','));
 
 async function main() {
-  const builds = build(quick);
+  const builds = build(quick, !only || only.has('size'));
   const app = await site(builds.app, builds.floorClip);
   const blank = await site(builds.blank);
   const browser = await launch();
@@ -26,8 +29,13 @@ async function main() {
     const context: Context = { browser, app, blank, builds, quick };
     const found: Record<string, unknown> = {};
     for (const m of measurements) {
+      if (only && !only.has(m.key)) continue;
       console.log(m.title(quick));
       found[m.key] = await m.measure(context, found);
+    }
+    if (only) {
+      console.log(JSON.stringify(found, null, 2));
+      return;
     }
     const figures = found as Figures;
     const report: Report = { quick, when: new Date().toISOString(), ...figures, verdicts: verdicts(figures) };
