@@ -35,6 +35,7 @@ const inputs = [
   'tools/serviceWorker.js',
   'tools/homeSnapshot.mjs',
   'tools/webPictures.mjs',
+  'tools/webAnimations.mjs',
 ];
 
 export const buildsFolder = join('.tmp', 'builds');
@@ -159,6 +160,7 @@ export function ensureWebExport(outputDir, env = {}, { force = false } = {}) {
     });
     execSync(`node tools/homeSnapshot.mjs ${JSON.stringify(folder)}`, { stdio: 'inherit' });
     execSync(`node tools/webPictures.mjs ${JSON.stringify(folder)}`, { stdio: 'inherit' });
+    execSync(`node tools/webAnimations.mjs ${JSON.stringify(folder)}`, { stdio: 'inherit' });
     // Every production export plays offline and installs: manifest, icons, service worker.
     finishWebExport(folder);
     writeFileSync(join(folder, stampName), flavour);

@@ -1,11 +1,20 @@
-// lottie-web's light SVG player: small, no WASM, works offline. It is fetched as a chunk of its
-// own after the first screen is drawn, so the home menu does not wait for it. Documents that only
-// move and fade their parts are handed to the compositor (layerAnimation); the rest play in lottie.
+// Documents that only move and fade their parts play on the compositor (layerAnimation), in the
+// form the build compiled them to: the page fetches that file, parses its markup and mounts it.
+// lottie-web's light SVG player (a chunk of its own, fetched only when needed) plays the rest, and
+// compiles in the page when the build left no compiled form (a dev build, a build without Chromium).
 import type { AnimationItem } from 'lottie-web';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { compile, mount, type Compiled } from './layerAnimation.web';
+import {
+  compile,
+  fromPrecompiled,
+  loadPrecompiled,
+  mount,
+  type Compiled,
+  type Precompiled,
+  type PrecompiledTable,
+} from './layerAnimation.web';
 import type { VectorAnimationProps } from './VectorAnimation.types';
 import { useScreenVisible } from './useScreenVisible';
 import { assetModule } from '../content/assets';
@@ -18,8 +27,40 @@ type Player = { play: () => void; pause: () => void; destroy: () => void };
 let player_: Promise<Lottie> | undefined;
 const loadPlayer = () => (player_ ??= import('lottie-web/build/player/lottie_light').then((m) => m.default));
 
+/** The page names the build's file in this meta tag (tools/webAnimations.mjs). */
+const precompiledMeta = 'meta[name="precompiled-animations"]';
+
+let table_: Promise<PrecompiledTable | null> | undefined;
+const precompiledTable = () =>
+  (table_ ??= loadPrecompiled(document.querySelector(precompiledMeta)?.getAttribute('content')).then(
+    (table) => {
+      if (!table) log('no precompiled animations in this build: they compile in the page');
+      return table;
+    },
+    (error: unknown) => {
+      log(`${describeError(error)}: animations compile in the page`);
+      return null;
+    },
+  ));
+
 /** Compiled once per document for the whole run: every later screen's background reuses it. */
 const compiled = new Map<string, Promise<Compiled | null>>();
+
+/** The build's form when it has one; null when lottie must play the document; else compiled here. */
+async function layersOf(path: string, data: Document, made: Precompiled | null | undefined) {
+  if (made === null) return null;
+  if (made) {
+    try {
+      return fromPrecompiled(made);
+    } catch (error) {
+      log(`animation ${path} compiles in the page: ${describeError(error)}`);
+    }
+  }
+  return compile(await loadPlayer(), data).catch((error: unknown) => {
+    log(`animation ${path} plays in lottie: ${describeError(error)}`);
+    return null;
+  });
+}
 
 /** Still frames for those who ask their system for less motion. */
 export const wantsStillness = () =>
@@ -71,23 +112,21 @@ export function VectorAnimation({ path, fit = 'contain', style, testID }: Vector
     // The home menu snapshot leaves animations out: it finds them by this mark.
     container.dataset.animation = path;
     let gone = false;
-    // Building the animation takes a while: it waits until the screen has been drawn and the page is idle.
+    const table = precompiledTable();
+    // Putting the animation up waits until the screen has been drawn and the page is idle.
     const start = async () => {
-      const lottie = await loadPlayer();
-      if (gone) return;
-      if (!compiled.has(path)) {
-        const made = compile(lottie, data).catch((error: unknown) => {
-          log(`animation ${path} plays in lottie: ${describeError(error)}`);
-          return null;
-        });
-        compiled.set(path, made);
-      }
+      if (!compiled.has(path))
+        compiled.set(
+          path,
+          table.then((t) => layersOf(path, data, t?.[path])),
+        );
       const layers = await compiled.get(path)!;
+      const lottie = layers ? undefined : await loadPlayer();
       if (gone) return;
       const still = wantsStillness();
       const made = layers
         ? mount(layers, container, fit, still)
-        : lottiePlayer(lottie, container, data, fit, still, visibleNow.current);
+        : lottiePlayer(lottie!, container, data, fit, still, visibleNow.current);
       if (layers && !visibleNow.current) made.pause();
       player.current = made;
     };

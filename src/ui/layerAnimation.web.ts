@@ -60,12 +60,21 @@ export function keyframesWorthKeeping(values: number[][], tolerance: number[]): 
 const matrixTolerance = [0.002, 0.002, 0.002, 0.002, 0.5, 0.5];
 const opacityTolerance = [0.01];
 
+/**
+ * Numbers as short as the drawing allows: a hundred-thousandth of scale is a tenth of a pixel on
+ * the largest document, a hundredth of a pixel is nothing. lottie's own text carries float noise
+ * to 17 digits, which made the compiled form ten times the size for nothing seen.
+ */
+const short = (value: number, places: number) => Number(value.toFixed(places));
+const matrixCss = (m: number[]) => `matrix(${m.map((v, i) => short(v, i < 4 ? 5 : 2)).join(',')})`;
+const opacityCss = (o: number) => String(short(o, 3));
+
 /** The loop's keyframes from one value per frame; the last repeats the first, so it loops seamlessly. */
 function track(values: number[][], tolerance: number[], css: (v: number[]) => Keyframe): Keyframe[] {
   const loop = [...values, values[0]!];
   return keyframesWorthKeeping(loop, tolerance).map((i) => ({
     ...css(loop[i]!),
-    offset: i / (loop.length - 1),
+    offset: short(i / (loop.length - 1), 6),
   }));
 }
 
@@ -144,12 +153,11 @@ export async function compile(lottie: Lottie, data: Document): Promise<Compiled 
       if (matrices?.some((m) => m.length !== 6)) return null;
       const opacity = opacities[0]?.map((v) => [Number(v)]);
       moving.set(element, {
-        transform:
-          matrices && track(matrices, matrixTolerance, (m) => ({ transform: `matrix(${m.join(',')})` })),
-        opacity: opacity && track(opacity, opacityTolerance, ([o]) => ({ opacity: String(o) })),
+        transform: matrices && track(matrices, matrixTolerance, (m) => ({ transform: matrixCss(m) })),
+        opacity: opacity && track(opacity, opacityTolerance, ([o]) => ({ opacity: opacityCss(o!) })),
         still: {
-          transform: matrices && `matrix(${matrices[middle]!.join(',')})`,
-          opacity: opacities[0]?.[middle],
+          transform: matrices && matrixCss(matrices[middle]!),
+          opacity: opacity && opacityCss(opacity[middle]![0]!),
         },
       });
     }
@@ -176,7 +184,7 @@ function matrixNumbers(value: string): number[] {
 /** SVG's `matrix(a b c d e f)` as CSS wants it, with commas. */
 function cssMatrix(value: string): string {
   const numbers = matrixNumbers(value);
-  return numbers.length === 6 ? `matrix(${numbers.join(',')})` : 'none';
+  return numbers.length === 6 ? matrixCss(numbers) : 'none';
 }
 
 const svgNs = 'http://www.w3.org/2000/svg';
@@ -300,4 +308,89 @@ export function mount(
       root.remove();
     },
   };
+}
+
+/**
+ * A compiled animation as the build writes it (tools/webAnimations.mjs): the template as markup.
+ * A document listed with null is one `compile` answered null for: lottie plays it.
+ */
+export type Precompiled = Omit<Compiled, 'template'> & { markup: string };
+export type PrecompiledTable = Record<string, Precompiled | null>;
+export const precompiledVersion = 1;
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isSize = (value: unknown) => typeof value === 'number' && Number.isFinite(value) && value > 0;
+const isKeyframes = (value: unknown, key: 'transform' | 'opacity') =>
+  value === undefined ||
+  (Array.isArray(value) &&
+    value.length > 0 &&
+    value.every((k) => isObject(k) && typeof k[key] === 'string' && typeof k.offset === 'number'));
+const isTrack = (value: unknown) =>
+  isObject(value) &&
+  isKeyframes(value.transform, 'transform') &&
+  isKeyframes(value.opacity, 'opacity') &&
+  isObject(value.still) &&
+  ['transform', 'opacity'].every((key) => {
+    const still = (value.still as Record<string, unknown>)[key];
+    return still === undefined || typeof still === 'string';
+  });
+
+/** Why the build's file cannot be used, or nothing when it can. */
+function flaw(file: unknown): string | undefined {
+  if (!isObject(file)) return 'not an object';
+  if (file.version !== precompiledVersion) return `version ${String(file.version)}`;
+  if (!isObject(file.animations)) return 'no animations';
+  for (const [path, entry] of Object.entries(file.animations)) {
+    if (entry === null) continue;
+    if (
+      !isObject(entry) ||
+      !isSize(entry.width) ||
+      !isSize(entry.height) ||
+      !isSize(entry.durationMs) ||
+      typeof entry.markup !== 'string' ||
+      !Array.isArray(entry.tracks) ||
+      !entry.tracks.every(isTrack)
+    )
+      return `${path} is malformed`;
+  }
+  return undefined;
+}
+
+/** The build's table from its file's parsed text; throws, saying why, when it is not one. */
+export function readPrecompiled(file: unknown): PrecompiledTable {
+  const why = flaw(file);
+  if (why) throw new Error(`precompiled animations unusable: ${why}`);
+  return (file as { animations: PrecompiledTable }).animations;
+}
+
+/**
+ * The page's precompiled animations, from the file the page names, or null (a dev build, a build
+ * without Chromium, a file that failed to arrive or is not one), and the caller compiles itself.
+ */
+export async function loadPrecompiled(
+  address: string | null | undefined,
+  get: (address: string) => Promise<Response> = (a) => fetch(a),
+): Promise<PrecompiledTable | null> {
+  // our own file only: its markup becomes part of the page
+  if (!address || !address.startsWith('/') || address.startsWith('//')) return null;
+  const response = await get(address);
+  if (!response.ok) throw new Error(`precompiled animations: HTTP ${response.status}`);
+  return readPrecompiled(await response.json());
+}
+
+/** The compiled form from the build's: its markup parsed once, in an inert template. */
+export function fromPrecompiled(made: Precompiled): Compiled {
+  const parser = document.createElement('template');
+  parser.innerHTML = made.markup;
+  const root = parser.content.firstElementChild;
+  if (!(root instanceof HTMLElement) || parser.content.childElementCount !== 1)
+    throw new Error('precompiled markup is not one element');
+  const numbers = Array.from(root.querySelectorAll<HTMLElement>('[data-track]'), (part) =>
+    Number(part.dataset.track),
+  );
+  if (numbers.some((n) => !Number.isInteger(n) || n < 0 || n >= made.tracks.length))
+    throw new Error('precompiled markup names a track it does not have');
+  const { markup: _, ...rest } = made;
+  return { ...rest, template: document.importNode(root, true) };
 }
