@@ -54,6 +54,13 @@ async function compileAll(documents) {
   return out;
 }
 
+/** The page's own compiler (it imports types only), as a plain ES module. */
+export function layerAnimationModule() {
+  return ts.transpileModule(readFileSync(sourceFile, 'utf8'), {
+    compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ES2022 },
+  }).outputText;
+}
+
 /** The documents compiled in a headless Chromium page; undefined when this machine has none. */
 export async function compileInBrowser(documents) {
   const browser = await launchForBuild();
@@ -62,12 +69,9 @@ export async function compileInBrowser(documents) {
     const page = await browser.newPage();
     await page.setContent('<!doctype html><html><body></body></html>');
     await page.addScriptTag({ path: require.resolve('lottie-web/build/player/lottie_light.js') });
-    const { outputText } = ts.transpileModule(readFileSync(sourceFile, 'utf8'), {
-      compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ES2022 },
-    });
     await page.addScriptTag({
       type: 'module',
-      content: `${outputText}\nwindow.layerAnimation = { compile };`,
+      content: `${layerAnimationModule()}\nwindow.layerAnimation = { compile };`,
     });
     await page.waitForFunction(() => window.layerAnimation);
     return await page.evaluate(compileAll, documents);

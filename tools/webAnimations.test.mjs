@@ -7,21 +7,20 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import ts from 'typescript';
-
 import { findChromium } from './chromium.mjs';
 import { cacheControl, contentHashed } from './headers.mjs';
 import { precached } from './offline.mjs';
-import { compileInBrowser, metaName, shippedAnimations, writePrecompiled } from './webAnimations.mjs';
+import {
+  compileInBrowser,
+  layerAnimationModule,
+  metaName,
+  shippedAnimations,
+  writePrecompiled,
+} from './webAnimations.mjs';
 
-/** The page's reader of the file, from its TypeScript source (it touches no DOM). */
-async function pageReader() {
-  const source = readFileSync(new URL('../src/ui/layerAnimation.web.ts', import.meta.url), 'utf8');
-  const { outputText } = ts.transpileModule(source, {
-    compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ES2022 },
-  });
-  return import(`data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`);
-}
+/** The page's reader of the file, from its source (it touches no DOM). */
+const pageReader = () =>
+  import(`data:text/javascript;base64,${Buffer.from(layerAnimationModule()).toString('base64')}`);
 
 const documents = shippedAnimations();
 
