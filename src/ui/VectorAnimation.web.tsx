@@ -112,13 +112,13 @@ export function VectorAnimation({ path, fit = 'contain', style, testID }: Vector
     // The home menu snapshot leaves animations out: it finds them by this mark.
     container.dataset.animation = path;
     let gone = false;
-    const table = precompiledTable();
-    // Putting the animation up waits until the screen has been drawn and the page is idle.
+    // Putting the animation up, fetching its compiled form first, waits until the screen has been
+    // drawn and the page is idle: fetched sooner, it would hold back the menu's pictures.
     const start = async () => {
       if (!compiled.has(path))
         compiled.set(
           path,
-          table.then((t) => layersOf(path, data, t?.[path])),
+          precompiledTable().then((t) => layersOf(path, data, t?.[path])),
         );
       const layers = await compiled.get(path)!;
       const lottie = layers ? undefined : await loadPlayer();
