@@ -153,16 +153,17 @@ export function createWebStack(page: Page): WebStack {
     canGoBack: () => routes.length > 1,
     goBack() {
       if (routes.length < 2) return;
-      const below = routes.at(-2)!;
-      if (routes.length - 2 >= floor) {
-        ahead = [routes.at(-1)!, ...ahead];
+      const [below, top] = routes.slice(-2) as [Route, Route];
+      const hasEntry = routes.length - 2 >= floor;
+      set(routes.slice(0, -1));
+      if (hasEntry) {
+        ahead = [top, ...ahead];
         page.history.back();
       } else {
         // the page was opened on this screen: its entry now shows the one beneath
-        floor = routes.length - 2;
+        floor = routes.length - 1;
         page.history.replaceState(entry(below), '', addressOf(below));
       }
-      set(routes.slice(0, -1));
     },
   };
 }

@@ -11,7 +11,14 @@ import { colors } from './theme';
 /** Phones reach their stack from outside in tests; the browser's has nothing to hand out. */
 export type StackRef = never;
 
-export function ScreenStack({ screens, layout }: { screens: Screens; layout: ScreenLayout; stackRef?: StackRef }) {
+export function ScreenStack({
+  screens,
+  layout,
+}: {
+  screens: Screens;
+  layout: ScreenLayout;
+  stackRef?: StackRef;
+}) {
   const [stack] = useState(() => createWebStack(window));
   const routes = useSyncExternalStore(stack.subscribe, stack.routes, stack.routes);
   useEffect(() => {
