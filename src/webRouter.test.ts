@@ -148,6 +148,16 @@ describe('the web stack', () => {
     expect(shows(stack)).toEqual(['homePage', 'dragDrop']);
   });
 
+  it('a push before attaching (a tap made before the start) still comes back to the same home menu', () => {
+    const browser = tab('/');
+    const stack = createWebStack(browser.page);
+    const home = stack.routes()[0];
+    stack.push('quizPage');
+    stack.attach();
+    browser.go(-1);
+    expect(stack.routes()).toEqual([home]);
+  });
+
   it("the app's own back pops the screen and its history entry", () => {
     const { browser, stack } = open('/');
     stack.push('parentsPage');

@@ -62,7 +62,7 @@ export type WebStack = StackNavigation & {
   /** The routes from the bottom; a new array after every change. */
   routes(): readonly Route[];
   subscribe(changed: () => void): () => void;
-  /** Follows the browser's back and forward from now on; returns the unbinding. */
+  /** Follows the browser's back and forward; returns the unbinding. */
   attach(): () => void;
 };
 
@@ -128,6 +128,9 @@ export function createWebStack(page: Page): WebStack {
     settle();
   };
 
+  // Written at once: a tap replayed by the first screen's effects may push before any attaching.
+  settle();
+
   return {
     routes: () => routes,
     subscribe(changed) {
@@ -135,7 +138,6 @@ export function createWebStack(page: Page): WebStack {
       return () => listeners.delete(changed);
     },
     attach() {
-      settle();
       page.addEventListener('popstate', onPopState);
       return () => page.removeEventListener('popstate', onPopState);
     },
