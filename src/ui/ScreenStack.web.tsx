@@ -53,6 +53,7 @@ type Props = {
 
 const Screen = memo(function Screen({ stack, route, index, shown, screens, layout }: Props) {
   const place = useMemo(() => ({ stack, index, route }), [stack, index, route]);
+  // each route's component takes that route, which the union of routes cannot say by itself
   const Component = screens[route.name] as Screens['wordsPage'];
   return (
     <View style={[StyleSheet.absoluteFill, styles.screen, !shown && styles.hidden]}>
