@@ -23,7 +23,7 @@ const marker = 'id="home-snapshot-start"';
 /**
  * Runs in the page, before its first paint. Picks the size class the way the menu picks its
  * layout (upright or on its side; a phone's side is under 500 high; a laptop's is 16:9), stretches
- * the snapshot to the window, keeps the first tap that starts and ends on one of its tiles or game
+ * the snapshot to the window, keeps the first tap that starts and ends on one of its tiles or
  * buttons, and starts the app's scripts (fetched meanwhile) once the snapshot has been painted:
  * on a slow phone their evaluation would otherwise hold back the very frame the snapshot is for.
  */
@@ -86,7 +86,7 @@ export const startScript = `(function () {
     document.fonts.load('1em Chewy').then(show, show);
     setTimeout(show, 3000);
   } else afterPaint();
-  var wanted = '[data-testid^="tile-"],[data-testid^="game-"]', down = null;
+  var wanted = '[data-testid^="tile-"],[data-testid^="game-"],[data-testid="remove-ads"],[data-testid="parents-button"]', down = null;
   var id = function (e) { var n = e.target.closest && e.target.closest(wanted); return n && n.getAttribute('data-testid'); };
   addEventListener('pointerdown', function (e) { down = shot.isConnected && shot.contains(e.target) ? id(e) : null; }, true);
   addEventListener('pointerup', function (e) {
@@ -182,7 +182,9 @@ export function snapshotHtml(shots, scripts) {
     return `<template id="home-${key}" data-size="${width}x${height}">${shot.markup}</template>`;
   });
   // Low: the first frame does not wait for them (the start script runs them after it is painted).
-  const [first, ...more] = scripts.map((src) => `rel="preload" as="script" fetchpriority="low" href="${src}"`);
+  const [first, ...more] = scripts.map(
+    (src) => `rel="preload" as="script" fetchpriority="low" href="${src}"`,
+  );
   return [
     `<link ${marker} ${first} />`,
     ...more.map((link) => `<link ${link} />`),

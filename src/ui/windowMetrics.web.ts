@@ -12,7 +12,8 @@ function measure(): Metrics | null {
   for (const side of sides) probe.style.setProperty(`padding-${side}`, `env(safe-area-inset-${side})`);
   document.body.appendChild(probe);
   const computed = getComputedStyle(probe);
-  const inset = (side: (typeof sides)[number]) => parseInt(computed.getPropertyValue(`padding-${side}`), 10) || 0;
+  const inset = (side: (typeof sides)[number]) =>
+    parseInt(computed.getPropertyValue(`padding-${side}`), 10) || 0;
   const insets = { top: inset('top'), right: inset('right'), bottom: inset('bottom'), left: inset('left') };
   probe.remove();
   const page = document.documentElement;
