@@ -202,7 +202,8 @@ export function HomePage() {
 
       {/* On top of the panel and, on a phone on its side, of a tile's corner: a touch goes through. */}
       <View pointerEvents="none" style={[styles.mum, { width: mumSize, height: mumSize, top: mumTop }]}>
-        <Picture path={pictures.mum} style={styles.fill} />
+        {/* a number, not 100 %: the web fetches the copy for that size instead of the full picture */}
+        <Picture path={pictures.mum} style={{ width: mumSize, height: mumSize }} />
       </View>
 
       {gate === 'removeAds' && (
@@ -294,5 +295,4 @@ const styles = StyleSheet.create({
   gameBar: { flexDirection: 'row', alignItems: 'center', ...homeMenu.bar },
   gameButton: { flex: 1, paddingHorizontal: 8 },
   mum: { position: 'absolute', right: 0 },
-  fill: { width: '100%', height: '100%' },
 });
