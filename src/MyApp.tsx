@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/native';
 import { Suspense, useEffect, useLayoutEffect, useMemo, useState, type RefObject } from 'react';
 import { Platform } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fixedClips } from './content/clips';
 import { linking, type RootStackParamList } from './navigation';
@@ -20,6 +20,7 @@ import type { ClipPlayer } from './services/audio/types';
 import { welcomeYields } from './services/audio/welcome';
 import { ErrorBoundary, RootErrorBoundary } from './ui/ErrorBoundary';
 import { GestureRoot } from './ui/GestureRoot';
+import { initialWindowMetrics } from './ui/windowMetrics';
 import { createScreenStack } from './ui/ScreenStack';
 import { colors, fontFamily } from './ui/theme';
 
