@@ -49,7 +49,19 @@ describe('offline', () => {
     await s.context.setOffline(true);
     await page.reload();
     await shown(page, 'tile-cunto').waitFor();
-    assert.equal(await page.evaluate(() => navigator.onLine), false);
+    // Really offline: a page outside the app cannot reach the server. (Chromium 150 leaves
+    // navigator.onLine true in a page reloaded under offline emulation.)
+    const outside = await s.context.newPage();
+    const probe = await outside.evaluate(
+      (address) =>
+        fetch(address, { mode: 'no-cors' }).then(
+          () => 'fetched',
+          () => 'refused',
+        ),
+      `${baseUrl()}/offline-probe.txt`,
+    );
+    await outside.close();
+    assert.equal(probe, 'refused');
 
     // Every file answers from the cache, under the address the app asks for it by.
     assert.deepEqual(await unanswered(page, cached), []);

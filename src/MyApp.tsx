@@ -1,6 +1,6 @@
 // The application root: the font, the screen stack with the home menu first, the welcome clip.
 import { Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fixedClips } from './content/clips';
 import type { ScreenLayout, Screens } from './navigation';
@@ -14,6 +14,7 @@ import { ErrorBoundary, RootErrorBoundary } from './ui/ErrorBoundary';
 import { GestureRoot } from './ui/GestureRoot';
 import { ScreenStack, type StackRef } from './ui/ScreenStack';
 import { useAppFont } from './ui/useAppFont';
+import { initialWindowMetrics } from './ui/windowMetrics';
 
 export type _MyAppState = { welcomePlayer: ClipPlayer };
 
