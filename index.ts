@@ -1,3 +1,4 @@
-import { main } from './src/main';
+import { boot } from './src/boot';
 
-main();
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+void boot(() => (require('./src/main') as typeof import('./src/main')).main());

@@ -87,9 +87,19 @@ export async function openPage(
    * `init`: a plain script (no test-runner helpers) run in the page before the app; `before`: set-up
    * before it opens, whose page may not finish loading (so the wait ends once the page is committed).
    */
-  options: { touch?: boolean; init?: string; before?: (page: Page) => Promise<void> } = {},
+  options: {
+    touch?: boolean;
+    init?: string;
+    before?: (page: Page) => Promise<void>;
+    /** Device pixels per CSS pixel (1 unless given). */
+    pixelRatio?: number;
+  } = {},
 ): Promise<Session> {
-  const context = await browser.newContext({ viewport, hasTouch: options.touch ?? false });
+  const context = await browser.newContext({
+    viewport,
+    hasTouch: options.touch ?? false,
+    deviceScaleFactor: options.pixelRatio,
+  });
   const page = await context.newPage();
   const lines: string[] = [];
   const errors: string[] = [];

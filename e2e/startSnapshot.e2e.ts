@@ -169,6 +169,80 @@ describe('home menu snapshot', () => {
     });
   }
 
+  for (const testId of ['remove-ads', 'parents-button']) {
+    it(`a tap on ${testId} before the app is ready opens the grown-ups' gate once it is`, async () => {
+      const { s, script, font } = await open({ width: 390, height: 844 });
+      const { page } = s;
+      font();
+      const box = await page.getByTestId(testId).boundingBox();
+      assert.ok(box);
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      script();
+      await page.getByTestId('parent-gate').waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(300);
+      assert.equal(await page.getByTestId('parent-gate').count(), 1, 'one gate');
+      assert.equal(new URL(page.url()).pathname, '/', 'nothing opened behind it');
+      assert.equal(s.count(`a tap before start opens ${testId}`), 1);
+      assert.deepEqual(s.errors, []);
+      await s.context.close();
+    });
+  }
+
+  for (const [viewport, pixelRatio] of [
+    [{ width: 390, height: 844 }, 1],
+    [{ width: 390, height: 844 }, 3],
+    [{ width: 768, height: 1024 }, 2],
+  ] as const) {
+    it(`carries the menu's pictures at ${viewport.width}×${viewport.height}@${pixelRatio}×: the copies the app draws, each fetched once`, async () => {
+      const fetched: string[] = [];
+      let script = () => undefined as void;
+      const s = await openPage(browser(), '/', viewport, {
+        pixelRatio,
+        before: async (page) => {
+          page.on('request', (r) => {
+            if (r.resourceType() === 'image' && r.url().includes('/assets/images/')) fetched.push(r.url());
+          });
+          script = await hold(page, /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/);
+        },
+      });
+      const { page } = s;
+      const tilePictures = () =>
+        page.evaluate(() =>
+          Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid^="tile-"] img')).map(
+            (img) => ({
+              src: img.currentSrc || img.src,
+              drawn: img.complete && img.naturalWidth > 0,
+            }),
+          ),
+        );
+      await page.locator('[data-snapshot] [data-testid="tile-btjx"]').waitFor();
+      await page.waitForFunction(() =>
+        Array.from(document.querySelectorAll<HTMLImageElement>('[data-snapshot] img')).every(
+          (i) => i.complete,
+        ),
+      );
+      const inSnapshot = await tilePictures();
+      assert.equal(inSnapshot.length, 7, 'a picture on every tile of the snapshot');
+      assert.ok(
+        inSnapshot.every((p) => p.drawn),
+        'drawn before the app runs',
+      );
+      script();
+      await taken(page);
+      const inApp = await tilePictures();
+      assert.deepEqual(
+        inApp.map((p) => p.src),
+        inSnapshot.map((p) => p.src),
+        'the app draws the copies the snapshot fetched',
+      );
+      await page.waitForTimeout(300);
+      const twice = fetched.filter((url, i) => fetched.indexOf(url) !== i);
+      assert.deepEqual(twice, [], 'no picture is fetched twice');
+      assert.deepEqual(s.errors, []);
+      await s.context.close();
+    });
+  }
+
   it('is painted before the app starts, even with the processor slowed 4×', async () => {
     const s = await openPage(
       browser(),

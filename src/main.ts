@@ -2,6 +2,7 @@
 // ask for portrait.
 import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
+import { startTransition } from 'react';
 import { Platform } from 'react-native';
 
 import { MyApp } from './MyApp';
@@ -17,7 +18,10 @@ export function main(services = platformServices): void {
   }
   services.ads.initialise();
   services.audio.startSession();
-  registerRootComponent(MyApp);
+  // On the web the first render is a transition: React draws it in slices between which the page
+  // still answers (the start snapshot stands meanwhile), instead of one long blocking task.
+  if (Platform.OS === 'web') startTransition(() => registerRootComponent(MyApp));
+  else registerRootComponent(MyApp);
   services.orientation.setPreferred(['portraitUp', 'portraitDown']);
   registerOfflineCache();
 }

@@ -1,28 +1,14 @@
+// Phones: React Navigation's stack, seen by the screens through the app's own stack type.
 import { useNavigation, type LinkingOptions } from '@react-navigation/native';
-import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-/** Every screen and what its opener passes: a misspelt route or parameter fails the type check. */
-export type RootStackParamList = {
-  homePage: undefined;
-  wordsPage: { categoryIndex: number };
-  dragDrop: undefined;
-  quizPage: undefined;
-  wordSearch: undefined;
-  parentsPage: undefined;
-};
+import { addresses, parseIndex, type RootStackParamList, type StackNavigation } from './routes';
 
-/** The games: each has a replay button that opens a new copy of it. */
-export type GameRoute = 'dragDrop' | 'quizPage' | 'wordSearch';
-
-export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
-  RootStackParamList,
-  Name
->;
-
-export type StackNavigation = NativeStackNavigationProp<RootStackParamList>;
+export * from './routes';
 
 /** The stack, typed: `push` opens a new instance of a screen on top. */
-export const useStackNavigation = () => useNavigation<StackNavigation>();
+export const useStackNavigation = (): StackNavigation =>
+  useNavigation<NativeStackNavigationProp<RootStackParamList>>();
 
 declare global {
   // React Navigation reads the app's routes from here (useNavigation, links, the container's ref).
@@ -32,23 +18,14 @@ declare global {
   }
 }
 
-/** Only plain decimal digits name a list: `Number` would also take "0x3" and " ". */
-export function parseIndex(text: string): number {
-  return /^[0-9]+$/.test(text) ? Number(text) : NaN;
-}
-
-/** The web address shows the screen and its parameters, and the browser's back pops a screen. */
+/** The address shows the screen and its parameters. */
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
     initialRouteName: 'homePage',
     screens: {
-      homePage: '',
-      wordsPage: { path: 'words/:categoryIndex', parse: { categoryIndex: parseIndex } },
-      dragDrop: 'drag-drop',
-      quizPage: 'quiz',
-      wordSearch: 'word-search',
-      parentsPage: 'parents',
+      ...addresses,
+      wordsPage: { path: addresses.wordsPage, parse: { categoryIndex: parseIndex } },
     },
   },
 };

@@ -1,5 +1,5 @@
 // After a web export: draws the home menu with the real app in headless Chromium, once per size
-// class, and writes what it drew (markup and react-native-web's style rules, no pictures or
+// class, and writes what it drew (markup, pictures and react-native-web's style rules, no
 // animations) into index.html. A few lines of inline script put the snapshot that fits the window
 // into the page before its first paint and remember a first tap on it; the app then replaces it
 // with the same menu and opens what was tapped. Run: node tools/homeSnapshot.mjs <folder>
@@ -23,7 +23,7 @@ const marker = 'id="home-snapshot-start"';
 /**
  * Runs in the page, before its first paint. Picks the size class the way the menu picks its
  * layout (upright or on its side; a phone's side is under 500 high; a laptop's is 16:9), stretches
- * the snapshot to the window, keeps the first tap that starts and ends on one of its tiles or game
+ * the snapshot to the window, keeps the first tap that starts and ends on one of its tiles or
  * buttons, and starts the app's scripts (fetched meanwhile) once the snapshot has been painted:
  * on a slow phone their evaluation would otherwise hold back the very frame the snapshot is for.
  */
@@ -68,6 +68,17 @@ export const startScript = `(function () {
     // laid out at the size it was drawn at, then stretched to the window
     shot.style.cssText += ';flex:none;width:' + size[0] + 'px;height:' + size[1] + 'px;transform-origin:0 0;transform:scale(' + w / size[0] + ',' + h / size[1] + ')';
   }
+  var widths = document.querySelector('meta[name="picture-widths"]');
+  widths = widths ? widths.content.split(',').map(Number) : [];
+  var zoom = Math.min(w / size[0], h / size[1]) * Math.min(Math.max(devicePixelRatio || 1, 1), 2);
+  shot.querySelectorAll('img[data-picture]').forEach(function (img) {
+    var src = img.dataset.picture, want = img.dataset.drawn * zoom;
+    for (var i = 0; want && i < widths.length; i++)
+      if (widths[i] >= want) { src = src.replace(/\\.png(\\?|$)/, '.w' + widths[i] + '.png$1'); break; }
+    // after the app's scripts: they are what makes the menu answer a tap
+    img.setAttribute('fetchpriority', 'low');
+    img.src = src;
+  });
   // Shown once its font is in: text laid out in a stand-in font first would move when it arrives.
   var show = function () { shot.style.visibility = ''; afterPaint(); };
   if (document.fonts && !document.fonts.check('1em Chewy')) {
@@ -75,7 +86,7 @@ export const startScript = `(function () {
     document.fonts.load('1em Chewy').then(show, show);
     setTimeout(show, 3000);
   } else afterPaint();
-  var wanted = '[data-testid^="tile-"],[data-testid^="game-"]', down = null;
+  var wanted = '[data-testid^="tile-"],[data-testid^="game-"],[data-testid="remove-ads"],[data-testid="parents-button"]', down = null;
   var id = function (e) { var n = e.target.closest && e.target.closest(wanted); return n && n.getAttribute('data-testid'); };
   addEventListener('pointerdown', function (e) { down = shot.isConnected && shot.contains(e.target) ? id(e) : null; }, true);
   addEventListener('pointerup', function (e) {
@@ -96,8 +107,17 @@ function capture() {
     strip.style.opacity = '0';
     strip.replaceChildren();
   }
-  // Pictures follow with the app: in the page they would compete with its script.
-  for (const img of copy.querySelectorAll('img')) img.remove();
+  // Pictures stay, without their address: the start script picks the copy the app will pick on
+  // that screen (drawn width × pixel ratio), so the app finds it fetched and draws it at once.
+  const live = root.querySelectorAll('img');
+  copy.querySelectorAll('img').forEach((img, i) => {
+    const src = img.getAttribute('src') ?? '';
+    img.removeAttribute('src');
+    if (!src) return img.remove();
+    const sized = /\.w\d+\.png(\?|$)/.test(src);
+    img.dataset.picture = sized ? src.replace(/\.w\d+\.png/, '.png') : src;
+    if (sized) img.dataset.drawn = String(Math.round(live[i].getBoundingClientRect().width));
+  });
   for (const node of copy.querySelectorAll('[style*="background-image"]')) node.style.backgroundImage = '';
   const rules = [];
   for (const sheet of Array.from(document.styleSheets)) {
@@ -161,7 +181,10 @@ export function snapshotHtml(shots, scripts) {
     const { width, height } = sizeClasses[key];
     return `<template id="home-${key}" data-size="${width}x${height}">${shot.markup}</template>`;
   });
-  const [first, ...more] = scripts.map((src) => `rel="preload" as="script" href="${src}"`);
+  // Low: the first frame does not wait for them (the start script runs them after it is painted).
+  const [first, ...more] = scripts.map(
+    (src) => `rel="preload" as="script" fetchpriority="low" href="${src}"`,
+  );
   return [
     `<link ${marker} ${first} />`,
     ...more.map((link) => `<link ${link} />`),

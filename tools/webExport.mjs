@@ -158,9 +158,10 @@ export function ensureWebExport(outputDir, env = {}, { force = false } = {}) {
       stdio: 'inherit',
       env: { ...process.env, TMPDIR: metroCache({ ...process.env, ...env }), ...treeShaking, ...env },
     });
-    execSync(`node tools/homeSnapshot.mjs ${JSON.stringify(folder)}`, { stdio: 'inherit' });
+    // the picture copies first: the snapshot takes the copies the app draws
     execSync(`node tools/webPictures.mjs ${JSON.stringify(folder)}`, { stdio: 'inherit' });
     execSync(`node tools/webAnimations.mjs ${JSON.stringify(folder)}`, { stdio: 'inherit' });
+    execSync(`node tools/homeSnapshot.mjs ${JSON.stringify(folder)}`, { stdio: 'inherit' });
     // Every production export plays offline and installs: manifest, icons, service worker.
     finishWebExport(folder);
     writeFileSync(join(folder, stampName), flavour);

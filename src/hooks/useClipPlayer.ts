@@ -1,7 +1,6 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
-import { useReleased, useScreenVisible } from '../ui/useScreenVisible';
+import { useInFront, useReleased, useScreenVisible } from '../ui/useScreenVisible';
 import type { ClipPlayer } from '../services/audio/types';
 import { useServices } from '../services';
 
@@ -12,10 +11,9 @@ import { useServices } from '../services';
  */
 export function useClipPlayer(preload: readonly string[] = []): ClipPlayer {
   const { audio } = useServices();
-  const navigation = useContext(NavigationContext);
+  const inFront = useInFront();
   const [player] = useState(() => {
     const inner = audio.createPlayer();
-    const inFront = () => navigation?.isFocused() ?? true;
     return {
       open: (path) => {
         if (inFront()) inner.open(path);

@@ -63,8 +63,9 @@ export function HomePage() {
   const { ads, storeLink, settings } = useServices();
   const { width, height, scale, fontScale } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  // "Remove Ads" leads out of the app: a grown-up's gate stands in front of it.
-  const [gateOpen, setGateOpen] = useState(false);
+  // "Remove Ads" and the parents' corner lead out of the children's part: a grown-up's gate stands
+  // in front of each.
+  const [gate, setGate] = useState<'removeAds' | 'parents' | null>(null);
   const [state, setState] = useState<_homePageState>({
     bannerAd: { id: 1, released: false },
     isBannerLoaded: false,
@@ -102,7 +103,9 @@ export function HomePage() {
     const tile = [...firstRow, ...secondRow].find((t) => `tile-${categoryKeys[t.categoryIndex]}` === testId);
     if (tile) return openWords(tile.categoryIndex);
     const game = games.find((g) => `game-${g.route}` === testId);
-    if (game) openGame(game.route);
+    if (game) return openGame(game.route);
+    if (testId === 'remove-ads') setGate('removeAds');
+    if (testId === 'parents-button') setGate('parents');
   });
   const removeAds = () => {
     _launchInWebViewOrVC(storeLink, settings.adFreeStoreUrl).catch((error: unknown) =>
@@ -147,12 +150,16 @@ export function HomePage() {
         <RaisedButton
           label="Remove Ads"
           testID="remove-ads"
-          onPress={() => setGateOpen(true)}
+          onPress={() => setGate('removeAds')}
           fontSize={Math.max(16, unit * 0.042)}
           style={styles.removeAds}
         />
         <VectorAnimation path={animations.homePanel} fit="cover" style={styles.panelAnimation} />
-        <ParentsButton style={styles.parents} />
+        <ParentsButton
+          style={styles.parents}
+          gateOpen={gate === 'parents'}
+          onGateOpen={(open) => setGate(open ? 'parents' : null)}
+        />
       </SoftPanel>
 
       <View style={[styles.menu, { top: menuTop, paddingBottom: insets.bottom, gap: menuGap }]}>
@@ -195,16 +202,17 @@ export function HomePage() {
 
       {/* On top of the panel and, on a phone on its side, of a tile's corner: a touch goes through. */}
       <View pointerEvents="none" style={[styles.mum, { width: mumSize, height: mumSize, top: mumTop }]}>
-        <Picture path={pictures.mum} style={styles.fill} />
+        {/* a number, not 100 %: the web fetches the copy for that size instead of the full picture */}
+        <Picture path={pictures.mum} style={{ width: mumSize, height: mumSize }} />
       </View>
 
-      {gateOpen && (
+      {gate === 'removeAds' && (
         <ParentalGate
           onPass={() => {
-            setGateOpen(false);
+            setGate(null);
             removeAds();
           }}
-          onCancel={() => setGateOpen(false)}
+          onCancel={() => setGate(null)}
         />
       )}
     </View>
@@ -287,5 +295,4 @@ const styles = StyleSheet.create({
   gameBar: { flexDirection: 'row', alignItems: 'center', ...homeMenu.bar },
   gameButton: { flex: 1, paddingHorizontal: 8 },
   mum: { position: 'absolute', right: 0 },
-  fill: { width: '100%', height: '100%' },
 });

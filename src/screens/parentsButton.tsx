@@ -1,6 +1,6 @@
 // The home menu's way into the parents' corner: a small, quiet button in a corner that opens the
-// parental gate first.
-import { useState } from 'react';
+// parental gate first. The menu holds whether the gate is open (a tap on its start picture opens it
+// too).
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useStackNavigation } from '../navigation';
@@ -17,25 +17,32 @@ export function spendGatePass(): void {
   passed = false;
 }
 
-export function ParentsButton({ style }: { style?: StyleProp<ViewStyle> }) {
+export function ParentsButton({
+  style,
+  gateOpen,
+  onGateOpen,
+}: {
+  style?: StyleProp<ViewStyle>;
+  gateOpen: boolean;
+  onGateOpen: (open: boolean) => void;
+}) {
   const navigation = useStackNavigation();
-  const [gateOpen, setGateOpen] = useState(false);
   return (
     <>
       <Pressable
         testID="parents-button"
         accessibilityRole="button"
         accessibilityLabel="For parents"
-        onPress={() => setGateOpen(true)}
+        onPress={() => onGateOpen(true)}
         style={({ pressed }) => [styles.button, softShadow(pressed ? 1 : 2), style]}
       >
         <Text style={styles.icon}>⚙︎</Text>
       </Pressable>
       {gateOpen && (
         <ParentalGate
-          onCancel={() => setGateOpen(false)}
+          onCancel={() => onGateOpen(false)}
           onPass={() => {
-            setGateOpen(false);
+            onGateOpen(false);
             passed = true;
             navigation.push('parentsPage');
           }}

@@ -2,7 +2,7 @@
 // beside each 512-pixel master and names their widths in the page (tools/webPictures.mjs).
 import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
-import { Image, PixelRatio, StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
+import { PixelRatio, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
 import { assetModule } from '../content/assets';
 import { log } from '../log';
@@ -51,18 +51,26 @@ export function Picture({ path, style, testID }: Props) {
   }, [path, source]);
   if (master === undefined || sized === undefined) return <View testID={testID} style={style as object} />;
   const uri = failed === sized ? master : sized;
+  // A plain <img>: the browser fetches it as the screen is committed and draws it in that frame
+  // when it is at hand (the start snapshot's copy), where an Image waits for an effect and a load
+  // event, one extra render per picture.
   return (
-    <Image
-      testID={testID}
-      source={{ uri }}
-      style={style}
-      resizeMode="contain"
-      accessibilityIgnoresInvertColors
-      onError={() => {
-        if (uri === master) return;
-        log(`no ${uri}: drawing ${path} from its full size`);
-        setFailed(sized);
-      }}
-    />
+    <View testID={testID} style={[styles.box, style as StyleProp<ViewStyle>]}>
+      <img
+        src={uri}
+        alt=""
+        draggable={false}
+        style={fill}
+        onError={() => {
+          if (uri === master) return;
+          log(`no ${uri}: drawing ${path} from its full size`);
+          setFailed(sized);
+        }}
+      />
+    </View>
   );
 }
+
+const fill = { width: '100%', height: '100%', objectFit: 'contain', display: 'block' } as const;
+
+const styles = StyleSheet.create({ box: { overflow: 'hidden' } });

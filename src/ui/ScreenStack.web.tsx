@@ -1,54 +1,71 @@
-// The browser's screen stack: one plain box per screen, shown only on top. The platform stack
-// wraps every screen in three boxes; a long play stacks hundreds of screens, most of them drawing
-// nothing (they keep only their state), so here each costs one element.
-import {
-  createNavigatorFactory,
-  StackRouter,
-  useNavigationBuilder,
-  useTheme,
-  type ParamListBase,
-  type StackNavigationState,
-  type StackRouterOptions,
-} from '@react-navigation/native';
-import type {
-  createNativeStackNavigator,
-  NativeStackNavigationEventMap,
-  NativeStackNavigationOptions,
-  NativeStackNavigatorProps,
-} from '@react-navigation/native-stack';
+// The browser's screen stack: one plain box per screen, shown only on top. A long play stacks
+// hundreds of screens, most of them drawing nothing (they keep only their state), so here each
+// costs one element, and a push draws only the screens whose place changed.
+import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-function BrowserStack(props: NativeStackNavigatorProps) {
-  const { colors } = useTheme();
-  const { state, descriptors, NavigationContent } = useNavigationBuilder<
-    StackNavigationState<ParamListBase>,
-    StackRouterOptions,
-    Record<string, () => void>,
-    NativeStackNavigationOptions,
-    NativeStackNavigationEventMap
-  >(StackRouter, props);
+import type { ScreenLayout, Screens } from '../routes';
+import { createWebStack, ScreenContext, type Route, type WebStack } from '../webRouter';
+import { colors } from './theme';
+
+/** Phones reach their stack from outside in tests; the browser's has nothing to hand out. */
+export type StackRef = never;
+
+export function ScreenStack({
+  screens,
+  layout,
+}: {
+  screens: Screens;
+  layout: ScreenLayout;
+  stackRef?: StackRef;
+}) {
+  const [stack] = useState(() => createWebStack(window));
+  const routes = useSyncExternalStore(stack.subscribe, stack.routes, stack.routes);
+  useEffect(() => {
+    document.title = 'Kelbo';
+    return stack.attach();
+  }, [stack]);
   return (
-    <NavigationContent>
-      <View style={styles.stack}>
-        {state.routes.map((route, i) => (
-          <View
-            key={route.key}
-            style={[
-              StyleSheet.absoluteFill,
-              { backgroundColor: colors.background, display: i === state.index ? 'flex' : 'none' },
-            ]}
-          >
-            {descriptors[route.key]!.render()}
-          </View>
-        ))}
-      </View>
-    </NavigationContent>
+    <View style={styles.stack}>
+      {routes.map((route, index) => (
+        <Screen
+          key={route.key}
+          stack={stack}
+          route={route}
+          index={index}
+          shown={index === routes.length - 1}
+          screens={screens}
+          layout={layout}
+        />
+      ))}
+    </View>
   );
 }
 
-const styles = StyleSheet.create({ stack: { flex: 1 } });
+type Props = {
+  stack: WebStack;
+  route: Route;
+  index: number;
+  shown: boolean;
+  screens: Screens;
+  layout: ScreenLayout;
+};
 
-// Same options and screen types as the platform stack, so the app declares its screens once.
-export const createScreenStack = createNavigatorFactory(
-  BrowserStack,
-) as unknown as typeof createNativeStackNavigator;
+const Screen = memo(function Screen({ stack, route, index, shown, screens, layout }: Props) {
+  const place = useMemo(() => ({ stack, index, route }), [stack, index, route]);
+  // each route's component takes that route, which the union of routes cannot say by itself
+  const Component = screens[route.name] as Screens['wordsPage'];
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.screen, !shown && styles.hidden]}>
+      <ScreenContext.Provider value={place}>
+        {layout(<Component route={route as Extract<Route, { name: 'wordsPage' }>} />, stack)}
+      </ScreenContext.Provider>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  stack: { flex: 1 },
+  screen: { backgroundColor: colors.page },
+  hidden: { display: 'none' },
+});

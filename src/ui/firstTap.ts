@@ -1,5 +1,5 @@
 // The page's start script draws a snapshot of the home menu before the app is ready and keeps the
-// first tap on one of its tiles or game buttons. The first home menu opens that screen, once.
+// first tap on one of its tiles or buttons. The first home menu opens what it leads to, once.
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { log } from '../log';

@@ -38,3 +38,9 @@ export function useReleased(): boolean {
   };
   return useSyncExternalStore(subscribe, released, released);
 }
+
+/** Asks, when called, whether this screen is the top one. */
+export function useInFront(): () => boolean {
+  const navigation = useContext(NavigationContext);
+  return () => navigation?.isFocused() ?? true;
+}

@@ -1,0 +1,36 @@
+// In the browser the whole app's modules are evaluated before its first render, one long task in
+// which the page cannot answer (a tap on the start snapshot waits behind it). The heaviest
+// libraries are made first, each in a task of its own; the app's own modules then find them made.
+import { log, describeError } from './log';
+
+const nextTask = () =>
+  new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  });
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const stages: (() => unknown)[] = [
+  () => require('react-dom/client'),
+  () => require('react-native-web/dist/exports/StyleSheet'),
+  () => {
+    require('react-native-web/dist/exports/View');
+    require('react-native-web/dist/exports/Text');
+    require('react-native-web/dist/exports/Pressable');
+  },
+];
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+export async function boot(start: () => void): Promise<void> {
+  for (const stage of stages) {
+    try {
+      stage();
+    } catch (error) {
+      // the app's own imports make it again, and say what is wrong
+      log(`start-up stage: ${describeError(error)}`);
+    }
+    await nextTask();
+  }
+  start();
+}
