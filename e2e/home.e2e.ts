@@ -1,9 +1,9 @@
 // The home menu in a real browser: every control, the stack, the banner, the store link, the welcome clip.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { appTookOver, answerGate } from './gate';
 
 import { launch, onScreen, openPage, screenshot, screenSizes, type Session, sharedBrowser } from './browser';
-import { answerGate } from './gate';
 
 const tiles = [
   ['tile-xoolo', 'XOOLO', 2],
@@ -25,6 +25,8 @@ const browser = sharedBrowser();
 async function home(viewport?: { width: number; height: number }): Promise<Session> {
   const session = await openPage(browser(), '/', viewport);
   await session.page.getByText('SOO DHAWOOW KELBO!').waitFor();
+  // the app's own menu: the start snapshot's boxes go away when it takes over
+  await appTookOver(session.page);
   return session;
 }
 

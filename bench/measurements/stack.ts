@@ -78,6 +78,8 @@ async function footprint(page: Page) {
 
 async function tallStack(browser: Browser, at: Site, screens: number, dragMs: number) {
   const v = await visit(browser, at, '/');
+  // the app's menu, not the page's start snapshot of it
+  await v.page.locator('[data-snapshot]').waitFor({ state: 'detached' });
   await centre(v.page, '[data-testid="tile-xoolo"]:visible');
   await v.page.waitForTimeout(500);
   const plan = stackPlan(screens);

@@ -1,20 +1,40 @@
 // On the web the activity screens are chunks of their own: the home menu's script does not carry
 // them. They are fetched once the home menu has been drawn, so a tap on a game rarely waits.
-import { lazy } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
 
 import { describeError, log } from '../log';
 
+/**
+ * A screen from a chunk. Once the chunk is in, a new screen is drawn at once, in the render that
+ * opens it, rather than suspending for a turn first (its clip player is made at the tap, which is
+ * what lets a held-back welcome give way). Each screen keeps the kind it was first drawn as.
+ */
+function chunked<Props extends object>(load: () => Promise<ComponentType<Props>>) {
+  let ready: ComponentType<Props> | undefined;
+  const fetch = () =>
+    load().then((component) => {
+      ready = component;
+      return { default: component };
+    });
+  const Lazy = lazy(fetch);
+  function Screen(props: Props) {
+    const [Component] = useState<ComponentType<Props>>(() => ready ?? Lazy);
+    return createElement(Component, props);
+  }
+  return { Screen, fetch };
+}
+
 const chunks = {
-  dragDrop: () => import('./dragdrop').then((m) => ({ default: m.DragDrop })),
-  quizPage: () => import('./quiz').then((m) => ({ default: m.QuizPage })),
-  wordSearch: () => import('./wordSearch').then((m) => ({ default: m.WordSearch })),
-  wordsPage: () => import('./wordsPage').then((m) => ({ default: m.WordsPage })),
+  dragDrop: chunked(() => import('./dragdrop').then((m) => m.DragDrop)),
+  quizPage: chunked(() => import('./quiz').then((m) => m.QuizPage)),
+  wordSearch: chunked(() => import('./wordSearch').then((m) => m.WordSearch)),
+  wordsPage: chunked(() => import('./wordsPage').then((m) => m.WordsPage)),
 };
 
-export const DragDrop = lazy(chunks.dragDrop);
-export const QuizPage = lazy(chunks.quizPage);
-export const WordSearch = lazy(chunks.wordSearch);
-export const WordsPage = lazy(chunks.wordsPage);
+export const DragDrop = chunks.dragDrop.Screen;
+export const QuizPage = chunks.quizPage.Screen;
+export const WordSearch = chunks.wordSearch.Screen;
+export const WordsPage = chunks.wordsPage.Screen;
 
 let fetched = false;
 
@@ -24,9 +44,9 @@ export function prefetchActivities(): void {
   fetched = true;
   const fetchAll = () => {
     for (const [name, chunk] of Object.entries(chunks))
-      chunk().catch((error: unknown) =>
-        log(`could not fetch the ${name} screen ahead: ${describeError(error)}`),
-      );
+      chunk
+        .fetch()
+        .catch((error: unknown) => log(`could not fetch the ${name} screen ahead: ${describeError(error)}`));
   };
   requestAnimationFrame(() => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchAll, { timeout: 1000 });
