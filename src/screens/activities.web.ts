@@ -3,11 +3,12 @@
 import { createElement, lazy, useState, type ComponentType } from 'react';
 
 import { describeError, log } from '../log';
+import { useServices } from '../services';
 
 /**
  * A screen from a chunk. Once the chunk is in, a new screen is drawn at once, in the render that
- * opens it, rather than suspending for a turn first (its clip player is made at the tap, which is
- * what lets a held-back welcome give way). Each screen keeps the kind it was first drawn as.
+ * opens it, rather than suspending for a turn first. A held-back welcome gives way as the screen
+ * opens, chunk or no chunk. Each screen keeps the kind it was first drawn as.
  */
 function chunked<Props extends object>(load: () => Promise<ComponentType<Props>>) {
   let ready: ComponentType<Props> | undefined;
@@ -18,7 +19,11 @@ function chunked<Props extends object>(load: () => Promise<ComponentType<Props>>
     });
   const Lazy = lazy(fetch);
   function Screen(props: Props) {
-    const [Component] = useState<ComponentType<Props>>(() => ready ?? Lazy);
+    const { audio } = useServices();
+    const [Component] = useState<ComponentType<Props>>(() => {
+      audio.screenOpens?.();
+      return ready ?? Lazy;
+    });
     return createElement(Component, props);
   }
   return { Screen, fetch };

@@ -22,4 +22,6 @@ export interface AudioService {
   createPlayer(kind?: 'welcome'): ClipPlayer;
   /** Gets clips ready so that the first tap plays without delay. */
   preload(paths: readonly string[]): void;
+  /** A screen is opening; its own player may come a moment later (a chunk still on its way). */
+  screenOpens?(): void;
 }

@@ -57,6 +57,21 @@ describe('the welcome gives way', () => {
     expect(base.events).toEqual(expected);
   });
 
+  it.each([
+    [
+      'held back: dropped as the screen opens, before its player is made',
+      false,
+      ['welcome holds welcome.mp3', 'welcome stops'],
+    ],
+    ["already playing: left to the screen's first clip", true, ['welcome plays welcome.mp3']],
+  ])('a screen whose chunk is still on its way, the welcome %s', (_, allowed, expected) => {
+    const base = browserLike(allowed);
+    const audio = welcomeYields(base.service);
+    audio.createPlayer('welcome').open('welcome.mp3');
+    audio.screenOpens?.();
+    expect(base.events).toEqual(expected);
+  });
+
   it('only once: later clips, sequences, stops and releases of the screens leave it alone', () => {
     const base = browserLike(true);
     const audio = welcomeYields(base.service);

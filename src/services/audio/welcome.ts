@@ -34,6 +34,10 @@ export function welcomeYields(audio: AudioService): AudioService {
         release: () => player.release(),
       };
     },
+    // the screen's chunk may still be on its way: the welcome must not start meanwhile
+    screenOpens: () => {
+      if (welcome?.pending?.()) silenceWelcome();
+    },
     startSession: () => audio.startSession(),
     preload: (paths) => audio.preload(paths),
   };
