@@ -64,6 +64,17 @@ async function open(viewport: { width: number; height: number }) {
   return { s, script, font };
 }
 
+/** The snapshot drawn and its script held: taps on one of its controls, then the script let through. */
+async function tapBeforeStart(testId: string, taps: number) {
+  const { s, script, font } = await open({ width: 390, height: 844 });
+  font();
+  const box = await s.page.getByTestId(testId).boundingBox();
+  assert.ok(box);
+  for (let i = 0; i < taps; i++) await s.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  script();
+  return s;
+}
+
 const taken = (page: Page) =>
   page.waitForFunction(
     () => !document.querySelector('[data-snapshot]') && document.querySelector('[data-testid="tile-xoolo"]'),
@@ -145,15 +156,9 @@ describe('home menu snapshot', () => {
     ['game-quizPage', '/quiz'],
   ] as const) {
     it(`a tap on ${testId} before the app is ready opens that screen once it is, once`, async () => {
-      const { s, script, font } = await open({ width: 390, height: 844 });
-      const { page } = s;
-      font();
-      const box = await page.getByTestId(testId).boundingBox();
-      assert.ok(box);
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       // a second tap on the snapshot does not open a second screen
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      script();
+      const s = await tapBeforeStart(testId, 2);
+      const { page } = s;
       await page
         .waitForFunction((p) => location.pathname === p, path, { timeout: 10_000 })
         .catch(() => assert.fail(`${path} did not open; the page wrote: ${s.lines.join(' | ')}`));
@@ -171,13 +176,8 @@ describe('home menu snapshot', () => {
 
   for (const testId of ['remove-ads', 'parents-button']) {
     it(`a tap on ${testId} before the app is ready opens the grown-ups' gate once it is`, async () => {
-      const { s, script, font } = await open({ width: 390, height: 844 });
+      const s = await tapBeforeStart(testId, 1);
       const { page } = s;
-      font();
-      const box = await page.getByTestId(testId).boundingBox();
-      assert.ok(box);
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      script();
       await page.getByTestId('parent-gate').waitFor({ timeout: 10_000 });
       await page.waitForTimeout(300);
       assert.equal(await page.getByTestId('parent-gate').count(), 1, 'one gate');
