@@ -16,6 +16,7 @@ import {
   encodings,
   securityHeaders,
 } from './headers.mjs';
+import { addToHead } from './exportPage.mjs';
 
 export const manifestName = 'manifest.webmanifest';
 export const serviceWorkerName = 'sw.js';
@@ -66,8 +67,8 @@ function linkManifest(folder) {
     // declared, so the browser does not ask for a /favicon.ico that is not there
     `<link rel="icon" type="image/png" href="/icons/${iconPictures[0]}.png" />`,
     `<meta name="description" content="${description}" />`,
-  ].join('\n    ');
-  writeFileSync(file, html.replace('</head>', `  ${tags}\n  </head>`));
+  ];
+  addToHead(folder, tags);
 }
 
 const fontFile = /^Chewy_400Regular\.[0-9a-f]{32}\.ttf$/;
@@ -103,8 +104,8 @@ function declareFont(folder) {
   const tags = [
     `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin />`,
     `<style id="app-font">@font-face { font-family: "Chewy"; src: url("${url}") format("truetype"); font-display: block; }</style>`,
-  ].join('\n    ');
-  writeFileSync(file, html.replace('</head>', `  ${tags}\n  </head>`));
+  ];
+  addToHead(folder, tags);
 }
 
 /** Every file of an export, as the addresses it is served at, in order. */

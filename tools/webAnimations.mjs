@@ -5,13 +5,14 @@
 // cannot play as layers is listed with null: the page plays it in lottie without trying.
 // Run: node tools/webAnimations.mjs <folder>
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 import ts from 'typescript';
 
 import { launchForBuild } from './chromium.mjs';
+import { runOnExport, setMeta } from './exportPage.mjs';
 
 export const metaName = 'precompiled-animations';
 export const formatVersion = 1;
@@ -87,12 +88,7 @@ export function writePrecompiled(folder, animations) {
   const address = `/assets/animations.${hash}.json`;
   mkdirSync(join(folder, 'assets'), { recursive: true });
   writeFileSync(join(folder, address), text);
-  const index = join(folder, 'index.html');
-  const html = readFileSync(index, 'utf8').replace(new RegExp(`\\s*<meta name="${metaName}"[^>]*>`), '');
-  writeFileSync(
-    index,
-    html.replace('</head>', `  <meta name="${metaName}" content="${address}" />\n  </head>`),
-  );
+  setMeta(folder, metaName, address);
   return address;
 }
 
@@ -114,11 +110,4 @@ export async function addPrecompiledAnimations(folder, root = '.') {
   return address;
 }
 
-if (process.argv[1]?.endsWith('webAnimations.mjs')) {
-  const folder = process.argv[2];
-  if (!folder || !existsSync(join(folder, 'index.html'))) {
-    console.error('usage: node tools/webAnimations.mjs <folder of a web export>');
-    process.exit(1);
-  }
-  await addPrecompiledAnimations(folder);
-}
+await runOnExport(import.meta, addPrecompiledAnimations);

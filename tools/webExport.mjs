@@ -36,6 +36,7 @@ const inputs = [
   'tools/homeSnapshot.mjs',
   'tools/webPictures.mjs',
   'tools/webAnimations.mjs',
+  'tools/exportPage.mjs',
 ];
 
 export const buildsFolder = join('.tmp', 'builds');

@@ -7,6 +7,7 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { launchForBuild } from './chromium.mjs';
+import { runOnExport, setMeta } from './exportPage.mjs';
 import { Buffer } from 'node:buffer';
 
 /** Widths of the copies, in pixels: at 2× a phone's tile needs about 100, a tablet's about 230, a phone's side picture about 360. */
@@ -36,7 +37,6 @@ async function scale({ data, widths }) {
 
 export async function addPictureSizes(folder) {
   const pictures = join(folder, 'assets', 'images');
-  const index = join(folder, 'index.html');
   const browser = existsSync(pictures) ? await launchForBuild() : undefined;
   if (!browser) {
     console.warn('no pictures or no chromium: the page keeps the full-size pictures');
@@ -62,25 +62,10 @@ export async function addPictureSizes(folder) {
   } finally {
     await browser.close();
   }
-  const html = readFileSync(index, 'utf8');
-  if (!html.includes(`name="${metaName}"`))
-    writeFileSync(
-      index,
-      html.replace(
-        '</head>',
-        `  <meta name="${metaName}" content="${pictureWidths.join(',')}" />\n  </head>`,
-      ),
-    );
+  setMeta(folder, metaName, pictureWidths.join(','));
   console.log(
     `pictures: ${masters.length} scaled to ${pictureWidths.join(' and ')} px (smallest copies ${(after / 1024).toFixed(0)} KB, masters ${(before / 1024).toFixed(0)} KB)`,
   );
 }
 
-if (process.argv[1]?.endsWith('webPictures.mjs')) {
-  const folder = process.argv[2];
-  if (!folder || !existsSync(join(folder, 'index.html'))) {
-    console.error('usage: node tools/webPictures.mjs <folder of a web export>');
-    process.exit(1);
-  }
-  await addPictureSizes(folder);
-}
+await runOnExport(import.meta, addPictureSizes);

@@ -1,13 +1,17 @@
-import { useContext, useSyncExternalStore } from 'react';
+import { useContext, useSyncExternalStore, type ContextType } from 'react';
 
 import { ScreenContext } from '../webRouter';
 
 const never = () => () => undefined;
 
+/** How many screens lie over this one (none outside a stack). */
+const depthAbove = (screen: ContextType<typeof ScreenContext>) =>
+  screen ? screen.stack.routes().length - 1 - screen.index : 0;
+
 /** Reads the stack's depth above this screen, and follows it. */
 function useDepthAbove<T>(read: (above: number) => T, outside: T): T {
   const screen = useContext(ScreenContext);
-  const now = () => (screen ? read(screen.stack.routes().length - 1 - screen.index) : outside);
+  const now = () => (screen ? read(depthAbove(screen)) : outside);
   return useSyncExternalStore(screen?.stack.subscribe ?? never, now, now);
 }
 
@@ -27,5 +31,5 @@ export function useReleased(): boolean {
 /** Asks, when called, whether this screen is the top one. */
 export function useInFront(): () => boolean {
   const screen = useContext(ScreenContext);
-  return () => !screen || screen.stack.routes().length - 1 === screen.index;
+  return () => depthAbove(screen) === 0;
 }
