@@ -194,22 +194,40 @@ describe('home menu', () => {
     const geel = 'assets/audio/geel.mp3';
     const welcome = 'clipstart assets/audio/welcome.mp3';
 
-    it('a welcome still held back by the browser when the first screen opens is dropped', async () => {
-      const strict = await launch({ autoplay: false });
-      try {
-        const s = await openPage(strict, '/', undefined, { touch: true, init: overlaps });
-        // through the page's log: a locator's polling counts as a gesture (see above)
-        await s.waitForLine('ad Loaded');
-        await s.page.getByTestId('tile-xoolo').tap(); // the first touch also lets sound play
-        await s.waitForLine(`clipstart ${geel}`);
-        await s.page.waitForTimeout(2500); // longer than the welcome
-        assert.equal(s.count(welcome), 0, `no welcome: ${s.lines.join(' | ')}`);
-        assert.ok(s.lines.includes(`sounding under ${geel}: []`));
-        assert.deepEqual(s.errors, []);
-      } finally {
-        await strict.close();
-      }
-    });
+    // The browser lets sound start as the press begins (mouse) or ends (touch); a press held a
+    // moment lets the sound go well before its click opens the screen.
+    const firstPresses = [
+      ['a tap', { touch: true }, (s: Session) => s.page.getByTestId('tile-xoolo').tap()],
+      [
+        'a press held a moment',
+        { touch: false },
+        async (s: Session) => {
+          const box = (await s.page.getByTestId('tile-xoolo').boundingBox())!;
+          await s.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+          await s.page.mouse.down();
+          await s.page.waitForTimeout(250);
+          await s.page.mouse.up();
+        },
+      ],
+    ] as const;
+
+    for (const [press, { touch }, open] of firstPresses)
+      it(`a welcome still held back by the browser is dropped when ${press} opens the first screen`, async () => {
+        const strict = await launch({ autoplay: false });
+        try {
+          const s = await openPage(strict, '/', undefined, { touch, init: overlaps });
+          // through the page's log: a locator's polling counts as a gesture (see above)
+          await s.waitForLine('ad Loaded');
+          await open(s); // the first press also lets sound play
+          await s.waitForLine(`clipstart ${geel}`);
+          await s.page.waitForTimeout(2500); // longer than the welcome
+          assert.equal(s.count(welcome), 0, `no welcome: ${s.lines.join(' | ')}`);
+          assert.ok(s.lines.includes(`sounding under ${geel}: []`));
+          assert.deepEqual(s.errors, []);
+        } finally {
+          await strict.close();
+        }
+      });
 
     it('a welcome still playing stops when a screen starts its first clip', async () => {
       const s = await openPage(browser(), '/', undefined, { touch: true, init: overlaps });

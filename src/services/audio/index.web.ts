@@ -24,14 +24,59 @@ function audioContext(): AudioContext {
   return context;
 }
 
-/** Resolves once sound may play: browsers hold it back until a first gesture. */
+// The press under way: the pointers still down, and whether its click is still to come.
+const down = new Set<number>();
+let clickDue = false;
+let releasedAt = 0;
+const clickWait = 300;
+const pressEvents = ['pointerdown', 'pointerup', 'pointercancel', 'click'] as const;
+
+function trackPress(event: Event) {
+  const id = (event as PointerEvent).pointerId;
+  if (event.type === 'pointerdown') {
+    down.add(id);
+    clickDue = true;
+  } else if (event.type === 'click') clickDue = false;
+  else {
+    down.delete(id);
+    releasedAt = performance.now();
+  }
+}
+if (typeof window !== 'undefined')
+  for (const type of pressEvents) window.addEventListener(type, trackPress, { capture: true, passive: true });
+
+/**
+ * The touch that lets sound start usually opens a screen too, and its click may come well after
+ * the sound is let go: a clip held back for that touch waits until the press is over and its
+ * click handled, so a screen opened by it can call the clip off first.
+ */
+function pressOver(): Promise<void> {
+  return new Promise((resolve) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const check = () => {
+      clearTimeout(timer);
+      const left = clickWait - (performance.now() - releasedAt);
+      if (down.size > 0) return;
+      if (clickDue && left > 0) {
+        timer = setTimeout(check, left);
+        return;
+      }
+      for (const type of pressEvents) window.removeEventListener(type, check, true);
+      setTimeout(resolve, 0); // after the click's own handlers
+    };
+    for (const type of pressEvents) window.addEventListener(type, check, { capture: true, passive: true });
+    check();
+  });
+}
+
+/** Resolves once sound may play: browsers hold it back until a first gesture (see above). */
 function running(ctx: AudioContext): Promise<void> {
   if (ctx.state === 'running') return Promise.resolve();
   return new Promise((resolve) => {
     const check = () => {
       if (ctx.state !== 'running') return;
       ctx.removeEventListener('statechange', check);
-      resolve();
+      void pressOver().then(resolve);
     };
     ctx.addEventListener('statechange', check);
   });
