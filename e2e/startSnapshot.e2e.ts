@@ -35,6 +35,14 @@ const watch = `
     const box = node && node.getBoundingClientRect();
     return [id, box && { x: box.x, y: box.y, width: box.width, height: box.height }];
   }));
+  // the greeting's glyphs: the box of its text, not of its element
+  window.greeting = () => {
+    const text = document.createTreeWalker(document.querySelector('h1'), NodeFilter.SHOW_TEXT).nextNode();
+    const range = document.createRange();
+    range.selectNodeContents(text);
+    const box = range.getBoundingClientRect();
+    return { x: box.x, y: box.y, width: box.width, height: box.height };
+  };
 `;
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -105,7 +113,13 @@ function jump(
 }
 
 describe('home menu snapshot', () => {
-  for (const viewport of [...screenSizes, { width: 412, height: 915 }, { width: 1280, height: 720 }]) {
+  for (const viewport of [
+    ...screenSizes,
+    { width: 412, height: 915 },
+    { width: 360, height: 800 },
+    { width: 1280, height: 720 },
+    { width: 1440, height: 900 },
+  ]) {
     it(`is the first frame at ${viewport.width}×${viewport.height}, and the app takes it over without a jump`, async () => {
       const { s, script, font } = await open(viewport);
       const { page } = s;
@@ -124,6 +138,8 @@ describe('home menu snapshot', () => {
         controls,
       );
       for (const id of controls) assert.ok(before[id], `${id} is in the snapshot`);
+      const greeting = () => page.evaluate(() => (window as unknown as { greeting: () => Box }).greeting());
+      const greetingBefore = await greeting();
       await screenshot(page, `snapshot-${viewport.width}x${viewport.height}`);
       script();
       await taken(page);
@@ -139,6 +155,13 @@ describe('home menu snapshot', () => {
       );
       assert.ok(score <= 0.01, `the controls jumped by ${score.toFixed(4)}`);
       assert.ok(shifts <= 0.01, `layout shift ${shifts.toFixed(4)}`);
+      // the greeting is drawn at the app's size, not stretched: its glyphs do not grow or shrink
+      const greetingAfter = await greeting();
+      for (const side of ['width', 'height', 'x'] as const)
+        assert.ok(
+          Math.abs(greetingBefore[side] - greetingAfter[side]) <= 1,
+          `greeting ${side}: ${greetingBefore[side]} → ${greetingAfter[side]}`,
+        );
       // the snapshot's copy of the style rules left with it, so the app's own sheet decides alone
       assert.equal(await page.locator('#home-snapshot-style').count(), 0);
       // one greeting, one welcome clip

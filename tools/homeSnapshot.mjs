@@ -66,7 +66,19 @@ export const startScript = `(function () {
   }).observe(root, { childList: true });
   if (w != size[0] || h != size[1]) {
     // laid out at the size it was drawn at, then stretched to the window
-    shot.style.cssText += ';flex:none;width:' + size[0] + 'px;height:' + size[1] + 'px;transform-origin:0 0;transform:scale(' + w / size[0] + ',' + h / size[1] + ')';
+    var sx = w / size[0], sy = h / size[1];
+    shot.style.cssText += ';flex:none;width:' + size[0] + 'px;height:' + size[1] + 'px;transform-origin:0 0;transform:scale(' + sx + ',' + sy + ')';
+    // The greeting's text is drawn at the app's own size for this window (homeMenuLayout's
+    // greetingFont) rather than stretched: its glyphs stay as they are when the app takes over.
+    var greeting = shot.querySelector('h1[data-box]');
+    if (greeting) {
+      var box = greeting.dataset.box.split(','), text = document.createElement('span');
+      text.textContent = greeting.textContent;
+      greeting.replaceChildren(text);
+      greeting.style.height = box[1] + 'px';
+      greeting.style.position = 'relative';
+      text.style.cssText = 'position:absolute;left:50%;top:50%;white-space:nowrap;font-size:' + Math.max(24, Math.min(w, h * 0.75) * 0.085) + 'px;transform:translate(-50%,-50%) scale(' + 1 / sx + ',' + 1 / sy + ')';
+    }
   }
   var widths = document.querySelector('meta[name="picture-widths"]');
   widths = widths ? widths.content.split(',').map(Number) : [];
@@ -118,6 +130,12 @@ function capture() {
     img.dataset.picture = sized ? src.replace(/\.w\d+\.png/, '.png') : src;
     if (sized) img.dataset.drawn = String(Math.round(live[i].getBoundingClientRect().width));
   });
+  // The greeting's box, kept by the start script while it draws the text at the app's own size.
+  const greeting = root.querySelector('h1');
+  if (greeting) {
+    const box = greeting.getBoundingClientRect();
+    copy.querySelector('h1').dataset.box = `${box.width},${box.height}`;
+  }
   for (const node of copy.querySelectorAll('[style*="background-image"]')) node.style.backgroundImage = '';
   const rules = [];
   for (const sheet of Array.from(document.styleSheets)) {

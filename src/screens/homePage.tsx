@@ -115,7 +115,7 @@ export function HomePage() {
 
   const layout = homeMenuLayout({ width, height, insets }, longestGameLabel);
   const { unit, short, panelTop, panelHeight, menuTop, menuGap, barHeight, tileHeight } = layout;
-  const { pictureSize, mumSize, mumTop, gameFont } = layout;
+  const { greetingFont, pictureSize, mumSize, mumTop, gameFont } = layout;
   const showStrip = state.isBannerLoaded && state.bannerAd !== null && !state.bannerAd.released;
   const Banner = ads.Banner;
 
@@ -142,7 +142,7 @@ export function HomePage() {
 
       <SoftPanel style={[styles.panel, { top: panelTop, height: panelHeight }]} testID="welcome-panel">
         <AppText
-          style={[styles.greeting, { fontSize: Math.max(24, unit * 0.085) }, short && styles.greetingShort]}
+          style={[styles.greeting, { fontSize: greetingFont }, short && styles.greetingShort]}
           accessibilityRole="header"
         >
           SOO DHAWOOW KELBO!
@@ -262,7 +262,7 @@ function CategoryTile({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.page, overflow: 'hidden' },
+  screen: { flex: 1, backgroundColor: colors.sky, overflow: 'hidden' },
   strip: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 1 },
   panel: {
     position: 'absolute',

@@ -1,9 +1,10 @@
 // The home menu's way into the parents' corner: a small, quiet button in a corner that opens the
 // parental gate first. The menu holds whether the gate is open (a tap on its start picture opens it
 // too).
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useStackNavigation } from '../navigation';
+import { GearIcon } from '../ui/GearIcon';
 import { ParentalGate } from '../ui/ParentalGate';
 import { softShadow } from '../ui/SoftPanel';
 import { colors, minTouch } from '../ui/theme';
@@ -36,7 +37,7 @@ export function ParentsButton({
         onPress={() => onGateOpen(true)}
         style={({ pressed }) => [styles.button, softShadow(pressed ? 1 : 2), style]}
       >
-        <Text style={styles.icon}>⚙︎</Text>
+        <GearIcon color={colors.inkSoft} hole={colors.panel} />
       </Pressable>
       {gateOpen && (
         <ParentalGate
@@ -62,5 +63,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     opacity: 0.85,
   },
-  icon: { fontSize: 24, color: colors.inkSoft },
 });

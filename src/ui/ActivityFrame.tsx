@@ -48,7 +48,7 @@ export function ActivityFrame({ onHome, onReplay, children, dialog }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.page, overflow: 'hidden' },
+  screen: { flex: 1, backgroundColor: colors.sky, overflow: 'hidden' },
   content: { flex: 1 },
   buttons: { position: 'absolute', left: 16, right: 16, flexDirection: 'row' },
 });

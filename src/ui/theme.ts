@@ -2,6 +2,8 @@ export const fontFamily = 'Chewy';
 
 export const colors = {
   page: '#fff6d8',
+  /** The moving background's sky, under it: the screen does not flash another colour before it is drawn. */
+  sky: '#dcf0ff',
   panel: '#fdf1cf',
   ink: '#3b2a1a',
   inkSoft: '#6b5138',

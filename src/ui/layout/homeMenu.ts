@@ -46,6 +46,8 @@ export function homeMenuLayout({ width, height, insets }: Screen, longestLabel: 
   const gameFont = Math.min(unit * 0.055, (gameButtonWidth - 16) / (longestLabel * 0.5));
   return {
     unit,
+    // the page's start snapshot sizes its greeting by this same rule (tools/homeSnapshot.mjs)
+    greetingFont: Math.max(24, unit * 0.085),
     short,
     panelTop,
     panelHeight,
