@@ -2,13 +2,7 @@
 // which the page cannot answer (a tap on the start snapshot waits behind it). The heaviest
 // libraries are made first, each in a task of its own; the app's own modules then find them made.
 import { log, describeError } from './log';
-
-const nextTask = () =>
-  new Promise<void>((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => resolve();
-    channel.port2.postMessage(null);
-  });
+import { nextTask } from './nextTask.web';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const stages: (() => unknown)[] = [
@@ -23,14 +17,16 @@ const stages: (() => unknown)[] = [
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 export async function boot(start: () => void): Promise<void> {
+  // not in the task that read the script's module table
   for (const stage of stages) {
+    await nextTask();
     try {
       stage();
     } catch (error) {
       // the app's own imports make it again, and say what is wrong
       log(`start-up stage: ${describeError(error)}`);
     }
-    await nextTask();
   }
+  await nextTask();
   start();
 }

@@ -19,6 +19,7 @@ import type { VectorAnimationProps } from './VectorAnimation.types';
 import { useScreenVisible } from './useScreenVisible';
 import { assetModule } from '../content/assets';
 import { describeError, log } from '../log';
+import { nextTask } from '../nextTask.web';
 
 type Lottie = typeof import('lottie-web/build/player/lottie_light').default;
 type Document = Parameters<typeof compile>[1];
@@ -114,14 +115,20 @@ export function VectorAnimation({ path, fit = 'contain', style, testID }: Vector
     let gone = false;
     // Putting the animation up, fetching its compiled form first, waits until the screen has been
     // drawn and the page is idle: fetched sooner, it would hold back the menu's pictures.
+    // Each step in a task of its own (the screen's animations all wait for the one file, and would
+    // otherwise be made together in one long task on its arrival).
     const start = async () => {
       if (!compiled.has(path))
         compiled.set(
           path,
-          precompiledTable().then((t) => layersOf(path, data, t?.[path])),
+          precompiledTable().then(async (t) => {
+            await nextTask();
+            return layersOf(path, data, t?.[path]);
+          }),
         );
       const layers = await compiled.get(path)!;
       const lottie = layers ? undefined : await loadPlayer();
+      await nextTask();
       if (gone) return;
       const still = wantsStillness();
       const made = layers

@@ -140,10 +140,14 @@ function createPlayer(): ClipPlayer {
       if (mine === request) waiting = false; // nothing of it could be played
       return;
     }
-    const ctx = audioContext();
-    void Promise.all([ready(path), running(ctx)]).then(([buffer]) => {
+    void ready(path).then(async (buffer) => {
       if (mine !== request) return; // a newer clip was asked for meanwhile
       if (!buffer) return play(rest, mine);
+      // Made by the first decoding, not by the first request: a context costs the page a long
+      // moment to make, which the first frame's work should not wait behind.
+      const ctx = audioContext();
+      await running(ctx);
+      if (mine !== request) return;
       stopSource();
       const node = ctx.createBufferSource();
       node.buffer = buffer;
