@@ -1,6 +1,7 @@
 // In the browser the whole app's modules are evaluated before its first render, one long task in
 // which the page cannot answer (a tap on the start snapshot waits behind it). The heaviest
-// libraries are made first, each in a task of its own; the app's own modules then find them made.
+// libraries and then the app's own parts are made first, each in a task of its own; the modules
+// that import them later find them made.
 import { log, describeError } from './log';
 import { nextTask } from './nextTask.web';
 
@@ -13,6 +14,14 @@ const stages: (() => unknown)[] = [
     require('react-native-web/dist/exports/Text');
     require('react-native-web/dist/exports/Pressable');
   },
+  // then the app's own, in the order main.ts would make them
+  () => {
+    require('react-native-gesture-handler');
+    require('expo');
+  },
+  () => require('./services'),
+  () => require('./screens/homePage'),
+  () => require('./MyApp'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 
