@@ -1,0 +1,3 @@
+// The browser has no back button of the phone's kind (react-native-web answers BackHandler with an
+// error line): its own back leaves the screen, dialog and all, as any page's would.
+export function useBackClosesDialog(_open: boolean, _close: () => void): void {}
