@@ -194,8 +194,8 @@ describe('home menu', () => {
     const geel = 'assets/audio/geel.mp3';
     const welcome = 'clipstart assets/audio/welcome.mp3';
 
-    // The browser lets sound start as the press begins (mouse) or ends (touch); a press held a
-    // moment lets the sound go well before its click opens the screen.
+    // The browser lets sound start as the press begins (mouse, key) or ends (touch); a press held
+    // a moment lets the sound go well before its click (or the key coming up) opens the screen.
     const firstPresses = [
       ['a tap', { touch: true }, (s: Session) => s.page.getByTestId('tile-xoolo').tap()],
       [
@@ -209,6 +209,16 @@ describe('home menu', () => {
           await s.page.mouse.up();
         },
       ],
+      [
+        'a key held a moment on a tile',
+        { touch: false },
+        async (s: Session) => {
+          await s.page.getByTestId('tile-xoolo').focus();
+          await s.page.keyboard.down('Enter');
+          await s.page.waitForTimeout(250);
+          await s.page.keyboard.up('Enter');
+        },
+      ],
     ] as const;
 
     for (const [press, { touch }, open] of firstPresses)
@@ -219,7 +229,7 @@ describe('home menu', () => {
           // through the page's log: a locator's polling counts as a gesture (see above)
           await s.waitForLine('ad Loaded');
           await open(s); // the first press also lets sound play
-          await s.waitForLine(`clipstart ${geel}`);
+          await s.waitForLine(`sounding under ${geel}`);
           await s.page.waitForTimeout(2500); // longer than the welcome
           assert.equal(s.count(welcome), 0, `no welcome: ${s.lines.join(' | ')}`);
           assert.ok(s.lines.includes(`sounding under ${geel}: []`));
@@ -233,7 +243,8 @@ describe('home menu', () => {
       const s = await openPage(browser(), '/', undefined, { touch: true, init: overlaps });
       await s.waitForLine(welcome);
       await s.page.getByTestId('tile-xoolo').tap();
-      await s.waitForLine(`clipstart ${geel}`);
+      // the page writes this line just after the clip's own: wait for it, not for the clip's
+      await s.waitForLine(`sounding under ${geel}`);
       assert.ok(
         s.lines.includes(`sounding under ${geel}: []`),
         `the welcome was stopped first: ${s.lines.join(' | ')}`,
