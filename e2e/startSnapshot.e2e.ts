@@ -76,6 +76,8 @@ async function open(viewport: { width: number; height: number }) {
 async function tapBeforeStart(testId: string, taps: number) {
   const { s, script, font } = await open({ width: 390, height: 844 });
   font();
+  // shown once its font is in: a tap on it while still hidden would reach the page behind it
+  await s.page.getByTestId(testId).waitFor();
   const box = await s.page.getByTestId(testId).boundingBox();
   assert.ok(box);
   for (let i = 0; i < taps; i++) await s.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
