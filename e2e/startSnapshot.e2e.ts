@@ -187,6 +187,8 @@ describe('home menu snapshot', () => {
       await page
         .waitForFunction((p) => location.pathname === p, path, { timeout: 10_000 })
         .catch(() => assert.fail(`${path} did not open; the page wrote: ${s.lines.join(' | ')}`));
+      // drawn (its chunk may still have been on its way), and still one screen a moment later
+      await page.locator('[data-testid="home-button"]:visible').waitFor();
       await page.waitForTimeout(800);
       assert.equal(new URL(page.url()).pathname, path);
       assert.equal(await page.locator('[data-testid="home-button"]:visible').count(), 1);
