@@ -1,9 +1,9 @@
 // The home menu in a real browser: every control, the stack, the banner, the store link, the welcome clip.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { appTookOver, answerGate } from './gate';
 
 import { launch, onScreen, openPage, screenshot, screenSizes, type Session, sharedBrowser } from './browser';
+import { appTookOver, answerGate } from './gate';
 
 const tiles = [
   ['tile-xoolo', 'XOOLO', 2],

@@ -15,7 +15,6 @@ import { launchForBuild } from './chromium.mjs';
 import { runOnExport, setMeta } from './exportPage.mjs';
 
 export const metaName = 'precompiled-animations';
-export const formatVersion = 1;
 
 const require = createRequire(import.meta.url);
 const sourceFile = new URL('../src/ui/layerAnimation.web.ts', import.meta.url);
@@ -61,6 +60,11 @@ export function layerAnimationModule() {
     compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ES2022 },
   }).outputText;
 }
+
+/** The file's format, as the page's reader expects it: one number, kept beside the reader. */
+export const formatVersion = (
+  await import(`data:text/javascript,${encodeURIComponent(layerAnimationModule())}`)
+).precompiledVersion;
 
 /** The documents compiled in a headless Chromium page; undefined when this machine has none. */
 export async function compileInBrowser(documents) {

@@ -13,6 +13,9 @@ export function welcomeYields(audio: AudioService): AudioService {
     welcome?.stop();
     welcome = undefined;
   };
+  const dropHeldBack = () => {
+    if (welcome?.pending?.()) silenceWelcome();
+  };
   return {
     createPlayer(kind) {
       const player = audio.createPlayer(kind);
@@ -20,7 +23,7 @@ export function welcomeYields(audio: AudioService): AudioService {
         welcome = player;
         return player;
       }
-      if (welcome?.pending?.()) silenceWelcome();
+      dropHeldBack();
       return {
         open(path) {
           silenceWelcome();
@@ -35,9 +38,7 @@ export function welcomeYields(audio: AudioService): AudioService {
       };
     },
     // the screen's chunk may still be on its way: the welcome must not start meanwhile
-    screenOpens: () => {
-      if (welcome?.pending?.()) silenceWelcome();
-    },
+    screenOpens: dropHeldBack,
     startSession: () => audio.startSession(),
     preload: (paths) => audio.preload(paths),
   };
