@@ -81,11 +81,16 @@ export async function centre(
   page: Page,
   selector: string,
 ): Promise<{ x: number; y: number; box: DOMRectReadOnly }> {
-  const handle = page.locator(selector).first();
-  await handle.waitFor({ state: 'visible' });
-  const box = await handle.boundingBox();
-  if (!box) throw new Error(`${selector} is not on screen`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2, box: box as unknown as DOMRectReadOnly };
+  // The start snapshot's element can go while it is read, as the app takes the menu over: the
+  // app's own stands in the same place, so it is looked for again.
+  for (let attempt = 0; attempt < 3; attempt++) {
+    const handle = page.locator(selector).first();
+    await handle.waitFor({ state: 'visible' });
+    const box = await handle.boundingBox();
+    if (box)
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2, box: box as unknown as DOMRectReadOnly };
+  }
+  throw new Error(`${selector} is not on screen`);
 }
 
 export type Tap = { ms: number; first: boolean };
