@@ -159,7 +159,7 @@ async function draw(folder) {
       // The snapshot is the app's own first frame: no earlier snapshot under it.
       await page.route(`${url}/`, async (route) => {
         const response = await route.fetch();
-        route.fulfill({ response, body: withoutSnapshot(await response.text()) });
+        await route.fulfill({ response, body: withoutSnapshot(await response.text()) });
       });
       await page.goto(`${url}/`);
       await page.locator('[data-testid="tile-btjx"]').waitFor({ state: 'visible' });

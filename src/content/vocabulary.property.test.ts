@@ -67,8 +67,8 @@ describe('the loader over generated files', () => {
     );
   });
 
-  it('keeps exactly the entries with a text word and an emoji that draws something, in file order', async () => {
-    await fc.assert(
+  it('keeps exactly the entries with a text word and an emoji that draws something, in file order', () => {
+    fc.assert(
       fc.property(
         parsedFile.filter(isObject).map((file) => file as Record<string, unknown>),
         (file) => {

@@ -22,8 +22,8 @@ beforeEach(() => {
 });
 
 describe('every game over generated files', () => {
-  it('the quiz asks a question with two different pictures, or keeps waiting', async () => {
-    await fc.assert(
+  it('the quiz asks a question with two different pictures, or keeps waiting', () => {
+    fc.assert(
       fc.property(loaded, ({ vocabulary, start, moves }) => {
         const random = repeatableRandom(start);
         // two loads, as after "AGAIN"
@@ -49,8 +49,8 @@ describe('every game over generated files', () => {
     );
   });
 
-  it('drag and drop deals five cards and their five pictures, or keeps waiting', async () => {
-    await fc.assert(
+  it('drag and drop deals five cards and their five pictures, or keeps waiting', () => {
+    fc.assert(
       fc.property(loaded, ({ vocabulary, start, moves }) => {
         const words = dragDrop.wordsToAppend(vocabulary);
         let game = dragDrop.drawPicks(dragDrop.newDragDropGame(), words, repeatableRandom(start));
@@ -76,8 +76,8 @@ describe('every game over generated files', () => {
     );
   });
 
-  it('the fill-in game lays out a word that can always be finished, or keeps waiting', async () => {
-    await fc.assert(
+  it('the fill-in game lays out a word that can always be finished, or keeps waiting', () => {
+    fc.assert(
       fc.property(loaded, ({ vocabulary, start }) => {
         const { entries } = wordSearch.wordsToAppend(vocabulary);
         let game = wordSearch.drawWord(wordSearch.newWordSearchGame(), entries, repeatableRandom(start));

@@ -67,7 +67,9 @@ describe('a screen deep in the stack', () => {
     const list = screen.UNSAFE_getByType(FlatList);
     expect(list.props.initialScrollIndex).toBe(2);
     const third = { item: xoolo[2], key: '2', index: 2, isViewable: true };
-    act(() => list.props.onViewableItemsChanged({ viewableItems: [third], changed: [third] }));
+    act(() => {
+      list.props.onViewableItemsChanged({ viewableItems: [third], changed: [third] });
+    });
     expect(app.audio.played[listPlayer]).toHaveLength(heard);
   });
 });

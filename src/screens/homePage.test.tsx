@@ -78,7 +78,9 @@ describe('home menu', () => {
     expect(log()).toContain('ad Loaded');
 
     const dimensions = require('react-native').Dimensions;
-    act(() => dimensions.set({ window: { width: 1024, height: 768, scale: 2, fontScale: 1 } }));
+    act(() => {
+      dimensions.set({ window: { width: 1024, height: 768, scale: 2, fontScale: 1 } });
+    });
     await waitFor(() => expect(app.ads.banners).toHaveLength(2));
     expect(app.ads.banners[0]?.mounted).toBe(false);
     expect(screen.getByTestId('banner')).toBeTruthy();

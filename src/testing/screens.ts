@@ -27,9 +27,9 @@ export function pagerReports(words: readonly WordEntry[]) {
   /** The cards at `shown` are in view now; the cards at `left` have just gone out of it. */
   return (shown: number[], left: number[] = []) => {
     const viewable = shown.map((index) => token(index, true));
-    act(() =>
-      report({ viewableItems: viewable, changed: [...viewable, ...left.map((i) => token(i, false))] }),
-    );
+    act(() => {
+      report({ viewableItems: viewable, changed: [...viewable, ...left.map((i) => token(i, false))] });
+    });
   };
 }
 

@@ -96,7 +96,10 @@ describe('the grown-ups’ gate', () => {
       exact: false,
     });
     expect(screen.getByText(/Kelbo has no accounts/)).toBeTruthy();
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose()); // back leaves the page, not the gate
+    // back leaves the page, not the gate
+    act(() => {
+      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    });
     expect(onCancel).not.toHaveBeenCalled();
     expect(screen.getByTestId('gate-question')).toBeTruthy();
     fireEvent.press(screen.getByTestId('gate-privacy'));

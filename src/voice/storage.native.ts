@@ -78,7 +78,7 @@ export function platformStorage(
         undo(error);
       }
       try {
-        temp.move(manifest, { overwrite: true });
+        await temp.move(manifest, { overwrite: true });
       } catch (error) {
         // The old manifest still there: nothing changed. Gone: the new one in the temporary file
         // is what the next start reads, so this save stands.
