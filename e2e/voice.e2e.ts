@@ -1,5 +1,6 @@
 // The parents' corner in Chromium with a fake microphone: record, hear the recordings in the word
-// list and a game, reload, move them to a fresh browser through a pack, refuse a bad pack, delete.
+// list and a game, reload, move them to a fresh browser through a pack, refuse a bad pack, delete
+// and undo, and the warning that this browser may clear what it stores.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
@@ -7,7 +8,8 @@ import { after, before, describe, it } from 'node:test';
 import { strToU8, zipSync } from 'fflate';
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, openPage, screenshot, type Session } from './browser';
+import { launch, onScreen, openPage, screenshot, type Session } from './browser';
+import { appTookOver } from './gate';
 
 const phone = { width: 390, height: 844 };
 const tablet = { width: 768, height: 1024 };
@@ -261,6 +263,66 @@ describe('voice studio', () => {
       'geel is synthetic again',
     );
     await screenshot(page, 'parents-deleted-390x844');
+    assert.deepEqual(errors, []);
+    await session.context.close();
+  });
+
+  it('undoes a delete until the corner is left, says the browser may clear recordings, keeps Done in reach', async () => {
+    const session = await openPage(browser, '/', phone, { init: listen });
+    const { page, errors } = session;
+    await appTookOver(page);
+    await openParents(session);
+    assert.equal(await shown(page, 'voice-storage-warning').count(), 0, 'no warning before a recording');
+    await recordClip(page, 'sac');
+    // Headless Chromium does not promise to keep the site's storage.
+    await session.waitForLine('voice storage persistent: false');
+    await shown(page, 'voice-storage-warning').scrollIntoViewIfNeeded();
+    await screenshot(page, 'parents-storage-warning-390x844');
+
+    // Done is still in reach with the rows scrolled to the very end.
+    await page.mouse.move(phone.width / 2, phone.height / 2);
+    const credits = page.getByText('Credits');
+    for (let i = 0; i < 60 && !onScreen(await credits.boundingBox(), phone); i++) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(30);
+    }
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(100);
+    assert.ok(onScreen(await page.getByText('Credits').boundingBox(), phone), 'scrolled to the end');
+    assert.ok(onScreen(await shown(page, 'parents-done').boundingBox(), phone), 'Done is in view');
+    await screenshot(page, 'parents-end-390x844');
+
+    // Delete, undo, reload: the take is there and plays.
+    await row(page, 'sac').scrollIntoViewIfNeeded();
+    await row(page, 'sac').getByTestId('voice-delete').click();
+    await row(page, 'sac').getByTestId('voice-undo').waitFor();
+    assert.equal(await row(page, 'sac').getByText('Synthetic').count(), 1);
+    await screenshot(page, 'parents-undo-390x844');
+    await row(page, 'sac').getByTestId('voice-undo').click();
+    await row(page, 'sac').getByText('Recorded').waitFor();
+    await page.reload();
+    await passGate(page);
+    await shown(page, 'voice-progress').waitFor();
+    await row(page, 'sac').getByText('Recorded').waitFor();
+    let from = (await clips(page)).length;
+    await row(page, 'sac').getByTestId('voice-play').click();
+    assert.ok((await started(page, 'assets/audio/sac.mp3', from)).recording, 'sac plays the take again');
+    assert.equal(await row(page, 'sac').getByTestId('voice-undo').count(), 0);
+
+    // Delete, leave, reload: it is gone.
+    await row(page, 'sac').getByTestId('voice-delete').click();
+    await row(page, 'sac').getByTestId('voice-undo').waitFor();
+    await shown(page, 'parents-done').click();
+    await shown(page, 'tile-xoolo').waitFor();
+    await page.reload();
+    await appTookOver(page);
+    await openParents(session);
+    assert.match(await progress(page), /^0 of/);
+    assert.equal(await row(page, 'sac').getByTestId('voice-undo').count(), 0);
+    from = (await clips(page)).length;
+    await row(page, 'sac').getByTestId('voice-play').click();
+    assert.equal((await started(page, 'assets/audio/sac.mp3', from)).recording, null, 'sac is synthetic');
+    assert.equal(await shown(page, 'voice-storage-warning').count(), 0, 'nothing left to lose');
     assert.deepEqual(errors, []);
     await session.context.close();
   });

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { createFakeServices, renderApp, vocabularyFile } from '../testing/fakeServices';
 import { createFakeVoice } from '../voice/fake';
+import { VoiceLibrary } from '../voice/library';
 import { buildPack } from '../voice/pack';
 import { encodeWav } from '../voice/wav';
 
@@ -102,6 +103,94 @@ describe("parents' corner", () => {
     fireEvent.press(row('geel').getByTestId('voice-delete'));
     await waitFor(() => expect(progress()).toBe(`0 of ${clipCount} recorded`));
     expect(row('geel').getByText('Synthetic')).toBeTruthy();
+  });
+
+  it('a delete can be undone until the corner is left, and an undone one is back whole in storage', async () => {
+    const voice = createFakeVoice();
+    const app = await openParents(open(voice));
+    const wav = encodeWav({ samples: new Float32Array(8000).fill(0.1), sampleRate: 22050 });
+    const take = { clip: 'geel', wav, seconds: 0.36, date: '2026-03-01T10:00:00.000Z', recordedBy: 'Amina' };
+    await act(() => voice.service.library.keep(take));
+    await act(() => voice.service.library.keep({ clip: 'sac', wav: new Uint8Array(50), seconds: 1 }));
+    /** What a fresh start would read from the same storage. */
+    const reloaded = async () => {
+      const library = new VoiceLibrary(voice.storage);
+      await library.ready;
+      return library;
+    };
+
+    fireEvent.press(row('geel').getByTestId('voice-delete'));
+    await row('geel').findByTestId('voice-undo');
+    expect(row('geel').getByText('Synthetic')).toBeTruthy();
+    expect(progress()).toBe(`1 of ${clipCount} recorded`);
+    // Gone from storage at once: what plays and what a crash leaves are the same.
+    expect((await reloaded()).get('geel')).toBeUndefined();
+    expect(row('sac').queryByTestId('voice-undo')).toBeNull();
+
+    fireEvent.press(row('geel').getByTestId('voice-undo'));
+    await waitFor(() => expect(progress()).toBe(`2 of ${clipCount} recorded`));
+    expect(row('geel').queryByTestId('voice-undo')).toBeNull();
+    const back = await reloaded();
+    expect(back.get('geel')).toMatchObject({ seconds: 0.36, date: take.date, recordedBy: 'Amina' });
+    expect(await back.read('geel')).toEqual(wav);
+    expect(Object.keys(back.snapshot()).sort()).toEqual(['geel', 'sac']);
+    expect(app.audio.preloaded).toContain('assets/audio/geel.mp3');
+
+    // Leaving makes it final: back in the corner, nothing to undo.
+    fireEvent.press(row('geel').getByTestId('voice-delete'));
+    await row('geel').findByTestId('voice-undo');
+    fireEvent.press(screen.getByTestId('parents-done'));
+    await waitFor(() => expect(route(app)).toBe('homePage'));
+    fireEvent.press(await screen.findByTestId('parents-button'));
+    passGate();
+    await waitFor(() => expect(progress()).toBe(`1 of ${clipCount} recorded`));
+    expect(row('geel').queryByTestId('voice-undo')).toBeNull();
+    expect((await reloaded()).get('geel')).toBeUndefined();
+  });
+
+  it('an undo that cannot be saved says why and stays offered; a new take in the row ends it', async () => {
+    const voice = createFakeVoice();
+    await openParents(open(voice));
+    await act(() => voice.service.library.keep({ clip: 'sac', wav: new Uint8Array(50), seconds: 1 }));
+    fireEvent.press(row('sac').getByTestId('voice-delete'));
+    await row('sac').findByTestId('voice-undo');
+
+    voice.storage.failNext(new Error('disk gone'));
+    fireEvent.press(row('sac').getByTestId('voice-undo'));
+    expect(await row('sac').findByText(/could not be saved/)).toBeTruthy();
+    expect(row('sac').getByTestId('voice-undo')).toBeTruthy();
+    expect(progress()).toBe(`0 of ${clipCount} recorded`);
+
+    fireEvent.press(row('sac').getByTestId('voice-record'));
+    await waitFor(() => expect(voice.calls).toContain('start'));
+    expect(row('sac').queryByTestId('voice-undo')).toBeNull();
+    fireEvent.press(row('sac').getByTestId('voice-record'));
+    fireEvent.press(await row('sac').findByTestId('voice-keep'));
+    await waitFor(() => expect(progress()).toBe(`1 of ${clipCount} recorded`));
+    expect(row('sac').queryByTestId('voice-undo')).toBeNull();
+    expect(voice.storage.records().sac?.seconds).toBeGreaterThan(0.5); // the new take, not the old one
+  });
+
+  it.each([
+    { on: 'a browser that may clear its storage', persistent: false, warned: true },
+    { on: 'a browser that keeps it', persistent: true, warned: false },
+    { on: 'a phone', persistent: undefined, warned: false },
+  ])('on $on, the storage warning shows after a recording: $warned', async ({ persistent, warned }) => {
+    const voice = createFakeVoice({ persistent });
+    await openParents(open(voice));
+    expect(screen.queryByTestId('voice-storage-warning')).toBeNull();
+    fireEvent.press(row('geel').getByTestId('voice-record'));
+    await waitFor(() => expect(voice.calls).toContain('start'));
+    fireEvent.press(row('geel').getByTestId('voice-record'));
+    fireEvent.press(await row('geel').findByTestId('voice-keep'));
+    await waitFor(() => expect(progress()).toBe(`1 of ${clipCount} recorded`));
+    if (warned) {
+      const warning = await screen.findByTestId('voice-storage-warning');
+      expect(within(warning).getByText(/may clear them/)).toBeTruthy();
+      expect(within(warning).getByText(/Export a pack/)).toBeTruthy();
+    } else {
+      expect(screen.queryByTestId('voice-storage-warning')).toBeNull();
+    }
   });
 
   it('a refused microphone shows a plain message and changes nothing else', async () => {

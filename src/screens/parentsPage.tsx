@@ -16,7 +16,7 @@ import { colors, minTouch } from '../ui/theme';
 import { clipPath, recordableClips, studioGroups, type Glosses } from '../voice/clips';
 import { buildPack, maxPackBytes, packFileName, readPack, type PackReading } from '../voice/pack';
 import { gateWasPassed, spendGatePass } from './parentsButton';
-import { useRecords, useStudio, VoiceRow } from './voiceStudio';
+import { useRecords, useStorageKept, useStudio, VoiceRow } from './voiceStudio';
 
 const glossIndex = new Map<string, string>();
 for (const [category, entries] of Object.entries(maintained as Record<string, unknown>)) {
@@ -57,7 +57,7 @@ function ParentsCorner({ onDone }: { onDone: () => void }) {
   const groups = useMemo(() => (vocabulary ? studioGroups(vocabulary, glosses) : []), [vocabulary]);
   const known = useMemo(() => (vocabulary ? recordableClips(vocabulary) : new Set<string>()), [vocabulary]);
   const records = useRecords();
-  const { active, messages, actions } = useStudio();
+  const { active, messages, deleted, actions } = useStudio();
 
   const total = known.size;
   const recorded = [...known].filter((clip) => Object.hasOwn(records, clip)).length;
@@ -79,23 +79,26 @@ function ParentsCorner({ onDone }: { onDone: () => void }) {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="parents-page">
+      {/* Outside the scroll view: Done is in reach however far down the rows go. */}
+      <View style={styles.topBar}>
+        <View style={[styles.titleRow, styles.content]}>
+          <AppText style={styles.title} accessibilityRole="header">
+            Parents’ corner
+          </AppText>
+          <TextButton tone="accent" label="Done" testID="parents-done" onPress={onDone} />
+        </View>
+      </View>
       <ScrollView
         ref={scroll}
         stickyHeaderIndices={[1]}
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
       >
-        <View style={styles.block}>
-          <View style={styles.titleRow}>
-            <AppText style={styles.title} accessibilityRole="header">
-              Parents’ corner
-            </AppText>
-            <TextButton tone="accent" label="Done" testID="parents-done" onPress={onDone} />
-          </View>
+        <View>
           <AppText style={styles.lead}>
             Record your own voice for every word, letter and greeting. Your child then hears you instead of
             the computer voice, everywhere in the app.
           </AppText>
-          <Packs known={known} />
+          <Packs known={known} atRisk={recorded > 0} />
           <AppText style={[styles.heading, styles.studioTitle]} accessibilityRole="header">
             Voice studio
           </AppText>
@@ -140,6 +143,7 @@ function ParentsCorner({ onDone }: { onDone: () => void }) {
                   mine={active?.clip === row.clip ? active : undefined}
                   busy={active !== undefined && active.clip !== row.clip}
                   message={messages[row.clip]}
+                  undoable={Object.hasOwn(deleted, row.clip)}
                   highlighted={highlight === row.clip}
                   actions={actions}
                 />
@@ -154,9 +158,23 @@ function ParentsCorner({ onDone }: { onDone: () => void }) {
   );
 }
 
-function Packs({ known }: { known: ReadonlySet<string> }) {
+/** Says so when the browser may clear the recordings, with the pack export as the backup. */
+function StorageWarning() {
+  return (
+    <View testID="voice-storage-warning" style={styles.warning} accessibilityRole="alert">
+      <AppText style={styles.warningTitle}>This browser may not keep your recordings</AppText>
+      <AppText style={styles.note}>
+        It has not agreed to keep them for good, and may clear them when the device runs short of space.
+        Export a pack now and then and keep the file somewhere safe: Import pack puts every recording back.
+      </AppText>
+    </View>
+  );
+}
+
+function Packs({ known, atRisk }: { known: ReadonlySet<string>; atRisk: boolean }) {
   const { audio, voice } = useServices();
   const { library, device } = voice;
+  const mayBeCleared = useStorageKept() === false && atRisk;
   const [name, setName] = useState('');
   const [message, setMessage] = useState<string | undefined>();
   const [pending, setPending] = useState<(PackReading & { ok: true }) | undefined>();
@@ -230,6 +248,7 @@ function Packs({ known }: { known: ReadonlySet<string> }) {
       <AppText style={styles.note}>
         Share every recording as one file, or use a pack a teacher or another family made.
       </AppText>
+      {mayBeCleared && <StorageWarning />}
       <TextInput
         testID="pack-name"
         value={name}
@@ -295,7 +314,8 @@ function About() {
         </AppText>
         <AppText style={styles.note}>
           Recordings stay on this device. The app sends them nowhere; a voice pack leaves the device only when
-          you share it yourself. Deleting a recording removes it for good.
+          you share it yourself. A deleted recording can be brought back until you leave this page; then it is
+          gone for good.
         </AppText>
         <View style={styles.packButtons}>
           <TextButton
@@ -331,8 +351,23 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
   content: { paddingHorizontal: 12, width: '100%', maxWidth: 760, alignSelf: 'center' },
   block: { marginTop: 12 },
+  topBar: {
+    backgroundColor: colors.page,
+    paddingVertical: 6,
+    borderBottomWidth: 1,
+    borderBottomColor: '#ecdcb4',
+  },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 30 },
+  warning: {
+    backgroundColor: '#fff1e6',
+    borderColor: colors.orange,
+    borderWidth: 2,
+    borderRadius: 12,
+    padding: 10,
+    marginVertical: 6,
+  },
+  warningTitle: { fontSize: 17, color: colors.ink },
   lead: { fontSize: 16, color: colors.inkSoft, marginVertical: 8 },
   heading: { fontSize: 22, marginBottom: 4 },
   studioTitle: { marginTop: 16, marginBottom: 0 },

@@ -1,6 +1,6 @@
 // The voice studio: one row per clip the app can play, where a parent records, hears, keeps,
-// discards or deletes their own take.
-import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+// discards or deletes their own take, and takes a delete back while the page is open.
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { describeError, log } from '../log';
@@ -12,7 +12,7 @@ import { colors } from '../ui/theme';
 import { useClipPlayer } from '../hooks/useClipPlayer';
 import { useScreenVisible } from '../ui/useScreenVisible';
 import { clipPath, type StudioRow } from '../voice/clips';
-import type { ClipRecord, ClipRecords } from '../voice/library';
+import type { ClipRecord, ClipRecords, NewClip } from '../voice/library';
 import type { TakeRecorder } from '../voice/service';
 import { cleanTake, type CleanTake } from '../voice/takes';
 import { encodeWav } from '../voice/wav';
@@ -31,6 +31,12 @@ export function useRecords(): ClipRecords {
   return useSyncExternalStore(library.subscribe, library.snapshot, library.snapshot);
 }
 
+/** False when the browser may clear the recordings to free space. */
+export function useStorageKept(): boolean | undefined {
+  const { library } = useServices().voice;
+  return useSyncExternalStore(library.subscribe, library.storageKept, library.storageKept);
+}
+
 /** Recording, hearing, keeping and deleting: one row at a time is being recorded. */
 export function useStudio() {
   const { audio, voice } = useServices();
@@ -39,6 +45,14 @@ export function useStudio() {
   const recorder = useRef<TakeRecorder | undefined>(undefined);
   const [active, setActiveState] = useState<Active | undefined>();
   const [messages, setMessages] = useState<Record<string, string>>({});
+  // Deleted takes, held only here: when the page closes (or the app goes) the delete is final.
+  const [deleted, setDeletedState] = useState<Readonly<Record<string, NewClip>>>({});
+  const deletedRef = useRef(deleted);
+  const setDeleted = useCallback((clip: string, take?: NewClip) => {
+    const { [clip]: _old, ...rest } = deletedRef.current;
+    deletedRef.current = take ? { ...rest, [clip]: take } : rest;
+    setDeletedState(deletedRef.current);
+  }, []);
   // Presses arrive faster than redraws: the handlers read the take in progress from here.
   const activeRef = useRef<Active | undefined>(undefined);
   const setActive = useCallback((next: Active | undefined) => {
@@ -129,11 +143,12 @@ export function useStudio() {
       const result = await library.keep({ clip, wav: encodeWav(pcm), seconds: levels.seconds });
       if (!result.ok) return say(clip, result.message);
       setActive(undefined);
+      setDeleted(clip);
       log(`voice kept ${clip}`);
       // Decoded ahead, so the first tap on any screen plays it at once.
       audio.preload([clipPath(clip)]);
     },
-    [audio, device, library, say, setActive],
+    [audio, device, library, say, setActive, setDeleted],
   );
 
   const discard = useCallback(
@@ -155,10 +170,30 @@ export function useStudio() {
       const result = await library.remove(clip);
       if (!result.ok) return say(clip, result.message);
       say(clip);
+      if (result.take) setDeleted(clip, result.take);
       log(`voice deleted ${clip}`);
       audio.preload([clipPath(clip)]);
     },
-    [audio, library, say],
+    [audio, library, say, setDeleted],
+  );
+
+  // Saved again like a new take (same sound, date and name), so it is back whole after a reload.
+  const undo = useCallback(
+    async (clip: string) => {
+      const take = deletedRef.current[clip];
+      if (!take) return;
+      // Let go first, so a second press does not save it twice; held again if the save fails.
+      setDeleted(clip);
+      const result = await library.keep(take);
+      if (!result.ok) {
+        if (!library.get(clip)) setDeleted(clip, take);
+        return say(clip, result.message);
+      }
+      say(clip);
+      log(`voice delete undone ${clip}`);
+      audio.preload([clipPath(clip)]);
+    },
+    [audio, library, say, setDeleted],
   );
 
   const play = useCallback(
@@ -169,7 +204,11 @@ export function useStudio() {
     [device, player],
   );
 
-  return { active, messages, actions: { play, record, keep, discard, hear, remove } };
+  const actions = useMemo(
+    () => ({ play, record, keep, discard, hear, remove, undo }),
+    [play, record, keep, discard, hear, remove, undo],
+  );
+  return { active, messages, deleted, actions };
 }
 
 export type StudioActions = ReturnType<typeof useStudio>['actions'];
@@ -182,6 +221,8 @@ type RowProps = {
   /** Another row is recording. */
   busy: boolean;
   message: string | undefined;
+  /** A take deleted from this row that can still be brought back. */
+  undoable: boolean;
   highlighted: boolean;
   actions: StudioActions;
 };
@@ -192,6 +233,7 @@ export const VoiceRow = memo(function VoiceRow({
   mine,
   busy,
   message,
+  undoable,
   highlighted,
   actions,
 }: RowProps) {
@@ -255,7 +297,20 @@ export const VoiceRow = memo(function VoiceRow({
             onPress={() => void actions.remove(clip)}
           />
         )}
+        {undoable && !record && !mine && (
+          <TextButton
+            label="Undo delete"
+            testID="voice-undo"
+            disabled={busy}
+            onPress={() => void actions.undo(clip)}
+          />
+        )}
       </View>
+      {undoable && !record && !mine ? (
+        <AppText style={styles.note} accessibilityLiveRegion="polite">
+          Deleted. You can undo this until you leave the parents’ corner.
+        </AppText>
+      ) : null}
       {message ? (
         <AppText testID="voice-message" style={styles.message} accessibilityLiveRegion="polite">
           {message}
@@ -290,4 +345,5 @@ const styles = StyleSheet.create({
   badgeTextRecorded: { color: '#ffffff' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 5, maxWidth: '100%' },
   message: { flexBasis: '100%', fontSize: 15, color: '#9a2f1f' },
+  note: { flexBasis: '100%', fontSize: 15, color: colors.inkSoft },
 });

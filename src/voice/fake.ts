@@ -13,8 +13,15 @@ export function spokenTake(sampleRate = 22050, amplitude = 0.05): Pcm {
   return { samples, sampleRate };
 }
 
-/** Storage in memory that commits whole; `failNext` makes the next commit throw. */
-export function memoryStorage(initial: ClipRecords = {}, bytes = new Map<string, Uint8Array>()) {
+/**
+ * Storage in memory that commits whole; `failNext` makes the next commit throw. `persistent` plays
+ * a browser's answer to keeping it; without it the storage is a phone's, kept until the app goes.
+ */
+export function memoryStorage(
+  initial: ClipRecords = {},
+  bytes = new Map<string, Uint8Array>(),
+  persistent?: boolean,
+) {
   let records = initial;
   let failure: Error | undefined;
   const storage: VoiceStorage & { failNext(error: Error): void; records(): ClipRecords } = {
@@ -39,12 +46,15 @@ export function memoryStorage(initial: ClipRecords = {}, bytes = new Map<string,
       failure = error;
     },
     records: () => records,
+    ...(persistent === undefined ? {} : { persistent: () => Promise.resolve(persistent) }),
   };
   return storage;
 }
 
-export function createFakeVoice(options: { allowMicrophone?: boolean; take?: Pcm } = {}) {
-  const storage = memoryStorage();
+export function createFakeVoice(
+  options: { allowMicrophone?: boolean; take?: Pcm; persistent?: boolean } = {},
+) {
+  const storage = memoryStorage({}, new Map(), options.persistent);
   let keys = 0;
   const library = new VoiceLibrary(storage, () => `take${++keys}`);
   const calls: string[] = [];

@@ -33,9 +33,17 @@ export interface VoiceStorage {
   read(record: ClipRecord): Promise<Uint8Array>;
   /** An address the phone's player can open. */
   uri(record: ClipRecord): string;
+  /**
+   * Whether the browser has promised to keep what is stored, or may clear it to free space;
+   * left out where the platform keeps an app's files until the app is removed.
+   */
+  persistent?(): Promise<boolean>;
 }
 
 export type SaveResult = { ok: true } | { ok: false; message: string };
+
+/** A delete that went through, with the take it removed: keeping `take` again undoes it. */
+export type RemoveResult = { ok: true; take?: NewClip } | { ok: false; message: string };
 
 export function saveProblem(error: unknown): string {
   const text = `${(error as { name?: unknown })?.name ?? ''} ${describeError(error)}`;
@@ -51,6 +59,7 @@ export class VoiceLibrary {
   private listeners = new Set<() => void>();
   private pending: Promise<unknown> = Promise.resolve();
   private loading: Promise<void> | undefined;
+  private kept: boolean | undefined;
 
   constructor(
     private readonly storage: VoiceStorage,
@@ -60,11 +69,17 @@ export class VoiceLibrary {
   /** Resolves once the kept recordings are read; the first call starts reading them. */
   get ready(): Promise<void> {
     this.loading ??= this.storage.load().then(
-      (records) => this.set(records),
+      (records) => {
+        this.set(records);
+        this.checkPersistence();
+      },
       (error: unknown) => log(`recordings could not be read: ${describeError(error)}`),
     );
     return this.loading;
   }
+
+  /** False when the browser may clear the recordings; undefined where they are safe or it is not known. */
+  storageKept = (): boolean | undefined => this.kept;
 
   /** The kept recordings; a new object after every change. */
   snapshot = (): ClipRecords => this.records;
@@ -99,8 +114,26 @@ export class VoiceLibrary {
     return this.change([take], []);
   }
 
-  remove(clip: string): Promise<SaveResult> {
-    return this.change([], [clip]);
+  /**
+   * Deletes a clip's take from storage at once and hands its bytes back, read just before: the
+   * only copy left is the caller's, so a delete is final when the caller lets go of it.
+   */
+  remove(clip: string): Promise<RemoveResult> {
+    return this.queue(async () => {
+      await this.ready;
+      const record = this.get(clip);
+      let take: NewClip | undefined;
+      if (record) {
+        try {
+          const { seconds, date, recordedBy } = record;
+          take = { clip, wav: await this.storage.read(record), seconds, date, recordedBy };
+        } catch (error) {
+          log(`voice ${clip} could not be read before its delete: ${describeError(error)}`);
+        }
+      }
+      const result = await this.commitChange([], [clip]);
+      return result.ok && take ? { ok: true, take } : result;
+    });
   }
 
   /** Puts every clip in, replacing what is there: all of them, or none. */
@@ -110,45 +143,70 @@ export class VoiceLibrary {
 
   private set(records: ClipRecords) {
     this.records = records;
+    this.notify();
+  }
+
+  private notify() {
     for (const listener of [...this.listeners]) listener();
   }
 
+  /** Asked after reading and after every save: the browser may decide when something is kept. */
+  private checkPersistence() {
+    this.storage.persistent?.().then(
+      (kept) => {
+        if (kept === this.kept) return;
+        this.kept = kept;
+        this.notify();
+      },
+      (error: unknown) => log(`voice storage persistence unknown: ${describeError(error)}`),
+    );
+  }
+
   /** Changes run one after another, each on the state the one before left. */
-  private change(put: readonly NewClip[], removed: readonly string[]): Promise<SaveResult> {
-    const run = async (): Promise<SaveResult> => {
-      await this.ready;
-      const records: Record<string, ClipRecord> = { ...this.records };
-      const added = new Map<string, Uint8Array>();
-      const dropped: string[] = [];
-      for (const clip of removed) {
-        const old = this.get(clip);
-        if (old) dropped.push(old.key);
-        delete records[clip];
-      }
-      const date = new Date().toISOString();
-      for (const take of put) {
-        const old = this.get(take.clip);
-        if (old) dropped.push(old.key);
-        const key = this.newKey();
-        added.set(key, take.wav);
-        records[take.clip] = {
-          key,
-          seconds: Math.round(take.seconds * 1000) / 1000,
-          date: take.date ?? date,
-          ...(take.recordedBy ? { recordedBy: take.recordedBy } : {}),
-        };
-      }
-      try {
-        await this.storage.commit({ records, added, dropped });
-      } catch (error) {
-        log(`recordings could not be saved: ${describeError(error)}`);
-        return { ok: false, message: saveProblem(error) };
-      }
-      this.set(records);
-      return { ok: true };
-    };
+  private queue<T>(run: () => Promise<T>): Promise<T> {
     const result = this.pending.then(run, run);
     this.pending = result;
     return result;
+  }
+
+  private change(put: readonly NewClip[], removed: readonly string[]): Promise<SaveResult> {
+    return this.queue(async () => {
+      await this.ready;
+      return this.commitChange(put, removed);
+    });
+  }
+
+  /** One whole change on the current records; call only from within the queue. */
+  private async commitChange(put: readonly NewClip[], removed: readonly string[]): Promise<SaveResult> {
+    const records: Record<string, ClipRecord> = { ...this.records };
+    const added = new Map<string, Uint8Array>();
+    const dropped: string[] = [];
+    for (const clip of removed) {
+      const old = this.get(clip);
+      if (old) dropped.push(old.key);
+      delete records[clip];
+    }
+    const date = new Date().toISOString();
+    for (const take of put) {
+      const old = this.get(take.clip);
+      if (old) dropped.push(old.key);
+      const key = this.newKey();
+      added.set(key, take.wav);
+      records[take.clip] = {
+        key,
+        seconds: Math.round(take.seconds * 1000) / 1000,
+        date: take.date ?? date,
+        ...(take.recordedBy ? { recordedBy: take.recordedBy } : {}),
+      };
+    }
+    try {
+      await this.storage.commit({ records, added, dropped });
+    } catch (error) {
+      log(`recordings could not be saved: ${describeError(error)}`);
+      return { ok: false, message: saveProblem(error) };
+    }
+    this.set(records);
+    this.checkPersistence();
+    return { ok: true };
   }
 }

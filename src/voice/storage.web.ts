@@ -17,7 +17,8 @@ export function platformStorage(name = 'kelbo-voice'): VoiceStorage {
         store.createObjectStore('takes');
       },
     }));
-  let askedToPersist = false;
+  let committed = false;
+  let asked: Promise<boolean> | undefined;
 
   return {
     async load() {
@@ -34,14 +35,27 @@ export function platformStorage(name = 'kelbo-voice'): VoiceStorage {
       for (const key of dropped) writes.push(takes.delete(key));
       writes.push(tx.objectStore('manifest').put({ version: 1, clips: records }, manifestKey));
       await Promise.all([...writes, tx.done]);
-      if (!askedToPersist) {
-        askedToPersist = true;
-        // Without this the browser may clear the site's storage when the disk runs low.
-        navigator.storage
-          ?.persist?.()
-          .then((granted) => log(`voice storage persistent: ${granted}`))
-          .catch((error: unknown) => log(`voice storage persistence not granted: ${describeError(error)}`));
-      }
+      committed = true;
+    },
+
+    // Without the browser's promise it may clear the site's storage when the disk runs low. It is
+    // asked once something is kept, and once a run: some browsers ask the person each time.
+    async persistent() {
+      const manager = typeof navigator === 'undefined' ? undefined : navigator.storage;
+      if (!manager?.persisted || !manager.persist) return false;
+      if (await manager.persisted()) return true;
+      if (!committed) return false;
+      asked ??= manager.persist().then(
+        (granted) => {
+          log(`voice storage persistent: ${granted}`);
+          return granted;
+        },
+        (error: unknown) => {
+          log(`voice storage persistence not granted: ${describeError(error)}`);
+          return false;
+        },
+      );
+      return asked;
     },
 
     async read(record) {
