@@ -51,6 +51,7 @@ export class VoiceLibrary {
   private listeners = new Set<() => void>();
   private pending: Promise<unknown> = Promise.resolve();
   private loading: Promise<void> | undefined;
+  private loaded = false;
 
   constructor(
     private readonly storage: VoiceStorage,
@@ -60,8 +61,14 @@ export class VoiceLibrary {
   /** Resolves once the kept recordings are read; the first call starts reading them. */
   get ready(): Promise<void> {
     this.loading ??= this.storage.load().then(
-      (records) => this.set(records),
-      (error: unknown) => log(`recordings could not be read: ${describeError(error)}`),
+      (records) => {
+        this.loaded = true;
+        this.set(records);
+      },
+      (error: unknown) => {
+        log(`recordings could not be read: ${describeError(error)}`);
+        this.loading = undefined; // asked again by the next save
+      },
     );
     return this.loading;
   }
@@ -117,6 +124,8 @@ export class VoiceLibrary {
   private change(put: readonly NewClip[], removed: readonly string[]): Promise<SaveResult> {
     const run = async (): Promise<SaveResult> => {
       await this.ready;
+      // A save on top of recordings that could not be read would store a list without them.
+      if (!this.loaded) return { ok: false, message: saveProblem(new Error('recordings unread')) };
       const records: Record<string, ClipRecord> = { ...this.records };
       const added = new Map<string, Uint8Array>();
       const dropped: string[] = [];
