@@ -213,7 +213,6 @@ export class Directory implements Pick<RealDirectory, DirectoryMember> {
     // Under jest these classes are the module's File and Directory.
     return entries as unknown as (RealFile | RealDirectory)[];
   }
-
 }
 
 export const Paths = {
