@@ -1,19 +1,7 @@
 // Native modules that have no JavaScript fallback under jest.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('expo-audio', () => ({
-  createAudioPlayer: () => ({
-    replace: jest.fn(),
-    play: jest.fn(),
-    pause: jest.fn(),
-    seekTo: jest.fn(() => Promise.resolve()),
-    addListener: jest.fn(() => ({ remove: jest.fn() })),
-    remove: jest.fn(),
-  }),
-  setAudioModeAsync: jest.fn(() => Promise.resolve()),
-  preload: jest.fn(() => Promise.resolve()),
-  clearPreloadedSource: jest.fn(() => Promise.resolve()),
-}));
+jest.mock('expo-audio', () => require('./src/testing/fakeExpoAudio'));
 jest.mock('react-native-google-mobile-ads', () => ({}));
 jest.mock('expo-file-system', () => require('./src/testing/fakeFileSystem'));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));

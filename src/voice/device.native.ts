@@ -1,7 +1,8 @@
 // Phones take the microphone's samples through expo-audio's stream (the file recorder gives no
 // samples, and the take must be trimmed and levelled like the shipped clips). The cleaned take is a
-// WAV the player opens like any clip. Packs go out through the share sheet and come in through the
-// document picker.
+// WAV the player opens like any clip. The microphone is let go as soon as the app leaves the
+// screen (a take is not recorded behind the parent's back), and the session is given back whole
+// for playback. Packs go out through the share sheet and come in through the document picker.
 import * as DocumentPicker from 'expo-document-picker';
 import {
   AudioModule,
@@ -12,11 +13,13 @@ import {
 } from 'expo-audio';
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
+import { AppState } from 'react-native';
 
 import type { PickedFile, StartResult, TakeRecorder, VoiceDevice } from './service';
 import { takeRate } from './takes';
 import { encodeWav, type Pcm } from './wav';
 import { describeError, log } from '../log';
+import { playbackSession, recordingSession, setSession } from '../services/audio/session';
 
 // The native module's class for a live microphone stream (what useAudioStream wraps). The lint
 // rule takes the re-exported module object for a namespace and cannot see its classes.
@@ -26,20 +29,19 @@ const streamOptions = { sampleRate: takeRate, channels: 1, encoding: 'float32' }
 const openStream = () => new AudioModule.AudioStream(streamOptions);
 type Buffer = { data: ArrayBuffer; sampleRate: number; channels: number };
 
-/** Sound plays through the speaker again, also with the ring switch on silent. */
-const playbackMode = { playsInSilentMode: true, allowsRecording: false, shouldPlayInBackground: false };
-
 const refusal =
   'The microphone was not allowed, so nothing can be recorded. Allow it for Kelbo in the phone’s settings, then press record again.';
 
 function createRecorder(): TakeRecorder {
   let stream: Stream | undefined;
-  let subscription: { remove(): void } | undefined;
+  let subscriptions: { remove(): void }[] = [];
   let buffers: Buffer[] = [];
+  /** Set when the app left during the take: what was heard is dropped. */
+  let cut = false;
 
   const finish = () => {
-    subscription?.remove();
-    subscription = undefined;
+    for (const subscription of subscriptions) subscription.remove();
+    subscriptions = [];
     try {
       stream?.stop();
       stream?.release();
@@ -47,8 +49,8 @@ function createRecorder(): TakeRecorder {
       log(`microphone could not be stopped: ${describeError(error)}`);
     }
     stream = undefined;
-    // The stream left the audio session in recording mode.
-    setAudioModeAsync(playbackMode).catch((error: unknown) => log(`audio mode: ${describeError(error)}`));
+    // The stream left the audio session recording, on an iPhone in its measurement mode.
+    void setSession(playbackSession);
   };
 
   return {
@@ -56,10 +58,21 @@ function createRecorder(): TakeRecorder {
       try {
         const permission = await requestRecordingPermissionsAsync();
         if (!permission.granted) return { ok: false, message: refusal };
-        await setAudioModeAsync({ ...playbackMode, allowsRecording: true });
+        await setAudioModeAsync(recordingSession);
         buffers = [];
+        cut = false;
         stream = openStream();
-        subscription = stream.addListener('audioStreamBuffer', (buffer: Buffer) => buffers.push(buffer));
+        subscriptions.push(
+          stream.addListener('audioStreamBuffer', (buffer: Buffer) => buffers.push(buffer)),
+          // 'inactive' also comes with the system's own sheets over the app; the take goes on.
+          AppState.addEventListener('change', (state) => {
+            if (state !== 'background' || !stream) return;
+            log('microphone let go: the app left during a take');
+            cut = true;
+            buffers = [];
+            finish();
+          }),
+        );
         await stream.start();
         return { ok: true };
       } catch (error) {
@@ -70,6 +83,10 @@ function createRecorder(): TakeRecorder {
     },
 
     async stop(): Promise<Pcm> {
+      if (cut) {
+        cut = false;
+        throw new Error('the app left during the take');
+      }
       if (!stream) throw new Error('nothing is being recorded');
       finish();
       const first = buffers[0];
@@ -91,6 +108,7 @@ function createRecorder(): TakeRecorder {
     },
 
     release() {
+      cut = false;
       if (stream) finish();
     },
   };

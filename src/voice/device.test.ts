@@ -1,93 +1,78 @@
 // The phone's microphone, share sheet and document picker, through fakes that answer the way the
 // native modules do (a stream refuses to start without the permission, buffers arrive interleaved).
+import { AppState, type AppStateStatus } from 'react-native';
+
 import { voiceDevice } from './device.native';
 import { takeRate } from './takes';
+import { playbackSession } from '../services/audio/session';
+import { fakeAudioNative as native } from '../testing/fakeExpoAudio';
 import { fakeDisk } from '../testing/fakeFileSystem';
 
-type Listener = (buffer: { data: ArrayBuffer; sampleRate: number; channels: number }) => void;
-
-jest.mock('expo-audio', () => {
-  const native = {
-    granted: true,
-    asked: 0,
-    modes: [] as unknown[],
-    streams: [] as {
-      listeners: Listener[];
-      started: boolean;
-      stopped: boolean;
-      released: boolean;
-      options: object;
-    }[],
-  };
-  class AudioStream {
-    state = { listeners: [] as Listener[], started: false, stopped: false, released: false, options: {} };
-    constructor(options: object) {
-      this.state.options = options;
-      native.streams.push(this.state);
-    }
-    addListener(_event: string, listener: Listener) {
-      this.state.listeners.push(listener);
-      return { remove: () => (this.state.listeners = []) };
-    }
-    start() {
-      if (!native.granted) return Promise.reject(new Error('RECORD_AUDIO permission has not been granted'));
-      this.state.started = true;
-      return Promise.resolve();
-    }
-    stop() {
-      this.state.stopped = true;
-    }
-    release() {
-      this.state.released = true;
-    }
-  }
-  return {
-    native,
-    AudioModule: { AudioStream },
-    requestRecordingPermissionsAsync: jest.fn(() => {
-      native.asked++;
-      return Promise.resolve({ granted: native.granted, status: native.granted ? 'granted' : 'denied' });
-    }),
-    setAudioModeAsync: jest.fn((mode: unknown) => {
-      native.modes.push(mode);
-      return Promise.resolve();
-    }),
-    createAudioPlayer: jest.fn(() => ({ play: jest.fn(), replace: jest.fn(), pause: jest.fn() })),
-  };
-});
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 
 const audio = jest.requireMock('expo-audio');
-const { native } = audio;
 const sharing = jest.requireMock('expo-sharing');
 const picker = jest.requireMock('expo-document-picker');
 
+let appStateListeners: ((state: AppStateStatus) => void)[] = [];
 beforeEach(() => {
-  native.granted = true;
-  native.asked = 0;
-  native.modes = [];
-  native.streams = [];
+  native.reset();
   fakeDisk.reset();
+  appStateListeners = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    appStateListeners.push(listener);
+    return { remove: () => (appStateListeners = appStateListeners.filter((l) => l !== listener)) };
+  });
 });
+const appGoes = (state: AppStateStatus) => {
+  for (const listener of [...appStateListeners]) listener(state);
+};
 
 const floats = (...values: number[]) => new Float32Array(values).buffer;
+/** The stream hands a buffer of samples to whoever listens. */
+const feed = (stream: (typeof native.streams)[number], buffer: Parameters<Listener>[0]) =>
+  stream.listeners.forEach((listener) => listener(buffer));
+type Listener = (typeof native.streams)[number]['listeners'][number];
 
 describe("the phone's microphone", () => {
   it('takes the stream of samples, mixed to one channel, and gives the speaker back', async () => {
     const recorder = voiceDevice.createRecorder();
     expect(await recorder.start()).toEqual({ ok: true });
     expect(native.modes.at(-1)).toMatchObject({ allowsRecording: true });
-    const [stream] = native.streams;
+    const stream = native.streams[0]!;
     // Asked for at the rate takes are kept at; the device may answer with another.
     expect(stream.options).toEqual({ sampleRate: takeRate, channels: 1, encoding: 'float32' });
-    stream.listeners[0]({ data: floats(0.5, 0.1, -0.5, -0.1), sampleRate: 44100, channels: 2 });
-    stream.listeners[0]({ data: floats(0.2, 0.4), sampleRate: 44100, channels: 2 });
+    feed(stream, { data: floats(0.5, 0.1, -0.5, -0.1), sampleRate: 44100, channels: 2 });
+    feed(stream, { data: floats(0.2, 0.4), sampleRate: 44100, channels: 2 });
     const take = await recorder.stop();
     expect(take.sampleRate).toBe(44100);
     expect(Array.from(take.samples).map((v) => Math.round(v * 100) / 100)).toEqual([0.3, -0.3, 0.3]);
     expect(stream).toMatchObject({ stopped: true, released: true, listeners: [] });
-    expect(native.modes.at(-1)).toMatchObject({ allowsRecording: false, playsInSilentMode: true });
+    // The whole playback session, not only the changed fields: on an iPhone that is what sets the
+    // mode back from the stream's measurement mode.
+    expect(native.modes).toEqual([{ ...playbackSession, allowsRecording: true }, playbackSession]);
+    expect(appStateListeners).toEqual([]);
+  });
+
+  it('lets go of the microphone when the app leaves during a take, and gives the speaker back', async () => {
+    const recorder = voiceDevice.createRecorder();
+    expect(await recorder.start()).toEqual({ ok: true });
+    const stream = native.streams[0]!;
+    feed(stream, { data: floats(0.5), sampleRate: 44100, channels: 1 });
+    appGoes('inactive'); // a sheet of the system's over the app: the take goes on
+    expect(stream).toMatchObject({ stopped: false, released: false });
+    appGoes('background');
+    expect(stream).toMatchObject({ stopped: true, released: true, listeners: [] });
+    expect(native.modes.at(-1)).toEqual(playbackSession);
+    expect(appStateListeners).toEqual([]);
+    // Back in the app, the take cut off is not offered; the next one starts afresh.
+    appGoes('active');
+    await expect(recorder.stop()).rejects.toThrow(/left during the take/);
+    expect(await recorder.start()).toEqual({ ok: true });
+    expect(native.streams).toHaveLength(2);
+    feed(native.streams[1]!, { data: floats(0.25), sampleRate: 44100, channels: 1 });
+    expect(Array.from((await recorder.stop()).samples)).toEqual([0.25]);
   });
 
   it('asks for the permission when record is pressed, and a refusal says so plainly', async () => {
@@ -109,7 +94,7 @@ describe("the phone's microphone", () => {
       );
     expect(await recorder.start()).toEqual({ ok: false, message: 'The microphone could not be started.' });
     expect(native.streams[0]).toMatchObject({ released: true });
-    expect(native.modes.at(-1)).toMatchObject({ allowsRecording: false });
+    expect(native.modes.at(-1)).toEqual(playbackSession);
     start.mockRestore();
   });
 });

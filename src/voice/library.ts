@@ -60,6 +60,7 @@ export class VoiceLibrary {
   private pending: Promise<unknown> = Promise.resolve();
   private loading: Promise<void> | undefined;
   private kept: boolean | undefined;
+  private loaded = false;
 
   constructor(
     private readonly storage: VoiceStorage,
@@ -70,10 +71,14 @@ export class VoiceLibrary {
   get ready(): Promise<void> {
     this.loading ??= this.storage.load().then(
       (records) => {
+        this.loaded = true;
         this.set(records);
         this.checkPersistence();
       },
-      (error: unknown) => log(`recordings could not be read: ${describeError(error)}`),
+      (error: unknown) => {
+        log(`recordings could not be read: ${describeError(error)}`);
+        this.loading = undefined; // asked again by the next save
+      },
     );
     return this.loading;
   }
@@ -178,6 +183,8 @@ export class VoiceLibrary {
 
   /** One whole change on the current records; call only from within the queue. */
   private async commitChange(put: readonly NewClip[], removed: readonly string[]): Promise<SaveResult> {
+    // A save on top of recordings that could not be read would store a list without them.
+    if (!this.loaded) return { ok: false, message: saveProblem(new Error('recordings unread')) };
     const records: Record<string, ClipRecord> = { ...this.records };
     const added = new Map<string, Uint8Array>();
     const dropped: string[] = [];

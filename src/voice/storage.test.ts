@@ -47,44 +47,96 @@ describe('recordings on the phone', () => {
     expect(await found()).toEqual({});
   });
 
-  it('a crash at any step of a save leaves the old state or the new one, whole', async () => {
-    // How many steps a replacing save takes, counted once.
-    const setUp = async () => {
-      fakeDisk.reset();
-      const library = await open();
-      await library.keep({ clip: 'geel', wav: take(1), seconds: 0.8 });
-      await library.keep({ clip: 'sac', wav: take(2), seconds: 0.5 });
-      fakeDisk.restart();
-      return open();
+  describe('a crash at any step of a save, then start after start', () => {
+    // What every start finds, and the files it leaves: the two takes kept, or the save's as well.
+    const states = {
+      old: { found: { geel: 1, sac: 2 }, files: ['manifest.json', 'take1.wav', 'take2.wav'] },
+      new: {
+        found: { geel: 5, sac: 2, b: 6 },
+        files: ['manifest.json', 'take2.wav', 'take3.wav', 'take4.wav'],
+      },
     };
-    const library = await setUp();
-    const before = fakeDisk.operations;
-    await library.apply([
-      { clip: 'geel', wav: take(5), seconds: 0.7 },
-      { clip: 'b', wav: take(6), seconds: 0.3 },
-    ]);
-    const steps = fakeDisk.operations - before;
-    expect(steps).toBeGreaterThanOrEqual(5);
+    // Every step of the save below, in order, and the state a crash there leaves. The move deletes
+    // the old manifest before it renames the new one into place: that delete is the commit point.
+    const steps: [string, keyof typeof states][] = [
+      ['read manifest.json', 'old'],
+      ['write take3.wav', 'old'],
+      ['write take4.wav', 'old'],
+      ['write manifest.json.tmp', 'old'],
+      ["delete manifest.json (the move's overwrite)", 'old'],
+      ['rename manifest.json.tmp to manifest.json', 'new'],
+      ['delete take1.wav', 'new'],
+    ];
 
-    const oldState = { geel: 1, sac: 2 };
-    const newState = { geel: 5, sac: 2, b: 6 };
-    const outcomes = new Set<string>();
-    for (let step = 1; step <= steps; step++) {
-      const crashed = await setUp();
-      fakeDisk.crashAt(step);
-      await crashed.apply([
+    /** Two takes kept, then in a new run a save that replaces geel and adds b, cut off at a step. */
+    const saveCutAt = async (step: string | number = Infinity, how: 'crash' | 'fail' = 'crash') => {
+      fakeDisk.reset();
+      keys = 0;
+      const first = await open();
+      await first.keep({ clip: 'geel', wav: take(1), seconds: 0.8 });
+      await first.keep({ clip: 'sac', wav: take(2), seconds: 0.5 });
+      fakeDisk.restart();
+      const library = await open();
+      fakeDisk.restart();
+      if (how === 'crash') fakeDisk.crashAt(step);
+      else fakeDisk.failAt(step);
+      const result = await library.apply([
         { clip: 'geel', wav: take(5), seconds: 0.7 },
         { clip: 'b', wav: take(6), seconds: 0.3 },
       ]);
-      const after = await found();
-      expect([oldState, newState]).toContainEqual(after);
-      outcomes.add(JSON.stringify(after));
-      // The next start sweeps up whatever the crash left: only the takes its manifest names remain.
-      const names = files().filter((f) => f !== 'voice/manifest.json');
-      expect(names).toHaveLength(Object.keys(after).length);
-    }
-    // Crashes before the rename keep the old state, the one between its delete and its move the new.
-    expect(outcomes.size).toBe(2);
+      return { library, result };
+    };
+    /** What three starts in a row find, and the files left after each. */
+    const threeStarts = async () => {
+      const seen: { found: Record<string, number>; files: string[] }[] = [];
+      for (let start = 0; start < 3; start++)
+        seen.push({ found: await found(), files: files().map((f) => f.replace('voice/', '')) });
+      return seen;
+    };
+
+    it('the table names every step the save takes', async () => {
+      expect((await saveCutAt()).result).toEqual({ ok: true });
+      expect(fakeDisk.journal).toEqual(steps.map(([name]) => name));
+    });
+
+    it.each(steps)('a crash at "%s" leaves the %s state, the same at every start', async (step, state) => {
+      await saveCutAt(step);
+      expect(await threeStarts()).toEqual([states[state], states[state], states[state]]);
+    });
+
+    // Dying here, just past the commit point, leaves the new manifest under its temporary name.
+    const pastCommit = 'rename manifest.json.tmp to manifest.json';
+    it.each(['read manifest.json.tmp', 'rename manifest.json.tmp to manifest.json', 'delete take1.wav'])(
+      'after a crash just past the commit point, a start cut off at "%s" loses nothing',
+      async (name) => {
+        await saveCutAt(pastCommit);
+        fakeDisk.restart();
+        await open();
+        expect(fakeDisk.journal).toContain(name);
+
+        await saveCutAt(pastCommit);
+        fakeDisk.restart();
+        fakeDisk.crashAt(name);
+        await open();
+        expect(await threeStarts()).toEqual([states.new, states.new, states.new]);
+      },
+    );
+
+    it.each(steps)(
+      'a failure at "%s" leaves the %s state in memory and on disk, and the next save goes on from it',
+      async (step, state) => {
+        const { library, result } = await saveCutAt(step, 'fail');
+        expect(result.ok).toBe(state === 'new');
+        const inMemory = Object.fromEntries(Object.entries(library.snapshot()).map(([c, r]) => [c, r.key]));
+        expect(inMemory).toEqual(
+          state === 'new' ? { geel: 'take3', sac: 'take2', b: 'take4' } : { geel: 'take1', sac: 'take2' },
+        );
+        expect(await library.remove('sac')).toMatchObject({ ok: true });
+        const { sac: _gone, ...rest } = states[state].found;
+        const after = { found: rest, files: states[state].files.filter((f) => f !== 'take2.wav') };
+        expect(await threeStarts()).toEqual([after, after, after]);
+      },
+    );
   });
 
   it('a full disk keeps the old recording and says so plainly', async () => {
@@ -108,5 +160,30 @@ describe('recordings on the phone', () => {
       '{"clips": {"ge',
     );
     expect(await found()).toEqual({});
+    // A damaged manifest sweeps nothing away; the next save replaces it.
+    expect(files()).toEqual(['voice/manifest.json', 'voice/take1.wav']);
+    const again = await open();
+    expect(await again.keep({ clip: 'b', wav: take(7), seconds: 0.3 })).toEqual({ ok: true });
+    expect(await found()).toEqual({ b: 7 });
+    expect(files()).toEqual(['voice/manifest.json', 'voice/take3.wav']);
+  });
+
+  it('a manifest that cannot be read is asked for again, and no save goes on without it', async () => {
+    const library = await open();
+    await library.keep({ clip: 'geel', wav: take(1), seconds: 0.8 });
+    const { File } = jest.requireMock('expo-file-system');
+    const text = jest.spyOn(File.prototype, 'text').mockRejectedValue(new Error('I/O error'));
+    fakeDisk.restart();
+    const unread = await open();
+    expect(unread.snapshot()).toEqual({});
+    expect(await unread.keep({ clip: 'b', wav: take(2), seconds: 0.3 })).toEqual({
+      ok: false,
+      message: expect.stringMatching(/as they were/),
+    });
+    expect(files()).toEqual(['voice/manifest.json', 'voice/take1.wav']);
+    // Read once more with the next save, the list is known again and the save keeps both.
+    text.mockRestore();
+    expect(await unread.keep({ clip: 'b', wav: take(2), seconds: 0.3 })).toEqual({ ok: true });
+    expect(await found()).toEqual({ geel: 1, b: 2 });
   });
 });

@@ -5,6 +5,7 @@ import { AppState, Platform, type AppStateStatus } from 'react-native';
 
 import { assetCatalogue } from '../../content/assetCatalogue.generated';
 import { captureLog } from '../../testing/fakeServices';
+import { playbackSession } from './session';
 
 type FakePlayer = {
   source: unknown;
@@ -130,7 +131,7 @@ function comeBack() {
 it('sets the sound up once: heard on silent, never in the background', () => {
   audio.startSession();
   audio.startSession();
-  expect(mockNative.modes).toEqual([{ playsInSilentMode: true, shouldPlayInBackground: false }]);
+  expect(mockNative.modes).toEqual([playbackSession]);
 });
 
 describe(`clips on ${Platform.OS}`, () => {

@@ -2,7 +2,6 @@ import {
   clearPreloadedSource,
   createAudioPlayer,
   preload as preloadSource,
-  setAudioModeAsync,
   type AudioPlayer,
   type AudioSource,
 } from 'expo-audio';
@@ -10,6 +9,7 @@ import { AppState, Platform } from 'react-native';
 
 import { clipModule } from './clipModule';
 import { recordingFor } from './recordings';
+import { playbackSession, setSession } from './session';
 import type { AudioService, ClipPlayer } from './types';
 import { describeError, log } from '../../log';
 
@@ -65,10 +65,8 @@ let sessionStarted = false;
 function startSession(): void {
   if (sessionStarted) return;
   sessionStarted = true;
-  // The audio session is set only here: without it an iPhone on silent plays no word at all.
-  setAudioModeAsync({ playsInSilentMode: true, shouldPlayInBackground: false }).catch((error: unknown) =>
-    log(`audio session not set: ${describeError(error)}`),
-  );
+  // Without the session an iPhone on silent plays no word at all. (A take sets it again as it ends.)
+  void setSession(playbackSession);
   AppState.addEventListener('change', (state) => {
     inFront = state === 'active';
     if (!inFront) for (const owner of [...owners]) owner.release();
