@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { drag, openPage, sharedBrowser } from './browser';
 import { gameWords, listen, shown, started } from './play';
+import { lettersOf } from '../src/content/vocabulary';
 
 const matchWords = gameWords('dragDrop');
 const fillWords = gameWords('wordSearch');
@@ -78,9 +79,9 @@ const fillInShows = async (page: Page) => ({
 async function fillTwoLetters(page: Page) {
   await shown(page, 'letter-tile-0').waitFor();
   const { picture, slots: empty } = await fillInShows(page);
-  const word = fillWords.find((e) => e.emoji === picture && [...e.word].length === empty.length)?.word;
+  const word = fillWords.find((e) => e.emoji === picture && lettersOf(e.word).length === empty.length)?.word;
   assert.ok(word && empty.length >= 2, `a word of at least two letters is on the board (${picture})`);
-  for (const [i, letter] of [...word].slice(0, 2).entries()) {
+  for (const [i, letter] of lettersOf(word).slice(0, 2).entries()) {
     const { tiles } = await fillInShows(page);
     await drag(page, `letter-tile-${tiles.indexOf(letter)}`, `letter-slot-${i}`);
     await shown(page, `letter-slot-${i}`).getByText(letter, { exact: true }).waitFor();

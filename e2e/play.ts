@@ -11,6 +11,7 @@ import {
   combine,
   decodeVocabulary,
   gameCategories,
+  lettersOf,
   type CategoryKey,
   type WordEntry,
 } from '../src/content/vocabulary';
@@ -131,9 +132,9 @@ export async function playWordSearch(page: Page) {
   await shown(page, 'letter-tile-0').waitFor();
   const emoji = (await shown(page, 'emoji-panel').innerText()).trim();
   const slots = await page.locator('[data-testid^="letter-slot-"]:visible').count();
-  const word = fillWords.find((e) => e.emoji === emoji && [...e.word].length === slots)?.word;
+  const word = fillWords.find((e) => e.emoji === emoji && lettersOf(e.word).length === slots)?.word;
   assert.ok(word, `the picture ${emoji} belongs to a word of ${slots} letters`);
-  for (const [i, letter] of [...word].entries()) {
+  for (const [i, letter] of lettersOf(word).entries()) {
     const tiles = (await page.locator('[data-testid^="letter-tile-"]:visible').allInnerTexts()).map((t) =>
       t.trim(),
     );
