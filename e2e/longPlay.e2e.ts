@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { drag, openPage, sharedBrowser } from './browser';
-import { gameWords, listen, shown, started } from './play';
+import { gameWords, listen, questionSettles, shown, started } from './play';
 import { lettersOf } from '../src/content/vocabulary';
 
 const matchWords = gameWords('dragDrop');
@@ -35,6 +35,7 @@ async function answerRight(page: Page, times: number) {
   for (let i = 1; i <= times; i++) {
     const word = await shown(page, 'word-card').getAttribute('aria-label');
     const upper = await shown(page, 'choice-upper').getAttribute('aria-label');
+    await questionSettles(page);
     await shown(page, picturesOf(word).has(upper ?? '') ? 'choice-upper' : 'choice-lower').click();
     await shown(page, 'score').getByText(`SCORE: ${i}/10`).waitFor();
   }

@@ -7,6 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { drag, type Session } from './browser';
 import { entryClip, wordClip } from '../src/content/clips';
+import { tapGuardMs } from '../src/games/quiz';
 import {
   combine,
   decodeVocabulary,
@@ -112,6 +113,9 @@ export async function playDragDrop(page: Page, leave = true) {
   if (leave) await backHome(page);
 }
 
+/** The quiz takes a tap on a picture only once its question has been shown a moment. */
+export const questionSettles = (page: Page) => page.waitForTimeout(tapGuardMs + 50);
+
 /** Answers ten questions right from the home menu; `leave` goes back home from the result. */
 export async function playQuiz(page: Page, leave = true) {
   await shown(page, 'game-quizPage').click();
@@ -120,6 +124,7 @@ export async function playQuiz(page: Page, leave = true) {
     const word = await card.getAttribute('aria-label');
     const pictures = new Set(matchWords.filter((e) => e.word === word).map((e) => e.emoji));
     const upper = await shown(page, 'choice-upper').getAttribute('aria-label');
+    await questionSettles(page);
     await shown(page, pictures.has(upper ?? '') ? 'choice-upper' : 'choice-lower').click();
     if (question < 10) await shown(page, 'score').getByText(`SCORE: ${question}/10`).waitFor();
   }

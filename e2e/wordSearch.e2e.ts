@@ -102,6 +102,8 @@ describe('fill-in word game', () => {
     await fill(s.page, 'shinni');
     assert.equal((await s.page.getByTestId('win-dialog-word').innerText()).replace(/\s/g, ''), 'shinni');
     assert.equal(await s.page.getByTestId('win-dialog-word').locator(':scope > *').count(), 5);
+    await s.page.waitForTimeout(400); // let the tick get going
+    await screenshot(s.page, 'word-search-sh-won-390x844');
     assert.equal(s.count('KHA'), 0);
     assert.deepEqual(s.errors, []);
     await s.context.close();
