@@ -103,6 +103,8 @@ describe('quiz', () => {
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     }
     // five answers so far: four more leave the game open, the fifth ends it
+    await page.waitForTimeout(100);
+    assert.equal(await page.getByTestId('result-dialog').count(), 0, 'five double taps are five answers');
     for (let i = 0; i < 4; i++) await answer(page, true);
     assert.equal(await page.getByTestId('result-dialog').count(), 0);
     await answer(page, true);
