@@ -5,7 +5,8 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { drag, openPage, sharedBrowser } from './browser';
-import { gameWords, listen, shown, started } from './play';
+import { gameWords, listen, questionSettles, shown, started } from './play';
+import { lettersOf } from '../src/content/vocabulary';
 
 const matchWords = gameWords('dragDrop');
 const fillWords = gameWords('wordSearch');
@@ -34,6 +35,7 @@ async function answerRight(page: Page, times: number) {
   for (let i = 1; i <= times; i++) {
     const word = await shown(page, 'word-card').getAttribute('aria-label');
     const upper = await shown(page, 'choice-upper').getAttribute('aria-label');
+    await questionSettles(page);
     await shown(page, picturesOf(word).has(upper ?? '') ? 'choice-upper' : 'choice-lower').click();
     await shown(page, 'score').getByText(`SCORE: ${i}/10`).waitFor();
   }
@@ -78,9 +80,9 @@ const fillInShows = async (page: Page) => ({
 async function fillTwoLetters(page: Page) {
   await shown(page, 'letter-tile-0').waitFor();
   const { picture, slots: empty } = await fillInShows(page);
-  const word = fillWords.find((e) => e.emoji === picture && [...e.word].length === empty.length)?.word;
+  const word = fillWords.find((e) => e.emoji === picture && lettersOf(e.word).length === empty.length)?.word;
   assert.ok(word && empty.length >= 2, `a word of at least two letters is on the board (${picture})`);
-  for (const [i, letter] of [...word].slice(0, 2).entries()) {
+  for (const [i, letter] of lettersOf(word).slice(0, 2).entries()) {
     const { tiles } = await fillInShows(page);
     await drag(page, `letter-tile-${tiles.indexOf(letter)}`, `letter-slot-${i}`);
     await shown(page, `letter-slot-${i}`).getByText(letter, { exact: true }).waitFor();

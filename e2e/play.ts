@@ -7,10 +7,12 @@ import type { Locator, Page } from 'playwright-core';
 
 import { drag, type Session } from './browser';
 import { entryClip, wordClip } from '../src/content/clips';
+import { tapGuardMs } from '../src/games/quiz';
 import {
   combine,
   decodeVocabulary,
   gameCategories,
+  lettersOf,
   type CategoryKey,
   type WordEntry,
 } from '../src/content/vocabulary';
@@ -111,6 +113,9 @@ export async function playDragDrop(page: Page, leave = true) {
   if (leave) await backHome(page);
 }
 
+/** The quiz takes a tap on a picture only once its question has been shown a moment. */
+export const questionSettles = (page: Page) => page.waitForTimeout(tapGuardMs + 50);
+
 /** Answers ten questions right from the home menu; `leave` goes back home from the result. */
 export async function playQuiz(page: Page, leave = true) {
   await shown(page, 'game-quizPage').click();
@@ -119,6 +124,7 @@ export async function playQuiz(page: Page, leave = true) {
     const word = await card.getAttribute('aria-label');
     const pictures = new Set(matchWords.filter((e) => e.word === word).map((e) => e.emoji));
     const upper = await shown(page, 'choice-upper').getAttribute('aria-label');
+    await questionSettles(page);
     await shown(page, pictures.has(upper ?? '') ? 'choice-upper' : 'choice-lower').click();
     if (question < 10) await shown(page, 'score').getByText(`SCORE: ${question}/10`).waitFor();
   }
@@ -131,9 +137,9 @@ export async function playWordSearch(page: Page) {
   await shown(page, 'letter-tile-0').waitFor();
   const emoji = (await shown(page, 'emoji-panel').innerText()).trim();
   const slots = await page.locator('[data-testid^="letter-slot-"]:visible').count();
-  const word = fillWords.find((e) => e.emoji === emoji && [...e.word].length === slots)?.word;
+  const word = fillWords.find((e) => e.emoji === emoji && lettersOf(e.word).length === slots)?.word;
   assert.ok(word, `the picture ${emoji} belongs to a word of ${slots} letters`);
-  for (const [i, letter] of [...word].entries()) {
+  for (const [i, letter] of lettersOf(word).entries()) {
     const tiles = (await page.locator('[data-testid^="letter-tile-"]:visible').allInnerTexts()).map((t) =>
       t.trim(),
     );

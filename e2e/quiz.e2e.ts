@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { onScreen, openPage, screenshot, screenSizes, type Session, sharedBrowser } from './browser';
-import { checkCoversScreen, clipOf, gameWords, heard } from './play';
+import { checkCoversScreen, clipOf, gameWords, heard, questionSettles } from './play';
 
 const quizWords = gameWords('quizPage');
 const quizWordCount = quizWords.length;
@@ -34,6 +34,7 @@ async function answer(page: Page, right: boolean): Promise<void> {
   assert.notEqual(upper, lower, 'the two pictures differ');
   assert.ok([upper, lower].includes(entry.emoji), `one card pictures "${entry.word}"`);
   const upperIsRight = upper === entry.emoji;
+  await questionSettles(page);
   await shown(page, upperIsRight === right ? 'choice-upper' : 'choice-lower').tap();
 }
 
@@ -86,6 +87,28 @@ describe('quiz', () => {
     for (let waited = 0; counts().length < 2 && waited < 5000; waited += 25) await page.waitForTimeout(25);
     assert.deepEqual(counts(), [String(quizWordCount), String(2 * quizWordCount)]);
     await shown(page, 'word-card').waitFor();
+    assert.deepEqual(errors, []);
+    await session.context.close();
+  });
+
+  it('a fast double tap on a picture answers one question', async () => {
+    const session = await openQuiz(browser());
+    const { page, errors } = session;
+    for (let i = 0; i < 5; i++) {
+      await questionSettles(page);
+      const box = await shown(page, 'choice-upper').boundingBox();
+      assert.ok(box);
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForTimeout(60);
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    }
+    // five answers so far: four more leave the game open, the fifth ends it
+    await page.waitForTimeout(100);
+    assert.equal(await page.getByTestId('result-dialog').count(), 0, 'five double taps are five answers');
+    for (let i = 0; i < 4; i++) await answer(page, true);
+    assert.equal(await page.getByTestId('result-dialog').count(), 0);
+    await answer(page, true);
+    await page.getByTestId('result-dialog').waitFor();
     assert.deepEqual(errors, []);
     await session.context.close();
   });

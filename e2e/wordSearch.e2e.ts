@@ -6,10 +6,12 @@ import type { Page } from 'playwright-core';
 
 import { drag, onScreen, openPage, screenshot, screenSizes, type Session, sharedBrowser } from './browser';
 import { fillColour, hsl, textContrast } from './colour';
-import { checkCoversScreen, gameWords } from './play';
+import { checkCoversScreen, gameWords, heard, listen, vocabulary, wordClip } from './play';
+import { lettersOf } from '../src/content/vocabulary';
+import { wordsToAppend } from '../src/games/wordSearch';
 
 const pool = gameWords('wordSearch');
-const longest = Math.max(...pool.map((e) => [...e.word].length));
+const longest = Math.max(...pool.map((e) => lettersOf(e.word).length));
 
 const browser = sharedBrowser();
 
@@ -23,7 +25,9 @@ async function game(viewport?: { width: number; height: number }): Promise<Sessi
 async function wordOnBoard(page: Page): Promise<string> {
   const emoji = (await page.getByTestId('emoji-panel').innerText()).trim();
   const slots = await page.locator('[data-testid^="letter-slot-"]').count();
-  const words = pool.filter((e) => e.emoji === emoji && [...e.word].length === slots).map((e) => e.word);
+  const words = pool
+    .filter((e) => e.emoji === emoji && lettersOf(e.word).length === slots)
+    .map((e) => e.word);
   assert.ok(words.length > 0, `the picture ${emoji} belongs to a word of ${slots} letters`);
   return words[0]!;
 }
@@ -37,7 +41,7 @@ const tileTexts = async (page: Page) =>
 
 /** Drags, for each slot in turn, a tile that shows its letter. */
 async function fill(page: Page, word: string) {
-  for (const [i, letter] of [...word].entries()) {
+  for (const [i, letter] of lettersOf(word).entries()) {
     const k = (await tileTexts(page)).indexOf(letter);
     assert.ok(k >= 0, `a tile shows ${letter}`);
     await drag(page, `letter-tile-${k}`, `letter-slot-${i}`);
@@ -49,8 +53,8 @@ describe('fill-in word game', () => {
   it('is won by dragging every letter onto its slot; the dialog spells the word and "AGAIN" deals a new one', async () => {
     const s = await game();
     const word = await wordOnBoard(s.page);
-    await s.waitForLine(`${word} ${[...word].length}`);
-    assert.deepEqual([...(await tileTexts(s.page))].sort(), [...word].sort());
+    await s.waitForLine(`${word} ${lettersOf(word).length}`);
+    assert.deepEqual([...(await tileTexts(s.page))].sort(), lettersOf(word).sort());
 
     await fill(s.page, word);
     const dialog = s.page.getByTestId('win-dialog');
@@ -58,7 +62,7 @@ describe('fill-in word game', () => {
     assert.equal((await s.page.getByTestId('win-dialog-word').innerText()).replace(/\s/g, ''), word);
     assert.deepEqual(
       await tileTexts(s.page),
-      [...word].map(() => '✔'),
+      lettersOf(word).map(() => '✔'),
     );
     assert.equal(s.count('KHA'), 0);
 
@@ -76,6 +80,31 @@ describe('fill-in word game', () => {
     assert.ok(!(await tileTexts(s.page)).includes('✔'));
     assert.equal((await s.page.getByTestId('letter-slot-0').innerText()).trim(), '');
     assert.ok(s.page.url().endsWith('/word-search'), 'still the same screen');
+    assert.deepEqual(s.errors, []);
+    await s.context.close();
+  });
+
+  it('deals sh as one tile that says sh.mp3 and fills one slot', async () => {
+    const { entries } = wordsToAppend(vocabulary);
+    const index = entries.findIndex((e) => e.word === 'shinni');
+    // every draw lands on that word; the tiles come out in some fixed order
+    const init = `Math.random = () => (${index} + 0.5) / ${entries.length};`;
+    const s = await openPage(browser(), '/word-search', undefined, { init });
+    await s.page.getByTestId('letter-tile-0').waitFor();
+    assert.equal(await wordOnBoard(s.page), 'shinni');
+    assert.deepEqual((await tileTexts(s.page)).sort(), ['i', 'i', 'n', 'n', 'sh']);
+    assert.equal(await s.page.locator('[data-testid^="letter-slot-"]').count(), 5);
+    await screenshot(s.page, 'word-search-sh-390x844');
+    await listen(s.page);
+    await s.page.getByTestId(`letter-tile-${(await tileTexts(s.page)).indexOf('sh')}`).click();
+    await heard(s.page, wordClip('sh'));
+
+    await fill(s.page, 'shinni');
+    assert.equal((await s.page.getByTestId('win-dialog-word').innerText()).replace(/\s/g, ''), 'shinni');
+    assert.equal(await s.page.getByTestId('win-dialog-word').locator(':scope > *').count(), 5);
+    await s.page.waitForTimeout(400); // let the tick get going
+    await screenshot(s.page, 'word-search-sh-won-390x844');
+    assert.equal(s.count('KHA'), 0);
     assert.deepEqual(s.errors, []);
     await s.context.close();
   });
@@ -108,7 +137,7 @@ describe('fill-in word game', () => {
     const tileSize = (await tiles.first().boundingBox())!.width;
 
     await fill(s.page, word);
-    for (let i = 0; i < [...word].length; i++)
+    for (let i = 0; i < lettersOf(word).length; i++)
       assert.ok(
         (await textContrast(s.page.getByTestId(`letter-slot-${i}`))) >= 4.5,
         `slot ${i} reads at 4.5:1`,
@@ -117,7 +146,7 @@ describe('fill-in word game', () => {
     await dialog.getByText('FARIID!').waitFor();
     const panel = (await dialog.locator(':scope > *').first().boundingBox())!;
     const spelled = await s.page.getByTestId('win-dialog-word').locator(':scope > *').all();
-    assert.equal(spelled.length, [...word].length);
+    assert.equal(spelled.length, lettersOf(word).length);
     for (const box of spelled) {
       assert.ok((await textContrast(box)) >= 4.5, 'a letter in the dialog reads at 4.5:1');
       const at = (await box.boundingBox())!;
@@ -139,12 +168,13 @@ describe('fill-in word game', () => {
   it('a letter on the wrong slot stays where it was and logs "KHA"; one dropped outside does nothing', async () => {
     const s = await game();
     const word = await wordOnBoard(s.page);
-    const i = [...word].findIndex((letter) => letter !== word[0]);
-    if (i < 0) return await s.context.close(); // a word of one repeated letter has no wrong slot
-    const k = (await tileTexts(s.page)).indexOf(word[0]!);
+    const [first, ...rest] = lettersOf(word);
+    const i = rest.findIndex((letter) => letter !== first) + 1;
+    if (i === 0) return await s.context.close(); // a word of one repeated letter has no wrong slot
+    const k = (await tileTexts(s.page)).indexOf(first!);
     await drag(s.page, `letter-tile-${k}`, `letter-slot-${i}`);
     await s.waitForLine('KHA');
-    assert.equal((await tileTexts(s.page))[k], word[0]);
+    assert.equal((await tileTexts(s.page))[k], first);
     assert.equal((await s.page.getByTestId(`letter-slot-${i}`).innerText()).trim(), '');
 
     const tile = await s.page.getByTestId(`letter-tile-${k}`).boundingBox();
@@ -154,7 +184,7 @@ describe('fill-in word game', () => {
     await s.page.mouse.up();
     await s.page.waitForTimeout(300);
     assert.equal(s.count('KHA'), 1);
-    assert.equal((await tileTexts(s.page))[k], word[0]);
+    assert.equal((await tileTexts(s.page))[k], first);
     assert.deepEqual(s.errors, []);
     await s.context.close();
   });

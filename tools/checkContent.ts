@@ -13,7 +13,7 @@ import { codePointsOf, youngEmoji } from '../src/content/youngEmoji';
 import { loopBreaks } from './lottieLoop';
 import { readSource, root, shippedPath, shippedText } from './vocabularySource';
 import { animations, pictures, vocabularyPath } from '../src/content/assetPaths';
-import { requiredClipPaths } from '../src/content/clips';
+import { lettersWithoutClip, requiredClipPaths } from '../src/content/clips';
 import {
   categoryKeys,
   combine,
@@ -68,8 +68,13 @@ function checkVocabulary() {
     if (letters > longestWord)
       warn(`"${entry.word}" has ${letters} letters: the fill-in game leaves out words over ${longestWord}`);
   }
+  const shipped = (path: string) => existsSync(join(root, path));
+  const silentLetters = lettersWithoutClip(vocabulary, shipped);
+  silentLetters.forEach(problem);
   for (const path of requiredClipPaths(vocabulary)) {
-    if (!existsSync(join(root, path))) problem(`missing clip ${path}`);
+    // a letter's missing clip is named once, with its word, above
+    if (!shipped(path) && !silentLetters.some((line) => line.endsWith(` ${path}`)))
+      problem(`missing clip ${path}`);
   }
 }
 

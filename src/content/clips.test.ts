@@ -1,5 +1,7 @@
-import { entryClip, requiredClipFiles, wordClip } from './clips';
+import { entryClip, lettersWithoutClip, requiredClipFiles, wordClip } from './clips';
 import { decodeVocabulary } from './vocabulary';
+
+const fixed = /^(welcome|quiz|drag|fillin|correct|wrong|hiphip)\.mp3$/;
 
 describe('clip paths', () => {
   it.each([
@@ -28,8 +30,46 @@ describe('clip paths', () => {
         erayo: [{ word: 'haa', emoji: '✅', audio: 'haa.mp3' }],
       }),
     );
-    expect(
-      [...files].filter((f) => !/^(welcome|quiz|drag|fillin|correct|wrong|hiphip)\.mp3$/.test(f)).sort(),
-    ).toEqual(['haa.mp3', 'm.mp3', 'moos.mp3', 'o.mp3', 's.mp3']);
+    expect([...files].filter((f) => !fixed.test(f)).sort()).toEqual([
+      'haa.mp3',
+      'm.mp3',
+      'moos.mp3',
+      'o.mp3',
+      's.mp3',
+    ]);
+  });
+
+  it('lists each fill-in word and letter sh, dh or kh as one clip', () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const files = requiredClipFiles(
+      decodeVocabulary({ xoolo: [{ word: 'shan', emoji: '5️⃣', audio: 'shan.mp3' }] }),
+    );
+    expect([...files].filter((f) => !fixed.test(f)).sort()).toEqual(['a.mp3', 'n.mp3', 'sh.mp3', 'shan.mp3']);
+  });
+
+  it.each([
+    ['every letter has its clip', 'shan', ['sh', 'a', 'n'], []],
+    [
+      'sh has none, though s and h do',
+      'shan',
+      ['s', 'h', 'a', 'n'],
+      ['fill-in word "shan" has the letter "sh" without a clip assets/audio/sh.mp3'],
+    ],
+    [
+      'a letter outside the alphabet, named once though it comes twice',
+      'pepe',
+      ['e'],
+      ['fill-in word "pepe" has the letter "p" without a clip assets/audio/p.mp3'],
+    ],
+  ])('fill-in letters without a clip: %s', (_, word, letters, lines) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const shipped = new Set(letters.map(wordClip));
+    const vocabulary = decodeVocabulary({
+      cunto: [{ word, emoji: '🙂', audio: 'x.mp3' }],
+      // the alphabet list and the speaking words are not dealt as tiles
+      btjx: [{ word: 'Z', emoji: '🙂', audio: 'z.mp3' }],
+      erayo: [{ word: 'zz', emoji: '🙂', audio: 'zz.mp3' }],
+    });
+    expect(lettersWithoutClip(vocabulary, (path) => shipped.has(path))).toEqual(lines);
   });
 });

@@ -34,6 +34,17 @@ export function requiredClipPaths(vocabulary: Vocabulary): Set<string> {
   return paths;
 }
 
+/** A line for each fill-in word with a letter whose clip is not shipped: that tile would be silent. */
+export function lettersWithoutClip(vocabulary: Vocabulary, shipped: (path: string) => boolean): string[] {
+  return combine(vocabulary, gameCategories.wordSearch).flatMap(({ word }) =>
+    [...new Set(lettersOf(word))]
+      .filter((letter) => !shipped(wordClip(letter)))
+      .map(
+        (letter) => `fill-in word "${word}" has the letter "${letter}" without a clip ${wordClip(letter)}`,
+      ),
+  );
+}
+
 /** The same, as file names inside the audio folder. */
 export function requiredClipFiles(vocabulary: Vocabulary): Set<string> {
   return new Set([...requiredClipPaths(vocabulary)].map((path) => path.slice(audioFolder.length)));

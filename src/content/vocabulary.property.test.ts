@@ -1,6 +1,13 @@
-import { categoryKeys, decodeVocabulary, loadVocabulary, type Vocabulary } from './vocabulary';
+import {
+  categoryKeys,
+  decodeVocabulary,
+  lettersOf,
+  loadVocabulary,
+  somaliAlphabet,
+  type Vocabulary,
+} from './vocabulary';
 import * as fc from 'fast-check';
-import { parsedFile, runs, vocabularySourceValue } from '../testing/vocabularyArbitraries';
+import { oddText, parsedFile, runs, vocabularySourceValue } from '../testing/vocabularyArbitraries';
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -100,6 +107,24 @@ describe('the loader over generated files', () => {
         expect(lines.filter((line) => line.startsWith('vocabulary could not be loaded'))).toHaveLength(1);
       }),
       { numRuns: 100 },
+    );
+  });
+});
+
+describe('lettersOf over any text', () => {
+  const twoCharacter = new Set(somaliAlphabet.filter((l) => l.length === 2).map((l) => l.toLowerCase()));
+  it('gives the text back, one code point or one two-character letter at a time, never two that make one', () => {
+    fc.assert(
+      fc.property(oddText, (text) => {
+        const letters = lettersOf(text);
+        expect(letters.join('')).toBe(text);
+        for (const letter of letters)
+          expect(Array.from(letter).length === 1 || twoCharacter.has(letter.toLowerCase())).toBe(true);
+        letters.slice(1).forEach((letter, i) => {
+          expect(twoCharacter.has((letters[i]! + letter).toLowerCase())).toBe(false);
+        });
+      }),
+      runs,
     );
   });
 });

@@ -1,4 +1,12 @@
-import { combine, decodeVocabulary, loadVocabulary, type Vocabulary } from './vocabulary';
+import {
+  combine,
+  decodeVocabulary,
+  gameCategories,
+  lettersOf,
+  loadVocabulary,
+  somaliAlphabet,
+  type Vocabulary,
+} from './vocabulary';
 
 const entry = (word: string, audio: unknown = `${word}.mp3`) => ({ word, emoji: '🙂', audio });
 
@@ -165,5 +173,56 @@ describe('combine', () => {
       file({ cunto: [entry('a'), entry('b')], guriga: [entry('c')], xoolo: [entry('d')] }),
     );
     expect(combine(v, ['xoolo', 'cunto', 'jirka']).map((e) => e.word)).toEqual(['d', 'a', 'b']);
+  });
+});
+
+describe('lettersOf', () => {
+  const shipped = decodeVocabulary(require('../../assets/sample.json'));
+  const fillInWords = combine(shipped, gameCategories.wordSearch).map(({ word }) => word);
+  const alphabet = new Set(somaliAlphabet.map((letter) => letter.toLowerCase()));
+  // The shipped words that hold a letter written with two characters.
+  const twoCharacterWords: Record<string, string[]> = {
+    baradho: ['b', 'a', 'r', 'a', 'dh', 'o'],
+    dheg: ['dh', 'e', 'g'],
+    shan: ['sh', 'a', 'n'],
+    shimbir: ['sh', 'i', 'm', 'b', 'i', 'r'],
+    shinni: ['sh', 'i', 'n', 'n', 'i'],
+  };
+
+  it.each(fillInWords)('deals the shipped fill-in word "%s" in the alphabet’s letters', (word) => {
+    const letters = lettersOf(word);
+    expect(letters.join('')).toBe(word);
+    for (const letter of letters) expect(alphabet).toContain(letter.toLowerCase());
+    // no two letters in a row that the alphabet writes as one
+    letters.slice(1).forEach((letter, i) => expect(alphabet).not.toContain(letters[i]! + letter));
+    if (/sh|dh|kh/.test(word)) expect(letters).toEqual(twoCharacterWords[word]);
+  });
+
+  it('knows every shipped word that holds sh, dh or kh', () => {
+    expect(fillInWords.filter((word) => /sh|dh|kh/.test(word)).sort()).toEqual(
+      Object.keys(twoCharacterWords),
+    );
+  });
+
+  it('finds each letter of the shipped alphabet list as one letter, in its order', () => {
+    const listed = shipped.btjx.map(({ word }) => word);
+    expect(listed).toEqual(somaliAlphabet);
+    for (const letter of listed) expect(lettersOf(letter)).toEqual([letter]);
+  });
+
+  it.each([
+    ['Shan', ['Sh', 'a', 'n']],
+    ['SHAN', ['SH', 'A', 'N']],
+    ['khad', ['kh', 'a', 'd']],
+    // a long vowel is two letters, as the alphabet has no long vowels of its own
+    ['aabo', ['a', 'a', 'b', 'o']],
+    ['ssh', ['s', 'sh']],
+    ['shh', ['sh', 'h']],
+    ['dhdh', ['dh', 'dh']],
+    ['hs', ['h', 's']],
+    ['', []],
+    ['🐪sh', ['🐪', 'sh']],
+  ])('"%s" is dealt as %j', (word, letters) => {
+    expect(lettersOf(word)).toEqual(letters);
   });
 });

@@ -22,9 +22,29 @@ export const gameCategories = {
   wordSearch: ['cunto', 'guriga', 'jirka', 'tiro', 'xoolo'],
 } as const satisfies Record<string, readonly CategoryKey[]>;
 
-/** A word's letters as the fill-in game splits it: one per code point. */
+/** The Somali alphabet in the order the alphabet list teaches it. */
+export const somaliAlphabet: readonly string[] =
+  'B T J X Kh D R S Sh Dh C G F Q K L M N W H Y A E I O U'.split(' ');
+
+const twoCharacterLetters = new Set(
+  somaliAlphabet.filter((letter) => letter.length === 2).map((letter) => letter.toLowerCase()),
+);
+
+/**
+ * A word's letters as the fill-in game deals them: the alphabet's, so sh, dh and kh are one letter
+ * each, written as the word writes them; anything else is one letter per code point, so a long
+ * vowel is two. Joined again they give the word back.
+ */
 export function lettersOf(word: string): string[] {
-  return Array.from(word);
+  const characters = Array.from(word);
+  const letters: string[] = [];
+  for (let i = 0; i < characters.length; i++) {
+    const pair = characters[i]! + (characters[i + 1] ?? '');
+    const two = twoCharacterLetters.has(pair.toLowerCase());
+    letters.push(two ? pair : characters[i]!);
+    if (two) i++;
+  }
+  return letters;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -27,23 +27,32 @@ describe('every game over generated files', () => {
       fc.property(loaded, ({ vocabulary, start, moves }) => {
         const random = repeatableRandom(start);
         // two loads, as after "AGAIN"
-        let game = quiz.takeVocabulary(quiz.newQuizGame(), vocabulary, random).state;
-        game = quiz.takeVocabulary(game, vocabulary, random).state;
+        let game = quiz.takeVocabulary(quiz.newQuizGame(), vocabulary, random, 0).state;
+        game = quiz.takeVocabulary(game, vocabulary, random, 0).state;
         const pictures = new Set(game.quizWords.map(quiz.pictureOf).filter(Boolean));
         const shown = quiz.choices(game);
         if (pictures.size < 2) {
           expect(shown).toBeUndefined();
           return;
         }
-        for (const [side] of moves) {
+        // each move waits a while after the tap before (sometimes too short a while)
+        let at = 0;
+        let answered = 0;
+        for (const [side, wait] of moves) {
           const now = quiz.choices(game);
           expect(now).toBeDefined();
           expect(quiz.pictureOf(now!.upper)).not.toBe(quiz.pictureOf(now!.lower));
           expect([now!.upper, now!.lower]).toContain(now!.question);
-          game = quiz.answer(game, side % 2 ? 'upper' : 'lower', random).state;
+          at += wait % 1000;
+          const soon = quiz.tooSoon(game, at);
+          const next = quiz.answer(game, { side: side % 2 ? 'upper' : 'lower', at }, random).state;
+          if (soon) expect(next).toBe(game);
+          else if (game.dialog === null) answered++;
+          game = next;
           expect(game.score).toBeLessThanOrEqual(Math.min(10, game.questionNumber - 1));
         }
-        expect(game.dialog !== null).toBe(Math.min(moves.length, 10) === 10);
+        expect(game.questionNumber).toBe(1 + Math.min(answered, 10));
+        expect(game.dialog !== null).toBe(answered >= 10);
       }),
       runs,
     );

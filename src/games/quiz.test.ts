@@ -9,7 +9,9 @@ import {
   rightSide,
   startAgain,
   takeVocabulary,
+  tapGuardMs,
   type QuizGame,
+  type Side,
 } from './quiz';
 import { repeatableRandom, type Random } from './random';
 
@@ -34,7 +36,7 @@ function scripted(...values: number[]): Random {
 }
 
 const loaded = (random: Random = repeatableRandom(1)) =>
-  takeVocabulary(newQuizGame(), vocabulary, random).state;
+  takeVocabulary(newQuizGame(), vocabulary, random, 0).state;
 const words = (game: QuizGame) => game.quizWords.map((e) => e.word);
 const at = (game: QuizGame, questionIndex: number, otherIndex: number): QuizGame => ({
   ...game,
@@ -42,11 +44,14 @@ const at = (game: QuizGame, questionIndex: number, otherIndex: number): QuizGame
   otherIndex,
 });
 
+/** A tap on this side once the question has been on screen long enough. */
+const tapOn = (game: QuizGame, side: Side) => ({ side, at: game.askedAt + tapGuardMs });
+
 /** Answers with whichever side the test wants right or wrong. */
 function play(game: QuizGame, rights: boolean[], random: Random): QuizGame {
   return rights.reduce((g, right) => {
     const side = rightSide(g.questionIndex);
-    return answer(g, right ? side : side === 'upper' ? 'lower' : 'upper', random).state;
+    return answer(g, tapOn(g, right ? side : side === 'upper' ? 'lower' : 'upper'), random).state;
   }, game);
 }
 
@@ -54,7 +59,7 @@ describe('intake', () => {
   it('takes the six categories in order, leaves the alphabet out, and appends a copy on every load', () => {
     const once = loaded();
     expect(words(once)).toEqual(quizOrder);
-    const twice = takeVocabulary(once, vocabulary, repeatableRandom(2)).state;
+    const twice = takeVocabulary(once, vocabulary, repeatableRandom(2), 0).state;
     expect(words(twice)).toEqual([...quizOrder, ...quizOrder]);
     expect(hasQuestion(twice)).toBe(true);
   });
@@ -81,10 +86,11 @@ describe('intake', () => {
       newQuizGame(),
       { ...vocabulary, ...emptyQuiz, cunto },
       repeatableRandom(3),
+      0,
     ).state;
     expect(hasQuestion(game)).toBe(false);
     expect(choices(game)).toBeUndefined();
-    expect(answer(game, 'upper', repeatableRandom(3)).state).toBe(game);
+    expect(answer(game, tapOn(game, 'upper'), repeatableRandom(3)).state).toBe(game);
   });
 });
 
@@ -110,7 +116,7 @@ describe('draw', () => {
       cunto: [entry('a', '🍎'), entry('b', '🍎'), entry('c', '🍎️'), entry('d', '🍌')],
     };
     const random = repeatableRandom(5);
-    const game = takeVocabulary(newQuizGame(), { ...vocabulary, ...shared }, random).state;
+    const game = takeVocabulary(newQuizGame(), { ...vocabulary, ...shared }, random, 0).state;
     for (let i = 0; i < 300; i++) {
       const { upper, lower } = choices(drawQuestion(game, random))!;
       expect(upper.emoji.replace('\uFE0F', '')).not.toBe(lower.emoji.replace('\uFE0F', ''));
@@ -140,7 +146,7 @@ describe('answering', () => {
     ['the other card', 'lower', 0],
   ] as const)('%s on an even question: score %i, the next question, the count moves on', (_, side, score) => {
     const game = at(loaded(), 4, 1);
-    const { state: next, ...said } = answer(game, side, scripted(6, 0));
+    const { state: next, ...said } = answer(game, tapOn(game, side), scripted(6, 0));
     expect(next).toMatchObject({ score, questionNumber: 2, questionIndex: 6, otherIndex: 0 });
     expect(next.dialog).toBeNull();
     expect(said).toEqual({}); // no sound, no line: only the score tells
@@ -153,7 +159,7 @@ describe('answering', () => {
     const ten = play(nine, [false], random);
     expect(ten).toMatchObject({ score: 9, questionNumber: 11, dialog: 'AGAIN' });
     expect(hasQuestion(ten)).toBe(true);
-    expect(answer(ten, 'upper', random).state).toBe(ten); // the veil is over the cards
+    expect(answer(ten, tapOn(ten, 'upper'), random).state).toBe(ten); // the veil is over the cards
   });
 
   it.each([
@@ -168,14 +174,55 @@ describe('answering', () => {
   it('"AGAIN" starts from zero and exactly ten more answers bring the result back', () => {
     const random = repeatableRandom(9);
     const done = play(loaded(random), Array(10).fill(true), random);
-    const restart = startAgain(done);
+    const restart = startAgain(done, done.askedAt + 5000);
     expect(restart).toMatchObject({ reload: true, showAd: true });
-    const again = takeVocabulary(restart.state, vocabulary, random).state;
+    const again = takeVocabulary(restart.state, vocabulary, random, restart.state.askedAt + 100).state;
     expect(again).toMatchObject({ score: 0, questionNumber: 1, dialog: null });
     expect(again.quizWords).toHaveLength(2 * quizOrder.length);
     const nine = play(again, Array(9).fill(false), random);
     expect(nine.dialog).toBeNull();
     expect(play(nine, [true], random)).toMatchObject({ score: 1, dialog: 'AGAIN' });
+  });
+});
+
+describe('a tap too soon after its question appeared', () => {
+  const random = repeatableRandom(13);
+  const fromLoad = takeVocabulary(newQuizGame(), vocabulary, random, 1000).state;
+  const fromAnswer = answer(fromLoad, { side: 'upper', at: 5000 }, random).state;
+  const finished = play(fromLoad, Array(10).fill(true), random);
+  const fromAgain = startAgain(finished, finished.askedAt + 3000).state;
+  const fromReload = takeVocabulary(fromAgain, vocabulary, random, fromAgain.askedAt + 30).state;
+  const appeared = [
+    ['the first load', fromLoad, 1000],
+    ['an answer', fromAnswer, 5000],
+    ['"AGAIN", the question behind the dialog', fromAgain, finished.askedAt + 3000],
+    ['the reload after "AGAIN"', fromReload, finished.askedAt + 3030],
+  ] as const;
+
+  it.each(
+    appeared.flatMap(([how, game, at]) =>
+      [0, 60, 399, 400, 1000].map((wait) => [how, wait, game, at] as const),
+    ),
+  )('after %s, a tap %i ms later', (_, wait, game, shownAt) => {
+    expect(game.askedAt).toBe(shownAt);
+    const { state } = answer(game, { side: rightSide(game.questionIndex), at: shownAt + wait }, random);
+    if (wait < tapGuardMs) expect(state).toBe(game);
+    else expect(state).toMatchObject({ questionNumber: game.questionNumber + 1, score: game.score + 1 });
+  });
+
+  it.each([
+    // five double taps, 60 ms apart, half a second between them: five answers, no result yet
+    ['double taps', [0, 60, 500, 560, 1000, 1060, 1500, 1560, 2000, 2060], 5],
+    // a tap that did nothing does not hold the next one back
+    ['taps every 300 ms', [0, 300, 600, 900, 1200], 3],
+    ['taps every 400 ms', [0, 400, 800, 1200], 4],
+  ])('%s answer one question each while it has been shown long enough', (_, taps, answered) => {
+    const start = fromLoad.askedAt + tapGuardMs;
+    const end = taps.reduce(
+      (game, tap) => answer(game, { side: 'lower', at: start + tap }, random).state,
+      fromLoad,
+    );
+    expect(end).toMatchObject({ questionNumber: 1 + answered, dialog: null });
   });
 });
 
@@ -187,8 +234,8 @@ describe('what the log shows and the child hears', () => {
   ])('%s logs "json" and the list’s length', (_name, copies, lines) => {
     const file = copies === 0 ? { ...vocabulary, ...emptyQuiz } : vocabulary;
     let game = newQuizGame();
-    for (let i = 1; i < copies; i++) game = takeVocabulary(game, file, repeatableRandom(i)).state;
-    expect(takeVocabulary(game, file, repeatableRandom(9)).log).toEqual(lines);
+    for (let i = 1; i < copies; i++) game = takeVocabulary(game, file, repeatableRandom(i), 0).state;
+    expect(takeVocabulary(game, file, repeatableRandom(9), 0).log).toEqual(lines);
   });
 
   it('a tap on the word says its clip, in lower case, and logs the question’s position', () => {

@@ -16,16 +16,35 @@ export type QuizGame = {
   questionNumber: number;
   /** The result dialog: "AGAIN" while it is open, which only that button closes. */
   dialog: Dialog;
+  /** When the question on screen appeared, in milliseconds on the screen's clock. */
+  askedAt: number;
 };
 
 export const questionsPerGame = 10;
 
+/**
+ * A tap on a choice card this soon after its question appeared was meant for the question
+ * before (a double tap, a finger that bounced): it answers nothing.
+ */
+export const tapGuardMs = 400;
+
 export type Side = 'upper' | 'lower';
+
+/** A tap on a choice card, and when it came on the screen's clock. */
+export type ChoiceTap = { side: Side; at: number };
 
 export const openingClip = fixedClips.quiz;
 
 export function newQuizGame(): QuizGame {
-  return { quizWords: [], questionIndex: 0, otherIndex: 0, score: 0, questionNumber: 1, dialog: null };
+  return {
+    quizWords: [],
+    questionIndex: 0,
+    otherIndex: 0,
+    score: 0,
+    questionNumber: 1,
+    dialog: null,
+    askedAt: Number.NEGATIVE_INFINITY,
+  };
 }
 
 /** What a child sees: "❤️" and "❤" are the same picture, so the variation selectors don't count. */
@@ -49,12 +68,20 @@ export function drawQuestion(state: QuizGame, random: Random): QuizGame {
 }
 
 /**
- * The decoded file arrives: one more copy of the quiz's categories and a new question; the log
- * shows "json" and how many entries the list holds now.
+ * The decoded file arrives at `at`: one more copy of the quiz's categories and a new question;
+ * the log shows "json" and how many entries the list holds now.
  */
-export function takeVocabulary(state: QuizGame, vocabulary: Vocabulary, random: Random): Step<QuizGame> {
+export function takeVocabulary(
+  state: QuizGame,
+  vocabulary: Vocabulary,
+  random: Random,
+  at: number,
+): Step<QuizGame> {
   const quizWords = [...state.quizWords, ...combine(vocabulary, gameCategories.quizPage)];
-  return { state: drawQuestion({ ...state, quizWords }, random), log: ['json', String(quizWords.length)] };
+  return {
+    state: drawQuestion({ ...state, quizWords, askedAt: at }, random),
+    log: ['json', String(quizWords.length)],
+  };
 }
 
 export function hasQuestion(state: QuizGame): boolean {
@@ -92,16 +119,22 @@ export function hearWord(state: QuizGame): Step<QuizGame> {
   return { state, play: [entryClip(question)], log: [String(state.questionIndex)] };
 }
 
+/** True while a tap at `at` comes too soon after the question on screen appeared. */
+export function tooSoon(state: QuizGame, at: number): boolean {
+  return at - state.askedAt < tapGuardMs;
+}
+
 /**
  * A tap on a choice card: a point if it was the right one, the next question at once, and the
  * count moves on. No sound tells a right answer from a wrong one. The tenth answer leaves the
- * next question waiting behind the result dialog.
+ * next question waiting behind the result dialog. A tap too soon after its question appeared
+ * does nothing.
  */
-export function answer(state: QuizGame, side: Side, random: Random): Step<QuizGame> {
-  if (!hasQuestion(state) || state.dialog !== null) return { state };
+export function answer(state: QuizGame, { side, at }: ChoiceTap, random: Random): Step<QuizGame> {
+  if (!hasQuestion(state) || state.dialog !== null || tooSoon(state, at)) return { state };
   const score = state.score + (side === rightSide(state.questionIndex) ? 1 : 0);
   const next = _random({ ...state, score }, random);
-  return { state: { ...next, questionNumber: state.questionNumber + 1 } };
+  return { state: { ...next, questionNumber: state.questionNumber + 1, askedAt: at } };
 }
 
 /** The next question; after the last one of a game the result comes up over it. */
@@ -115,11 +148,15 @@ function _showResult(state: QuizGame): QuizGame {
 }
 
 /**
- * "AGAIN": a new game on the same list; the reload's intake brings the next question, and the
- * screen's ad comes last.
+ * "AGAIN" at `at`: a new game on the same list; the question behind the dialog shows from then
+ * until the reload's intake brings the next one, and the screen's ad comes last.
  */
-export function startAgain(state: QuizGame): Step<QuizGame> {
-  return { state: { ...state, score: 0, questionNumber: 1, dialog: null }, reload: true, showAd: true };
+export function startAgain(state: QuizGame, at: number): Step<QuizGame> {
+  return {
+    state: { ...state, score: 0, questionNumber: 1, dialog: null, askedAt: at },
+    reload: true,
+    showAd: true,
+  };
 }
 
 export function scoreText(score: number): string {

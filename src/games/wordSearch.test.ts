@@ -14,7 +14,7 @@ import {
   wordsToAppend,
   type WordSearchGame,
 } from './wordSearch';
-import type { WordEntry } from '../content/vocabulary';
+import { lettersOf, type WordEntry } from '../content/vocabulary';
 
 const entry = (word: string, emoji = '🙂'): WordEntry => ({ word, emoji, audio: `${word}.mp3` });
 const highest: Random = { nextInt: (max) => max - 1 };
@@ -33,24 +33,30 @@ const tilesOf = (game: WordSearchGame, letter: string) =>
 /** Drops, for each slot in turn, the first tile that shows its letter. */
 function fillSlots(game: WordSearchGame, slots: number[]): WordSearchGame {
   return slots.reduce((current, slot) => {
-    const letter = Array.from(current.currentWord)[slot]!;
+    const letter = lettersOf(current.currentWord)[slot]!;
     return drop(current, tilesOf(current, letter)[0]!, slot).state;
   }, game);
 }
 
 describe('building the board', () => {
-  it.each(['a', 'il', 'laba', 'canjeero'])(
-    '"%s" gets a blank red slot and a tile for every letter',
-    (word) => {
-      const game = boardFor(word);
-      const n = word.length;
-      expect(game.currentWord).toBe(word);
-      expect(game.slotLetters).toEqual(Array(n).fill(' '));
-      expect(game.slotColors).toEqual(Array(n).fill('red'));
-      expect([...game.letterTiles].sort()).toEqual([...word].sort());
-      expect(game.correctDrops).toBe(0);
-    },
-  );
+  it.each([
+    ['a', ['a']],
+    ['il', ['i', 'l']],
+    ['laba', ['l', 'a', 'b', 'a']],
+    ['canjeero', ['c', 'a', 'n', 'j', 'e', 'e', 'r', 'o']],
+    // sh, dh and kh are one letter each: one slot, one tile
+    ['shinni', ['sh', 'i', 'n', 'n', 'i']],
+    ['Dheg', ['Dh', 'e', 'g']],
+    ['baradho', ['b', 'a', 'r', 'a', 'dh', 'o']],
+  ])('"%s" gets a blank red slot and a tile for every letter of %j', (word, letters) => {
+    const game = boardFor(word);
+    const n = letters.length;
+    expect(game.currentWord).toBe(word);
+    expect(game.slotLetters).toEqual(Array(n).fill(' '));
+    expect(game.slotColors).toEqual(Array(n).fill('red'));
+    expect([...game.letterTiles].sort()).toEqual([...letters].sort());
+    expect(game.correctDrops).toBe(0);
+  });
 
   it('draws from the whole pool, the last entry included, then shuffles the tiles from the same source', () => {
     const calls: number[] = [];
@@ -136,16 +142,22 @@ describe('dropping a tile', () => {
 });
 
 describe('winning', () => {
-  it.each(['a', 'cag', 'laba', 'canjeero'])('"%s" is won by its last filled slot, not before', (word) => {
-    const slots = [...word].map((_, i) => i).reverse();
-    const allButOne = fillSlots(boardFor(word), slots.slice(0, -1));
-    expect(allButOne.dialog).toBeNull();
-    const done = fillSlots(allButOne, slots.slice(-1));
-    expect(done.dialog).toBe('AGAIN');
-    expect(done.correctDrops).toBe(word.length);
-    expect(done.slotLetters.join('')).toBe(word);
-    expect(done.letterTiles).toEqual(Array(word.length).fill(usedTile));
-  });
+  it.each(['a', 'cag', 'laba', 'canjeero', 'shimbir', 'dheg'])(
+    '"%s" is won by its last filled slot, not before',
+    (word) => {
+      const n = lettersOf(word).length;
+      const slots = lettersOf(word)
+        .map((_, i) => i)
+        .reverse();
+      const allButOne = fillSlots(boardFor(word), slots.slice(0, -1));
+      expect(allButOne.dialog).toBeNull();
+      const done = fillSlots(allButOne, slots.slice(-1));
+      expect(done.dialog).toBe('AGAIN');
+      expect(done.correctDrops).toBe(n);
+      expect(done.slotLetters.join('')).toBe(word);
+      expect(done.letterTiles).toEqual(Array(n).fill(usedTile));
+    },
+  );
 
   it('once closed another way, the finished board stays and judges every drop wrong', () => {
     const done = closeDialog(fillSlots(boardFor('il'), [0, 1])).state;
@@ -212,5 +224,16 @@ describe('what the child hears and the log shows', () => {
     const used = fillSlots(game, [0]);
     expect(tapTile(used, tilesOf(used, usedTile)[0]!).play).toEqual([`assets/audio/${usedTile}.mp3`]);
     expect(tapPicture(newWordSearchGame()).play).toBeUndefined();
+  });
+
+  it.each([
+    ['Shan', 'Sh', 'sh'],
+    ['dheg', 'dh', 'dh'],
+    ['khad', 'kh', 'kh'],
+  ])('a tile of "%s" shows "%s" and says its letter %s, and the log counts it once', (word, tile, clip) => {
+    const game = boardFor(word);
+    expect(tapTile(game, tilesOf(game, tile)[0]!).play).toEqual([`assets/audio/${clip}.mp3`]);
+    const log = takeVocabulary(newWordSearchGame(), { ...vocabulary, cunto: [entry(word)] }, highest).log;
+    expect(log).toEqual([`${word} 3`]);
   });
 });

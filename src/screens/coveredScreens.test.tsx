@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, FlatList } from 'react-native';
 
+import { tapGuardMs } from '../games/quiz';
 import { createFakeServices, renderApp, vocabularyFile } from '../testing/fakeServices';
 
 const entry = (word: string, emoji: string) => ({ word, emoji, audio: `${word}.mp3` });
@@ -18,6 +19,7 @@ describe('a screen deep in the stack', () => {
     await screen.findByTestId('word-card');
     for (let i = 0; i < 3; i++) {
       const right = pictureOf[label('word-card')];
+      app.clock.advance(tapGuardMs);
       fireEvent.press(screen.getByTestId(label('choice-upper') === right ? 'choice-upper' : 'choice-lower'));
     }
     const question = label('word-card');

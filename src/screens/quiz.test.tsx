@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { tapGuardMs } from '../games/quiz';
 import { captureLog, createFakeServices, renderApp, vocabularyFile } from '../testing/fakeServices';
 import { pressBack, settle } from '../testing/screens';
 
@@ -32,15 +33,21 @@ const scoreShown = () =>
   }).props.children;
 const label = (testID: string) => screen.getByTestId(testID).props.accessibilityLabel as string;
 
-/** Taps the card that pictures the word on the word card, or the other one. */
-function tapAnswer(right: boolean) {
+/** The card that pictures the word on the word card, or the other one. */
+function choiceCard(right: boolean) {
   const wanted = pictureOf[label('word-card')];
   const upperIsRight = label('choice-upper') === wanted;
-  fireEvent.press(screen.getByTestId(upperIsRight === right ? 'choice-upper' : 'choice-lower'));
+  return upperIsRight === right ? 'choice-upper' : 'choice-lower';
 }
 
-function playGame(rights: boolean[]) {
-  for (const right of rights) tapAnswer(right);
+/** Taps that card once its question has been on screen long enough to be meant. */
+function tapAnswer(app: App, right: boolean) {
+  app.clock.advance(tapGuardMs);
+  fireEvent.press(screen.getByTestId(choiceCard(right)));
+}
+
+function playGame(app: App, rights: boolean[]) {
+  for (const right of rights) tapAnswer(app, right);
 }
 
 describe('quiz', () => {
@@ -105,7 +112,7 @@ describe('quiz', () => {
       const { audio } = entries.find((e) => e.word === word)!;
       expect(quizPlayer.at(-1)).toBe(`assets/audio/${audio.toLowerCase()}`);
       expect(['0', '1', '2', '3', '4']).toContain(log().at(-1));
-      tapAnswer(true);
+      tapAnswer(app, true);
     }
     // The quiz speaks only when asked: the opening sound plus one clip per tap on the word.
     expect(quizPlayer).toHaveLength(7);
@@ -118,7 +125,7 @@ describe('quiz', () => {
     let score = 0;
     rights.forEach((right, i) => {
       expect(screen.queryByTestId('result-dialog')).toBeNull();
-      tapAnswer(right);
+      tapAnswer(app, right);
       score += right ? 1 : 0;
       expect(scoreShown()).toBe(`SCORE: ${score}/10`);
       expect(screen.queryByTestId('result-dialog') !== null).toBe(i === 9);
@@ -136,10 +143,33 @@ describe('quiz', () => {
     expect(log()).toContain('10'); // one more copy of the words
     expect(app.audio.all().filter((path) => path.endsWith('quiz.mp3'))).toHaveLength(1);
 
-    playGame(Array(9).fill(true));
+    playGame(app, Array(9).fill(true));
     expect(screen.queryByTestId('result-dialog')).toBeNull();
-    tapAnswer(true);
+    tapAnswer(app, true);
     expect(within(screen.getByTestId('result-dialog')).getByText('SCORE: 10/10')).toBeTruthy();
+  });
+
+  it('a tap within 400 ms of its question does nothing: five double taps answer five questions', async () => {
+    const app = await openQuiz();
+    for (let i = 1; i <= 5; i++) {
+      tapAnswer(app, true);
+      app.clock.advance(60);
+      fireEvent.press(screen.getByTestId(choiceCard(true)));
+      expect(scoreShown()).toBe(`SCORE: ${i}/10`);
+    }
+    playGame(app, Array(4).fill(false));
+    expect(screen.queryByTestId('result-dialog')).toBeNull();
+    tapAnswer(app, false);
+    expect(screen.getByTestId('result-dialog')).toBeTruthy();
+
+    // the question behind the dialog is new to the child when "AGAIN" uncovers it
+    await act(async () => fireEvent.press(screen.getByTestId('result-dialog-button')));
+    app.clock.advance(tapGuardMs - 1);
+    fireEvent.press(screen.getByTestId(choiceCard(true)));
+    expect(scoreShown()).toBe('SCORE: 0/10');
+    app.clock.advance(1);
+    fireEvent.press(screen.getByTestId(choiceCard(true)));
+    expect(scoreShown()).toBe('SCORE: 1/10');
   });
 
   it.each([
@@ -149,7 +179,7 @@ describe('quiz', () => {
     const app = await openQuiz();
     const seen: unknown[] = [];
     act(() => app.ads.interstitials[0]?.handlers.onLoaded({ show: () => seen.push(routes(app)) }));
-    tapAnswer(true);
+    tapAnswer(app, true);
     fireEvent.press(screen.getByTestId(button));
     await settle(); // the new screen's own load
     expect(seen).toEqual([stack]);
@@ -158,14 +188,14 @@ describe('quiz', () => {
 
   it('"AGAIN" shows the same ad each time, after the reset; without an ad it only resets', async () => {
     const app = await openQuiz();
-    playGame(Array(10).fill(true));
+    playGame(app, Array(10).fill(true));
     await act(async () => fireEvent.press(screen.getByTestId('result-dialog-button')));
     expect(app.ads.shown()).toBe(0);
     expect(scoreShown()).toBe('SCORE: 0/10');
 
     act(() => app.ads.loadInterstitial(0));
     for (const times of [1, 2]) {
-      playGame(Array(10).fill(false));
+      playGame(app, Array(10).fill(false));
       await act(async () => fireEvent.press(screen.getByTestId('result-dialog-button')));
       expect(app.ads.shown()).toBe(times);
     }
@@ -174,7 +204,7 @@ describe('quiz', () => {
 
   it('the replayed quiz starts from zero and the old one keeps its score below it', async () => {
     const app = await openQuiz();
-    playGame([true, true]);
+    playGame(app, [true, true]);
     fireEvent.press(screen.getByTestId('replay-button'));
     await waitFor(() => expect(routes(app)).toEqual(['homePage', 'quizPage', 'quizPage']));
     const everywhere = { includeHiddenElements: true };
@@ -209,7 +239,7 @@ describe('quiz', () => {
   it('leaves the quiz while the result dialog is open, without an ad', async () => {
     const app = await openQuiz();
     act(() => app.ads.loadInterstitial(0));
-    playGame(Array(10).fill(true));
+    playGame(app, Array(10).fill(true));
     expect(screen.getByTestId('result-dialog')).toBeTruthy();
     pressBack();
     await waitFor(() => expect(routes(app)).toEqual(['homePage']));

@@ -18,6 +18,7 @@ import {
   type Side,
 } from '../games/quiz';
 import { useActivity, useLocalState } from '../hooks/useActivity';
+import { useServices } from '../services';
 import { ActivityFrame } from '../ui/ActivityFrame';
 import { AppText } from '../ui/AppText';
 import { CelebrationDialog } from '../ui/CelebrationDialog';
@@ -32,14 +33,15 @@ export type _quizPageState = QuizGame;
 
 export function QuizPage() {
   const [game, owner] = useLocalState(newQuizGame);
+  const { clock } = useServices();
   const { step, onHome, onReplay, released } = useActivity(owner, {
-    intake: takeVocabulary,
+    intake: (state, vocabulary, random) => takeVocabulary(state, vocabulary, random, clock()),
     preload: clipsAhead(game),
     opening: openingClip,
     replay: 'quizPage',
   });
   const current = choices(game);
-  const onChoice = (side: Side) => step(answer, side);
+  const onChoice = (side: Side) => step(answer, { side, at: clock() });
   const layout = useQuizLayout();
 
   // Deep in the stack only the state stays; the screen is drawn again when the child comes back.
@@ -79,7 +81,7 @@ export function QuizPage() {
           testID="result-dialog"
           animation={animations.end}
           buttonLabel={game.dialog}
-          onButton={() => step(startAgain)}
+          onButton={() => step(startAgain, clock())}
         >
           <AppText style={styles.resultScore}>{scoreText(game.score)}</AppText>
         </CelebrationDialog>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { lettersOf } from '../content/vocabulary';
 import { dragTo, tap } from '../testing/drag';
 import { captureLog, createFakeServices, renderApp, vocabularyFile } from '../testing/fakeServices';
 import { pressBack, settle } from '../testing/screens';
@@ -30,7 +31,7 @@ const slotText = (i: number) =>
 const tileWith = (letter: string) => `letter-tile-${tileTexts().indexOf(letter)}`;
 
 async function fillWord(word: string) {
-  for (const [i, letter] of [...word].entries()) await dragTo(tileWith(letter), `letter-slot-${i}`);
+  for (const [i, letter] of lettersOf(word).entries()) await dragTo(tileWith(letter), `letter-slot-${i}`);
 }
 
 describe('fill-in word game', () => {
@@ -93,6 +94,25 @@ describe('fill-in word game', () => {
     expect(spelled).toEqual(['S', 'a', 'c']);
     expect(screen.getByTestId('win-dialog-button').props.accessibilityLabel).toBe('AGAIN');
     expect(app.audio.all().at(-1)).toBe('assets/audio/hiphip.mp3 + assets/audio/sac.mp3');
+  });
+
+  it('deals sh as one tile and one slot, says its clip, and spells the word with it', async () => {
+    const log = captureLog();
+    const app = await openGame({ xoolo: [{ word: 'shinni', emoji: '🐝', audio: 'shinni.mp3' }] });
+    await screen.findByTestId('letter-tile-4');
+    expect(screen.queryByTestId('letter-tile-5')).toBeNull();
+    expect(screen.getAllByTestId(/^letter-slot-/)).toHaveLength(5);
+    expect([...tileTexts()].sort()).toEqual(['i', 'i', 'n', 'n', 'sh']);
+    expect(log()).toContain('shinni 5');
+    await tap(tileWith('sh'));
+    expect(app.audio.all().at(-1)).toBe('assets/audio/sh.mp3');
+
+    await fillWord('shinni');
+    const spelled = within(screen.getByTestId('win-dialog-word'))
+      .getAllByText(/./)
+      .map((node) => node.props.children);
+    expect(spelled).toEqual(['sh', 'i', 'n', 'n', 'i']);
+    expect(app.audio.all().at(-1)).toBe('assets/audio/hiphip.mp3 + assets/audio/shinni.mp3');
   });
 
   it('"AGAIN" deals a new board from the longer pool, closes the dialog, then shows the ad', async () => {

@@ -26,6 +26,8 @@ export type Services = {
   voice: VoiceService;
   /** Every draw of every game; tests pass a repeatable one. */
   random: Random;
+  /** Milliseconds on a clock that only goes forward: how long something has been on screen. */
+  clock: () => number;
 };
 
 export const platformServices: Services = {
@@ -37,6 +39,7 @@ export const platformServices: Services = {
   settings,
   voice: voiceService,
   random: unseededRandom,
+  clock: () => performance.now(),
 };
 
 const ServicesContext = createContext<Services>(platformServices);

@@ -26,6 +26,17 @@ export function vocabularyFile(categories: Record<string, unknown> = {}) {
   return { ...Object.fromEntries(categoryKeys.map((key) => [key, []])), ...categories };
 }
 
+/** A clock that stands still until the test moves it on. */
+export function createFakeClock(start = 0) {
+  let now = start;
+  return {
+    now: () => now,
+    advance: (ms: number) => {
+      now += ms;
+    },
+  };
+}
+
 export function createFakeServices(
   options: {
     vocabulary?: VocabularySource;
@@ -34,6 +45,7 @@ export function createFakeServices(
     voice?: ReturnType<typeof createFakeVoice>;
   } = {},
 ) {
+  const clock = createFakeClock();
   const audio = createFakeAudio();
   const ads = createFakeAds();
   const storeLink = createFakeStoreLink(options.canOpenStore ?? true);
@@ -53,8 +65,9 @@ export function createFakeServices(
     // the same draws on every run of a test
     random: options.random ?? repeatableRandom(1),
     voice: voice.service,
+    clock: clock.now,
   };
-  return { services, audio, ads, storeLink, orientation, voice };
+  return { services, audio, ads, storeLink, orientation, voice, clock };
 }
 
 /** Draws the whole app with fakes; `navigation` reaches the stack from outside. */

@@ -1,9 +1,18 @@
 // Generated vocabulary files, good and bad, for the property tests.
 import * as fc from 'fast-check';
-import { categoryKeys } from '../content/vocabulary';
+import { categoryKeys, somaliAlphabet } from '../content/vocabulary';
+
+/** Words of Somali letters, the two-character ones (sh, dh, kh) in any case, and loose s, d, k, h. */
+export const somaliWord = fc
+  .array(fc.constantFrom(...somaliAlphabet, 'sH', 'DH', 'aa', 's', 'd', 'k', 'h'), {
+    minLength: 1,
+    maxLength: 8,
+  })
+  .map((letters) => letters.join(''));
 
 /** Texts a hand-edited or badly converted file may hold. */
 export const oddText = fc.oneof(
+  somaliWord,
   fc.string(),
   fc.string({ unit: 'grapheme', maxLength: 12 }),
   // lone surrogates and control characters
