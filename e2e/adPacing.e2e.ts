@@ -29,8 +29,7 @@ async function adsLoaded(s: Session, quizzes: number): Promise<void> {
 }
 
 /** The ad covers the new quiz: its opening sound waits until the child closes the ad. */
-async function closeAd(s: Session): Promise<void> {
-  const heard = s.count(opening);
+async function closeAd(s: Session, heard: number): Promise<void> {
   await s.page.waitForTimeout(800);
   await screenshot(s.page, 'ad-paced-390x844');
   assert.equal(s.count(opening), heard, 'the new quiz is silent under the ad');
@@ -45,17 +44,19 @@ async function closeAd(s: Session): Promise<void> {
  * Ten show moments from a quiz: replay, then home and back into a quiz, five times each. Each press
  * waits for its quiz's ad to have arrived, so an ad not shown is one the pacing held back.
  */
-async function tenPresses(s: Session, quizzes: number) {
+async function tenPresses(s: Session, quizzes: number, most: number) {
   const before = s.count(ad);
   const start = Date.now();
   for (let i = 0; i < 10; i++) {
     await adsLoaded(s, quizzes);
     const replay = i % 2 === 0;
+    const heard = s.count(opening);
     await open(s.page, replay ? 'replay-button' : 'home-button');
     await s.page.waitForTimeout(150); // the show's log line reaches the test
+    assert.ok(s.count(ad) - before <= most, `at most ${most} ad(s) in this run; press ${i + 1} showed one`);
     if (await shown(s.page, 'demo-interstitial').count()) {
       assert.ok(replay, 'this run of presses gives its ad at a replay');
-      await closeAd(s);
+      await closeAd(s, heard);
     }
     if (!replay) await open(s.page, 'game-quizPage');
     quizzes++;
@@ -77,13 +78,13 @@ describe('full-screen ads, paced', () => {
     await shown(s.page, 'game-quizPage').waitFor();
     await open(s.page, 'game-quizPage');
 
-    const first = await tenPresses(s, 1);
+    const first = await tenPresses(s, 1, 0);
     assert.ok(first.ms < 30_000, `the presses took ${first.ms} ms`);
     assert.equal(first.shows, 0, 'no ad in the app’s first minutes');
 
     // The app has been open three minutes, and ten moments have passed since: one ad may show.
     await s.page.clock.fastForward('03:00');
-    const later = await tenPresses(s, first.quizzes);
+    const later = await tenPresses(s, first.quizzes, 1);
     assert.ok(later.ms < 30_000, `the presses took ${later.ms} ms`);
     assert.equal(later.shows, 1, 'one ad, at the first press after the minimum');
     assert.deepEqual(s.errors, []);
