@@ -18,7 +18,12 @@ export function resolveBuildSettings(env: Record<string, string | undefined>): B
   const problems: string[] = [];
   const values = Object.entries(buildSettings).map(([key, setting]) => {
     const given = env[setting.env]?.trim();
-    if (production) {
+    // An optional setting's default is a fine value for a store build.
+    const optional = 'optional' in setting && setting.optional;
+    if (production && optional) {
+      if (given && !new RegExp(setting.form).test(given))
+        problems.push(`${setting.env} does not match ${setting.form}`);
+    } else if (production) {
       if (!given) problems.push(`${setting.env} is not set`);
       else if (given === setting.default || given.includes(testPublisher))
         problems.push(`${setting.env} is still the test or placeholder value`);
@@ -146,6 +151,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       adFreeAppStoreUrl: settings.adFreeAppStoreUrl,
       privacyPolicyUrl: settings.privacyPolicyUrl,
       privacyContact: settings.privacyContact,
+      interstitialMinSeconds: settings.interstitialMinSeconds,
     },
   };
 };

@@ -93,6 +93,11 @@ export async function openPage(
     before?: (page: Page) => Promise<void>;
     /** Device pixels per CSS pixel (1 unless given). */
     pixelRatio?: number;
+    /**
+     * The demo ads' pacing: 'every moment' (the default) shows an ad at each home, replay and
+     * "AGAIN", for the tests of those moments; 'paced' keeps the app's own rule.
+     */
+    ads?: 'every moment' | 'paced';
   } = {},
 ): Promise<Session> {
   const context = await browser.newContext({
@@ -127,6 +132,8 @@ export async function openPage(
       console.log(`clipstart ${path}`);
     });
   });
+  if ((options.ads ?? 'every moment') === 'every moment')
+    await context.addInitScript(() => Object.assign(window, { demoAdPacing: { actions: 1, seconds: 0 } }));
   if (options.init) await page.addInitScript(options.init);
   // Nothing may be fetched from outside the app's own origin.
   await context.route(

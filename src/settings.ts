@@ -12,7 +12,15 @@ export type Settings = {
   adFreeStoreUrl: string;
   privacyPolicyUrl: string;
   privacyContact: string;
+  /** Seconds after the app opens, and after an ad closes, before a full-screen ad may show. */
+  interstitialMinSeconds: number;
 };
+
+/** A count of seconds as the build wrote it; a malformed one keeps the default. */
+function minSeconds(given: string): number {
+  const { form, default: fallback } = buildSettings.interstitialMinSeconds;
+  return Number(new RegExp(form).test(given) ? given : fallback);
+}
 
 /** An iPhone or iPad links only to the App Store; Android and the web link to Google Play. */
 export function settingsFor(os: string, built: BuildSettings): Settings {
@@ -22,6 +30,7 @@ export function settingsFor(os: string, built: BuildSettings): Settings {
     adFreeStoreUrl: os === 'ios' ? built.adFreeAppStoreUrl : built.adFreeStoreUrl,
     privacyPolicyUrl: built.privacyPolicyUrl,
     privacyContact: built.privacyContact,
+    interstitialMinSeconds: minSeconds(built.interstitialMinSeconds),
   };
 }
 

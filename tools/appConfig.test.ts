@@ -78,6 +78,20 @@ describe('build settings', () => {
     for (const name of Object.keys(real)) expect(message.includes(name)).toBe(named.includes(name));
   });
 
+  it.each([
+    ['left out', undefined, '180', null],
+    ['given', '240', '240', null],
+    ['malformed', '3 minutes', null, 'INTERSTITIAL_MIN_SECONDS does not match'],
+  ])(
+    'take the ads’ minimum seconds when %s, a default a store build may keep',
+    (_case, given, taken, problem) => {
+      const resolve = () =>
+        resolveBuildSettings({ ...production, INTERSTITIAL_MIN_SECONDS: given }).interstitialMinSeconds;
+      if (problem) expect(resolve).toThrow(problem);
+      else expect(resolve()).toBe(taken);
+    },
+  );
+
   it('let a production build through with every real value', () => {
     expect(resolveBuildSettings(production).adFreeAppStoreUrl).toBe(real.AD_FREE_APP_STORE_URL);
   });

@@ -80,7 +80,7 @@ type Options<S> = {
  * buttons open a new screen on top, then show the ad.
  */
 export function useActivity<S>(owner: StateOwner<S>, options: Options<S>) {
-  const { random } = useServices();
+  const { random, adPacing } = useServices();
   const player = useClipPlayer(options.preload);
   const sinks = useRef<Sinks & { random: Random }>({
     player,
@@ -109,8 +109,10 @@ export function useActivity<S>(owner: StateOwner<S>, options: Options<S>) {
   const { showInterstitial } = useInterstitialAd();
   const opening = useRef(options.opening);
   useEffect(() => {
-    if (opening.current) player.open(opening.current);
-  }, [player]);
+    const clip = opening.current;
+    // A screen opened under a full-screen ad starts its sound when the ad has gone.
+    if (clip) return adPacing.afterAd(() => player.open(clip));
+  }, [player, adPacing]);
 
   useLayoutEffect(() => {
     sinks.current = { player, random, readJson, showAd: showInterstitial };

@@ -1,5 +1,6 @@
-// The one full-screen ad of an activity screen: requested once when the screen is created,
-// shown as the last step of the actions that leave or restart the screen.
+// The one full-screen ad of an activity screen: requested once when the screen is created, and
+// offered as the last step of the actions that leave or restart the screen. The app's pacing
+// decides whether it shows then; one not shown stays held for a later moment.
 import { useCallback, useEffect, useRef } from 'react';
 
 import type { Interstitial } from '../services/ads/types';
@@ -7,7 +8,7 @@ import { useServices } from '../services';
 import { log } from '../log';
 
 export function useInterstitialAd() {
-  const { ads, settings } = useServices();
+  const { ads, adPacing, settings } = useServices();
   // Nothing is drawn from it, so holding it redraws nothing.
   const interstitialAd = useRef<Interstitial | null>(null);
 
@@ -20,15 +21,16 @@ export function useInterstitialAd() {
       onFailed: (error) => {
         log(`Failed to load an interstitial ad: ${error.message}`);
       },
+      onClosed: () => adPacing.closed(),
     });
     return () => {
       open = false;
       release();
     };
-  }, [ads, settings.interstitialAdUnitId]);
+  }, [ads, adPacing, settings.interstitialAdUnitId]);
 
-  /** Shows the ad if one has arrived; does nothing otherwise. */
-  const showInterstitial = useCallback(() => interstitialAd.current?.show(), []);
+  /** A show moment: the held ad shows if the pacing allows it; nothing shows otherwise. */
+  const showInterstitial = useCallback(() => adPacing.moment(interstitialAd.current), [adPacing]);
 
   return { showInterstitial };
 }

@@ -2,6 +2,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import { adsService } from './ads';
+import { actionsPerAd, createInterstitialPacing, type InterstitialPacing } from './ads/pacing';
 import type { AdsService } from './ads/types';
 import { audioService } from './audio';
 import type { AudioService } from './audio/types';
@@ -19,6 +20,8 @@ import type { VoiceService } from '../voice/service';
 export type Services = {
   audio: AudioService;
   ads: AdsService;
+  /** Whether a show moment shows its ad: one for the app, so its clock starts when the app opens. */
+  adPacing: InterstitialPacing;
   storeLink: StoreLinkService;
   orientation: OrientationService;
   vocabulary: VocabularySource;
@@ -33,6 +36,11 @@ export type Services = {
 export const platformServices: Services = {
   audio: audioService,
   ads: adsService,
+  adPacing: createInterstitialPacing(() => Date.now(), {
+    actions: actionsPerAd,
+    seconds: settings.interstitialMinSeconds,
+    ...adsService.pacing,
+  }),
   storeLink: storeLinkService,
   orientation: orientationService,
   vocabulary: bundledVocabulary,

@@ -9,6 +9,7 @@ import { MyApp } from '../MyApp';
 import type { RootStackParamList } from '../navigation';
 import type { Services } from '../services';
 import { createFakeAds } from '../services/ads/fake';
+import { createInterstitialPacing, type InterstitialPacing, type PacingLimits } from '../services/ads/pacing';
 import { createFakeAudio } from '../services/audio/fake';
 import { createFakeStoreLink } from '../services/storeLink/fake';
 import { createFakeVoice } from '../voice/fake';
@@ -19,7 +20,11 @@ export const testSettings = {
   adFreeStoreUrl: 'https://store.example/store/apps/details?id=app.adfree',
   privacyPolicyUrl: 'https://kelbo.example/privacy',
   privacyContact: 'parents@kelbo.example',
+  interstitialMinSeconds: 180,
 };
+
+/** An ad at every show moment: the screens' tests check the moments, the pacing's tests the rule. */
+export const everyMoment: PacingLimits = { actions: 1, seconds: 0 };
 
 /** A vocabulary file with the given categories; the others are empty lists. */
 export function vocabularyFile(categories: Record<string, unknown> = {}) {
@@ -43,6 +48,7 @@ export function createFakeServices(
     canOpenStore?: boolean;
     random?: Random;
     voice?: ReturnType<typeof createFakeVoice>;
+    adPacing?: InterstitialPacing;
   } = {},
 ) {
   const clock = createFakeClock();
@@ -54,6 +60,7 @@ export function createFakeServices(
   const services: Services = {
     audio: audio.service,
     ads: ads.service,
+    adPacing: options.adPacing ?? createInterstitialPacing(() => 0, everyMoment),
     storeLink: storeLink.service,
     orientation: {
       setPreferred: (list) => {

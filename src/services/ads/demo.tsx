@@ -2,16 +2,24 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { PacingLimits } from './pacing';
 import { bannerSize, type AdsService, type BannerProps } from './types';
 import { log } from '../../log';
 
 export const demoLoadDelayMs = 600;
 
 let showing = false;
+let onClosed: (() => void) | undefined;
 const listeners = new Set<() => void>();
 const setShowing = (next: boolean) => {
   showing = next;
   listeners.forEach((listener) => listener());
+};
+const close = () => {
+  setShowing(false);
+  const closed = onClosed;
+  onClosed = undefined;
+  closed?.();
 };
 const subscribe = (listener: () => void) => {
   listeners.add(listener);
@@ -45,7 +53,7 @@ function Host() {
         testID="demo-interstitial-close"
         accessibilityRole="button"
         accessibilityLabel="Close ad"
-        onPress={() => setShowing(false)}
+        onPress={close}
         style={styles.close}
       >
         <Text style={styles.closeText}>✕</Text>
@@ -63,6 +71,7 @@ export const demoAds = {
       handlers.onLoaded({
         show: () => {
           log('demo interstitial shown');
+          onClosed = handlers.onClosed;
           setShowing(true);
         },
       });
@@ -70,7 +79,25 @@ export const demoAds = {
     return () => clearTimeout(timer);
   },
   Host,
+  pacing: pagePacing(),
 } satisfies AdsService;
+
+/**
+ * Pacing figures the page set before the app started (`window.demoAdPacing`); the browser tests
+ * of each ad moment ask for an ad at every moment there.
+ */
+function pagePacing(): Partial<PacingLimits> | undefined {
+  const asked: unknown = (globalThis as { demoAdPacing?: unknown }).demoAdPacing;
+  if (typeof asked !== 'object' || asked === null) return undefined;
+  const figures = Object.entries(asked).filter(
+    ([key, value]) =>
+      (key === 'actions' || key === 'seconds') &&
+      typeof value === 'number' &&
+      Number.isFinite(value) &&
+      value >= 0,
+  );
+  return Object.fromEntries(figures) as Partial<PacingLimits>;
+}
 
 const styles = StyleSheet.create({
   banner: {

@@ -11,6 +11,7 @@ export function createFakeAds() {
   const interstitials: { unitId: string; handlers: InterstitialHandlers; released: boolean }[] = [];
   let initialised = 0;
   let shown = 0;
+  let covering: InterstitialHandlers | null = null;
 
   function Banner(props: BannerProps) {
     useEffect(() => {
@@ -44,7 +45,19 @@ export function createFakeAds() {
     shown: () => shown,
     /** Lets the n-th full-screen request arrive (the latest by default). */
     loadInterstitial(n = interstitials.length - 1) {
-      interstitials[n]?.handlers.onLoaded({ show: () => shown++ });
+      const request = interstitials[n];
+      request?.handlers.onLoaded({
+        show: () => {
+          shown++;
+          covering = request.handlers;
+        },
+      });
+    },
+    /** The child closes the ad that covers the app. */
+    closeInterstitial() {
+      const handlers = covering;
+      covering = null;
+      handlers?.onClosed?.();
     },
   };
 }

@@ -128,27 +128,45 @@ function Probe() {
 function renderScreen() {
   const fakes = createFakeServices();
   const services = { ...fakes.services, ads: adsService };
-  return render(
+  const view = render(
     <ServicesProvider services={services}>
       <Probe />
     </ServicesProvider>,
   );
+  /** How many sounds waiting for the ad to go have started. */
+  let afterAd = 0;
+  const waitForAd = () => services.adPacing.afterAd(() => afterAd++);
+  return { ...view, waitForAd, afterAd: () => afterAd };
 }
 
 describe('a screen’s full-screen ad on a phone', () => {
-  it('is shown once; a second show step after it closed logs a line instead of crashing', () => {
+  it('is shown once, tells the app when it closed, and is not asked again once spent', () => {
     const log = captureLog();
-    renderScreen();
+    const { waitForAd, afterAd } = renderScreen();
     send('loaded');
 
     fireEvent.press(screen.getByTestId('show'));
     expect(mockShows).toEqual([made[0]!._requestId]);
     send('opened');
+    waitForAd();
+    expect(afterAd()).toBe(0);
     send('closed');
-    // The library now throws at once from show(): "AGAIN" a second time, or home → back → home.
+    expect(afterAd()).toBe(1);
+    // The library throws at once from show() on a spent ad: "AGAIN" a second time, or home → back → home.
     expect(() => fireEvent.press(screen.getByTestId('show'))).not.toThrow();
     expect(mockShows).toHaveLength(1);
-    expect(log()).toEqual(['interstitial not shown: it has been shown already']);
+    expect(log()).toEqual([]);
+  });
+
+  it('an ad that cannot cover the screen counts as closed, with a line in the log', () => {
+    const log = captureLog();
+    const { waitForAd, afterAd } = renderScreen();
+    send('loaded');
+    fireEvent.press(screen.getByTestId('show'));
+    waitForAd();
+    send('error', 0, { code: 'googleMobileAds/internal', message: 'Ad failed to present.' });
+    expect(afterAd()).toBe(1);
+    expect(log()).toEqual([expect.stringMatching(/^interstitial not shown: .*Ad failed to present\.$/)]);
   });
 
   it('stops listening when its screen is gone', () => {

@@ -51,19 +51,28 @@ export const adsService = {
     }
     // The library's show() throws at once, not through its promise, for an ad that is not loaded,
     // and an ad is no longer loaded once it has been shown and closed.
+    let asked = false;
+    const notShown = (error: unknown) => {
+      log(`interstitial not shown: ${describeError(error)}`);
+      handlers.onClosed?.();
+    };
     const show = () => {
       if (!ad.loaded) {
         log('interstitial not shown: it has been shown already');
         return;
       }
+      asked = true;
       try {
-        ad.show().catch((error: unknown) => log(`interstitial not shown: ${describeError(error)}`));
+        ad.show().catch(notShown);
       } catch (error) {
-        log(`interstitial not shown: ${describeError(error)}`);
+        notShown(error);
       }
     };
-    ad.addAdEventListener(AdEventType.LOADED, () => handlers.onLoaded({ show }));
-    ad.addAdEventListener(AdEventType.ERROR, (error) => handlers.onFailed(error));
+    const canShow = () => ad.loaded;
+    ad.addAdEventListener(AdEventType.LOADED, () => handlers.onLoaded({ show, canShow }));
+    // iOS reports an ad that could not cover the screen as an error after the show.
+    ad.addAdEventListener(AdEventType.ERROR, (error) => (asked ? notShown(error) : handlers.onFailed(error)));
+    ad.addAdEventListener(AdEventType.CLOSED, () => handlers.onClosed?.());
     ad.load();
     return () => ad.removeAllListeners();
   },
