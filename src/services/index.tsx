@@ -33,10 +33,13 @@ export type Services = {
   clock: () => number;
 };
 
+// One clock for everything timed: it only goes forward, whatever the device's time of day does.
+const clock = () => performance.now();
+
 export const platformServices: Services = {
   audio: audioService,
   ads: adsService,
-  adPacing: createInterstitialPacing(() => Date.now(), {
+  adPacing: createInterstitialPacing(clock, {
     actions: actionsPerAd,
     seconds: settings.interstitialMinSeconds,
     ...adsService.pacing,
@@ -47,7 +50,7 @@ export const platformServices: Services = {
   settings,
   voice: voiceService,
   random: unseededRandom,
-  clock: () => performance.now(),
+  clock,
 };
 
 const ServicesContext = createContext<Services>(platformServices);

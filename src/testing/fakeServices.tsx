@@ -60,7 +60,7 @@ export function createFakeServices(
   const services: Services = {
     audio: audio.service,
     ads: ads.service,
-    adPacing: options.adPacing ?? createInterstitialPacing(() => 0, everyMoment),
+    adPacing: options.adPacing ?? createInterstitialPacing(clock.now, everyMoment),
     storeLink: storeLink.service,
     orientation: {
       setPreferred: (list) => {
