@@ -93,12 +93,15 @@ export async function openPage(
     before?: (page: Page) => Promise<void>;
     /** Device pixels per CSS pixel (1 unless given). */
     pixelRatio?: number;
+    /** 'block': a browser that never lets the app's service worker in (a first visit as it starts). */
+    serviceWorkers?: 'allow' | 'block';
   } = {},
 ): Promise<Session> {
   const context = await browser.newContext({
     viewport,
     hasTouch: options.touch ?? false,
     deviceScaleFactor: options.pixelRatio,
+    serviceWorkers: options.serviceWorkers,
   });
   const page = await context.newPage();
   const lines: string[] = [];
