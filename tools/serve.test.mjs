@@ -269,6 +269,43 @@ describe('more requests than the server has descriptors for', () => {
   );
 });
 
+describe('a version whose page could not be read at first', () => {
+  it(
+    'gets the policy its page declares once the server can read it',
+    { skip: !existsSync('/bin/bash') && 'no bash here to lower the limit' },
+    async () => {
+      const folder = join(work, 'policy');
+      buildTestExport(folder, 'policy', { inlineScript: 'window.early = 2;' });
+      const declared = declaredPolicy(readFileSync(join(folder, 'index.html'), 'utf8'));
+      const small = await startServer(folder, { openFiles: 40 });
+      const sockets = [];
+      const connected = () =>
+        new Promise((resolve) => {
+          const socket = connect(small.port, '127.0.0.1', () => resolve(socket));
+          socket.on('error', () => undefined);
+          sockets.push(socket);
+        });
+      try {
+        // the first request of this version comes when idle connections hold every descriptor
+        const first = await connected();
+        for (let i = 0; i < 60; i++) await connected();
+        await new Promise((resolve) => setTimeout(resolve, 200));
+        const answer = new Promise((resolve) => first.once('data', (chunk) => resolve(String(chunk))));
+        first.write('GET /quiz HTTP/1.1\r\nHost: localhost\r\n\r\n');
+        assert.match(await answer, /^HTTP\/1\.1 503 /);
+        for (const socket of sockets) socket.destroy();
+        await new Promise((resolve) => setTimeout(resolve, 200));
+        const { headers } = await get(small.url, '/quiz');
+        assert.equal(headers['content-security-policy'], `${declared}; frame-ancestors 'none'`);
+        assert.equal(small.errors(), '');
+      } finally {
+        for (const socket of sockets) socket.destroy();
+        small.stop();
+      }
+    },
+  );
+});
+
 describe('what goes out', () => {
   it('sends the Brotli or gzip copy the client accepts, with Vary, and the same bytes once decoded', async () => {
     const identity = readFileSync(join(link, paths.script));
