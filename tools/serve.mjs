@@ -83,8 +83,11 @@ const matches = (ifNoneMatch, etag) =>
 
 const hasExtension = (path) => /\.[^/.]+$/.test(basename(path));
 
-/** Errors that mean the file is not there; any other (no descriptors left, no access) is the server's. */
-const absent = new Set(['ENOENT', 'ENOTDIR', 'ELOOP', 'ENAMETOOLONG', 'EISDIR']);
+/**
+ * Errors that mean the file is not there (ENXIO: a socket, or a device with nothing behind it);
+ * any other (no descriptors left, no access) is the server's.
+ */
+const absent = new Set(['ENOENT', 'ENOTDIR', 'ELOOP', 'ENAMETOOLONG', 'EISDIR', 'ENXIO']);
 const ifAbsent = (error) => {
   if (!absent.has(error?.code)) throw error;
   return undefined;

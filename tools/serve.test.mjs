@@ -15,7 +15,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { request } from 'node:http';
-import { connect } from 'node:net';
+import { connect, createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -638,7 +638,7 @@ const hasMkfifo = (() => {
   }
 })();
 
-describe('a file in the export that is not a regular file', () => {
+describe('a pipe or a socket in the export', () => {
   it(
     'is not there (404) at once, and holds up no other request',
     { skip: !hasMkfifo && 'no mkfifo here' },
@@ -655,6 +655,9 @@ describe('a file in the export that is not a regular file', () => {
       pipe('assets/assets/audio/pipe.0123456789abcdef0123456789abcdef.mp3');
       pipe(`${fifo.script}.br`);
       pipe('index.html');
+      // and a socket
+      const socket = createServer();
+      await new Promise((resolve) => socket.listen(join(root, 'socket.txt'), resolve));
       const third = await startServer(folder);
       try {
         // more at once than the threads every file operation shares
@@ -668,6 +671,7 @@ describe('a file in the export that is not a regular file', () => {
         );
         assert.deepEqual(new Set(answers.map(({ status }) => status)), new Set([404]));
         const cases = [
+          ['/socket.txt', 404],
           ['/robots.txt', 200],
           [fifo.clip, 200],
           // the page is not there: neither it nor an app address is answered with it
@@ -684,6 +688,7 @@ describe('a file in the export that is not a regular file', () => {
         assert.equal(third.errors(), '');
       } finally {
         third.stop();
+        socket.close();
       }
     },
   );
