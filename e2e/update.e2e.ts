@@ -10,7 +10,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openPage, sharedBrowser } from './browser';
-import { clipOf, heard, listen, playWordList, shown, vocabulary } from './play';
+import { appStarted, clipOf, heard, listen, playWordList, shown, vocabulary } from './play';
 import { controlled, untilCached } from './worker';
 import { categoryKeys } from '../src/content/vocabulary';
 import { exportedFiles, precached } from '../tools/offline.mjs';
@@ -76,12 +76,6 @@ function keepOnlyCurrent() {
   const current = realpathSync(site);
   for (const folder of siteBuilds()) if (folder !== current) rmSync(folder, { recursive: true });
 }
-
-/** Resolves once the app itself draws the home menu (not the start snapshot). */
-const appStarted = (page: Page) =>
-  page.waitForFunction(
-    () => !document.querySelector('[data-snapshot]') && document.querySelector('[data-testid="tile-xoolo"]'),
-  );
 
 /** The log's lines of clips and pictures the page could not have. */
 const lost = (lines: string[]) =>
