@@ -9,7 +9,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openPage, sharedBrowser } from './browser';
+import { openPage, screenshot, sharedBrowser } from './browser';
 import { appStarted, clipOf, heard, listen, playWordList, shown, vocabulary } from './play';
 import { controlled, untilCached } from './worker';
 import { categoryKeys } from '../src/content/vocabulary';
@@ -254,6 +254,7 @@ describe('an update while the app is open', () => {
         assert.ok(Date.now() < end, 'the page was never loaded again');
       if (oldPages === 1) {
         await appStarted(page);
+        await screenshot(page, 'update-reloaded-390x844');
         assert.notEqual(await scriptOf(page), oldScript);
         await listen(page);
         await shown(page, 'tile-xoolo').click();
