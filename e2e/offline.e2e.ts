@@ -1,7 +1,7 @@
 // With no network at all: the service worker serves every file, and the child plays everything.
 // Each test serves the export itself and takes the network away by stopping that server (the
-// browser's offline switch lets some of the worker's requests through), and empties the browser's
-// own cache, where a file the worker lacks could come from as if the worker had it.
+// browser's offline switch still lets its check for a new worker reach the server), and empties
+// the browser's own cache, where a file the worker lacks could come from as if the worker had it.
 import assert from 'node:assert/strict';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
