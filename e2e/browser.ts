@@ -98,12 +98,15 @@ export async function openPage(
      * "AGAIN", for the tests of those moments; 'paced' keeps the app's own rule.
      */
     ads?: 'every moment' | 'paced';
+    /** 'block': a browser that never lets the app's service worker in (a first visit as it starts). */
+    serviceWorkers?: 'allow' | 'block';
   } = {},
 ): Promise<Session> {
   const context = await browser.newContext({
     viewport,
     hasTouch: options.touch ?? false,
     deviceScaleFactor: options.pixelRatio,
+    serviceWorkers: options.serviceWorkers,
   });
   const page = await context.newPage();
   const lines: string[] = [];

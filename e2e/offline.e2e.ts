@@ -1,7 +1,11 @@
 // With no network at all: the service worker serves every file, and the child plays everything.
+// Each test serves the export itself and takes the network away by stopping that server (the
+// browser's offline switch still lets its check for a new worker reach the server), and empties
+// the browser's own cache, where a file the worker lacks could come from as if the worker had it.
 import assert from 'node:assert/strict';
+import type { Server } from 'node:http';
 import { join } from 'node:path';
-import { describe, it } from 'node:test';
+import { afterEach, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -9,8 +13,9 @@ import { baseUrl, openPage, screenshot, type Session, sharedBrowser } from './br
 import { listen, playDragDrop, playQuiz, playWordList, playWordSearch, shown } from './play';
 import { cachedPaths, controlled, untilCached } from './worker';
 import { exportedFiles, precached } from '../tools/offline.mjs';
+import { serve } from '../tools/serve.mjs';
 
-// The export e2e/run.ts serves.
+// The export e2e/run.ts builds.
 const exportFolder = process.env.E2E_FOLDER ?? join('.tmp', 'web-demo');
 
 /** The addresses among these that the page cannot fetch, with why. */
@@ -31,6 +36,34 @@ function unanswered(page: Page, paths: string[]): Promise<string[]> {
 
 describe('offline', () => {
   const browser = sharedBrowser();
+  let server: Server | undefined;
+
+  beforeEach(async () => {
+    const served = await serve(exportFolder);
+    server = served.server as Server;
+    // this test's tabs open the app at this server
+    process.env.E2E_URL = served.url;
+  });
+
+  /**
+   * No network: the server is gone (its open connections too), the browser's cache is empty, and
+   * the browser is told so. What answers now is the worker's cache alone.
+   */
+  const goOffline = async (s: Session) => {
+    const stopped = new Promise((resolve) => server?.close(resolve));
+    server?.closeAllConnections();
+    server = undefined;
+    await stopped;
+    const cdp = await s.context.newCDPSession(s.page);
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.detach();
+    await s.context.setOffline(true);
+  };
+
+  afterEach(() => {
+    server?.close();
+    server?.closeAllConnections();
+  });
 
   it('after one visit the app loads with no network and every screen and game plays through', async () => {
     const s: Session = await openPage(browser(), '/');
@@ -46,11 +79,10 @@ describe('offline', () => {
     const cached = await cachedPaths(page);
     assert.deepEqual(cached, exportedFiles(exportFolder).filter(precached));
 
-    await s.context.setOffline(true);
+    await goOffline(s);
     await page.reload();
     await shown(page, 'tile-cunto').waitFor();
-    // Really offline: a page outside the app cannot reach the server. (Chromium 150 leaves
-    // navigator.onLine true in a page reloaded under offline emulation.)
+    // Really offline: a page outside the app cannot reach the server either.
     const outside = await s.context.newPage();
     const probe = await outside.evaluate(
       (address) =>
@@ -124,11 +156,26 @@ describe('offline', () => {
       await untilCached(page, files);
     }
 
-    await s.context.setOffline(true);
+    await goOffline(s);
     await page.reload();
     await shown(page, 'tile-cunto').waitFor();
     assert.deepEqual(await unanswered(page, files), []);
     assert.deepEqual(s.errors, []);
+
+    // and what the cache lacks does not come through from somewhere else, even once a start of the
+    // app has tried to fill the cache again (the browser logs the failed fetch)
+    const clip = files.find((path) => path.endsWith('.mp3'))!;
+    await page.evaluate(async (clip) => {
+      for (const name of await caches.keys()) await (await caches.open(name)).delete(clip);
+    }, clip);
+    await page.reload();
+    await shown(page, 'tile-cunto').waitFor();
+    await page.waitForTimeout(1000);
+    assert.deepEqual(
+      (await unanswered(page, [clip])).map((line) => line.split(':')[0]),
+      [clip],
+      'a file gone from the cache is not answered',
+    );
     await s.context.close();
   });
 

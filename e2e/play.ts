@@ -29,6 +29,12 @@ export { wordClip };
 
 export const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
+/** Resolves once the app itself draws the home menu, in place of the start snapshot. */
+export const appStarted = (page: Page) =>
+  page.waitForFunction(
+    () => !document.querySelector('[data-snapshot]') && document.querySelector('[data-testid="tile-xoolo"]'),
+  );
+
 /** The emoji a place shows: its text, or the emoji a picture drawn in its place stands for. */
 export async function emojiShown(place: Locator): Promise<string> {
   const picture = place.getByTestId('emoji-picture');

@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 
 import { openPage, screenshot, screenSizes, sharedBrowser } from './browser';
+import { appStarted } from './play';
 
 const browser = sharedBrowser();
 
@@ -85,11 +86,6 @@ async function tapBeforeStart(testId: string, taps: number) {
   return s;
 }
 
-const taken = (page: Page) =>
-  page.waitForFunction(
-    () => !document.querySelector('[data-snapshot]') && document.querySelector('[data-testid="tile-xoolo"]'),
-  );
-
 /** How far the controls jumped when the app took over, scored the way a browser scores a layout shift. */
 function jump(
   before: Record<string, Box | null>,
@@ -144,7 +140,7 @@ describe('home menu snapshot', () => {
       const greetingBefore = await greeting();
       await screenshot(page, `snapshot-${viewport.width}x${viewport.height}`);
       script();
-      await taken(page);
+      await appStarted(page);
       await page.waitForTimeout(300);
       const after = await page.evaluate(
         (ids) => (window as unknown as { boxes: (ids: string[]) => Record<string, Box | null> }).boxes(ids),
@@ -255,7 +251,7 @@ describe('home menu snapshot', () => {
         'drawn before the app runs',
       );
       script();
-      await taken(page);
+      await appStarted(page);
       const inApp = await tilePictures();
       assert.deepEqual(
         inApp.map((p) => p.src),
@@ -288,7 +284,7 @@ describe('home menu snapshot', () => {
         },
       },
     );
-    await taken(s.page);
+    await appStarted(s.page);
     const { fcp, tookOver } = await s.page.evaluate(() => ({
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity,
       tookOver: (window as unknown as { tookOver: number }).tookOver,

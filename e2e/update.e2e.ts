@@ -4,13 +4,13 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { cpSync, readdirSync, readFileSync, realpathSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openPage, sharedBrowser } from './browser';
-import { listen, playWordList, shown } from './play';
+import { openPage, screenshot, sharedBrowser } from './browser';
+import { appStarted, clipOf, heard, listen, playWordList, shown, vocabulary } from './play';
 import { controlled, untilCached } from './worker';
 import { categoryKeys } from '../src/content/vocabulary';
 import { exportedFiles, precached } from '../tools/offline.mjs';
@@ -65,6 +65,22 @@ function nextVersion(from: string) {
 
 const scriptOf = (page: Page) => page.locator('script[src]').first().getAttribute('src');
 
+/** Every build of this file's site that is on disk, the one served among them. */
+const siteBuilds = () =>
+  readdirSync(buildsFolder)
+    .filter((name) => name.startsWith(`tmp_update-e2e-${process.pid}_site~`))
+    .map((name) => realpathSync(resolve(buildsFolder, name)));
+
+/** As a static host does: nothing is left on the server but the build it serves. */
+function keepOnlyCurrent() {
+  const current = realpathSync(site);
+  for (const folder of siteBuilds()) if (folder !== current) rmSync(folder, { recursive: true });
+}
+
+/** The log's lines of clips and pictures the page could not have. */
+const lost = (lines: string[]) =>
+  lines.filter((line) => /could not be loaded|no clip at|no picture at/.test(line));
+
 describe('an update while the app is open', () => {
   const browser = sharedBrowser();
   let close: () => void = () => undefined;
@@ -80,9 +96,7 @@ describe('an update while the app is open', () => {
   after(() => {
     close();
     rmSync(work, { recursive: true, force: true });
-    for (const name of readdirSync(buildsFolder))
-      if (name.startsWith(`tmp_update-e2e-${process.pid}_site~`))
-        rmSync(join(buildsFolder, name), { recursive: true });
+    for (const folder of siteBuilds()) rmSync(folder, { recursive: true });
   });
 
   it('tabs open across an update hear every word, and the next start gets the new version', async () => {
@@ -119,8 +133,10 @@ describe('an update while the app is open', () => {
     const open = [page, ...(await Promise.all(categories.slice(1).map(() => tab())))];
     for (const each of open) await controlled(each);
 
-    // the export is rebuilt while the tabs are open: none of its hashed files are on the server now
+    // the export is rebuilt while the tabs are open, on a host that keeps only the new build: none
+    // of the old version's hashed files are on the server now
     buildInto(site, nextVersion(site));
+    keepOnlyCurrent();
     const second = exportedFiles(site).filter(precached);
     assert.equal((await fetch(process.env.E2E_URL + oldScript!)).status, 404);
 
@@ -147,8 +163,7 @@ describe('an update while the app is open', () => {
         await playWordList(each, categories[i]);
       }),
     );
-    const lost = () => s.lines.filter((line) => /could not be loaded|no clip at|no picture at/.test(line));
-    assert.deepEqual(lost(), []);
+    assert.deepEqual(lost(s.lines), []);
     assert.deepEqual(failed, []);
     assert.deepEqual(s.errors, []);
 
@@ -167,9 +182,98 @@ describe('an update while the app is open', () => {
     await untilCached(fresh, second);
     await listen(fresh);
     await playWordList(fresh, 'tiro');
-    assert.deepEqual(lost(), []);
+    assert.deepEqual(lost(s.lines), []);
     assert.deepEqual(failed, []);
     assert.deepEqual(s.errors, []);
     await context.close();
   });
+
+  it('a tab with no service worker yet, open across a rebuild that changed its clips, hears every word', async () => {
+    const s = await openPage(browser(), '/', undefined, { serviceWorkers: 'block' });
+    const { context, page } = s;
+    const answers: { status: number; path: string }[] = [];
+    context.on(
+      'response',
+      (response) => void answers.push({ status: response.status(), path: new URL(response.url()).pathname }),
+    );
+    await appStarted(page);
+    assert.equal(await page.evaluate(() => navigator.serviceWorker?.controller ?? null), null);
+
+    // the rebuild changes every clip: the new build names each one differently
+    buildInto(site, nextVersion(site));
+    const current = new Set(exportedFiles(site));
+    const since = answers.length;
+    await listen(page);
+    await playWordList(page, 'xoolo');
+
+    const asked = answers.slice(since);
+    assert.deepEqual(
+      asked.filter(({ status }) => status >= 400),
+      [],
+    );
+    const old = asked.filter(({ path }) => !current.has(path)).map(({ path }) => path);
+    assert.ok(
+      old.some((path) => path.endsWith('.mp3')),
+      `the tab asked for its clips by their old names (${old.length} old names asked for)`,
+    );
+    assert.deepEqual(lost(s.lines), []);
+    assert.deepEqual(s.errors, []);
+    await context.close();
+  });
+
+  const oldPageCases = [
+    { what: 'reloads once, by itself, and the new version answers a tap', oldPages: 1 },
+    { what: 'reloads once only, when every load gets that page', oldPages: Infinity },
+  ];
+  for (const { what, oldPages } of oldPageCases) {
+    it(`a page sent just before a rebuild, whose scripts the host no longer has, ${what}`, async () => {
+      const home = `${process.env.E2E_URL}/`;
+      const sent = await fetch(home, { headers: { 'Accept-Encoding': 'identity' } });
+      const oldPage = {
+        status: 200,
+        body: await sent.text(),
+        headers: Object.fromEntries(
+          ['content-type', 'content-security-policy'].map((name) => [name, sent.headers.get(name) ?? '']),
+        ),
+      };
+      const oldScripts = JSON.parse(/data-scripts='([^']*)'/.exec(oldPage.body)![1]!) as [string];
+      const [oldScript] = oldScripts;
+      buildInto(site, nextVersion(site));
+      keepOnlyCurrent();
+      assert.equal((await fetch(process.env.E2E_URL + oldScript)).status, 404);
+
+      let loads = 0;
+      const s = await openPage(browser(), '/', undefined, {
+        serviceWorkers: 'block',
+        before: async (page) => {
+          await page.route(home, (route) => (loads++ < oldPages ? route.fulfill(oldPage) : route.continue()));
+        },
+      });
+      const { context, page } = s;
+      for (const end = Date.now() + 10_000; loads < 2; await page.waitForTimeout(50))
+        assert.ok(Date.now() < end, 'the page was never loaded again');
+      if (oldPages === 1) {
+        await appStarted(page);
+        await screenshot(page, 'update-reloaded-390x844');
+        assert.notEqual(await scriptOf(page), oldScript);
+        await listen(page);
+        await shown(page, 'tile-xoolo').click();
+        await heard(page, clipOf(vocabulary.xoolo[0]!));
+      } else {
+        // a loop would have loaded it again many times over by now
+        await page.waitForTimeout(5000);
+        assert.ok(s.count('app script missing') > 0);
+      }
+      assert.equal(loads, 2);
+      // the browser's own lines for each script that was not there, and nothing else
+      assert.deepEqual(
+        s.errors.filter(
+          (line) =>
+            !/Failed to load resource: .*404/.test(line) && !oldScripts.some((src) => line.includes(src)),
+        ),
+        [],
+      );
+      await context.close();
+    });
+  }
 });

@@ -26,10 +26,25 @@ const marker = 'id="home-snapshot-start"';
  * the snapshot to the window, keeps the first tap that starts and ends on one of its tiles or
  * buttons, and starts the app's scripts (fetched meanwhile) once the snapshot has been painted:
  * on a slow phone their evaluation would otherwise hold back the very frame the snapshot is for.
+ * A script that cannot be had reloads the page once.
  */
 export const startScript = `(function () {
   var tap = (window.__firstTap = { id: null, take: null });
   var boot = document.getElementById('home-boot'), started = false;
+  // A page sent just before a rebuild names scripts that a host keeping only the new build no
+  // longer has: without them the snapshot never answers a tap. The page is asked for again, once
+  // for this version of it (its scripts' names), so one whose scripts are gone for good, or a
+  // tab without storage, is not reloaded for ever.
+  var lost = function (src) {
+    console.log('app script missing: ' + src);
+    try {
+      if (sessionStorage.getItem('kelbo-reloaded') === boot.dataset.scripts) return;
+      sessionStorage.setItem('kelbo-reloaded', boot.dataset.scripts);
+    } catch (e) {
+      return;
+    }
+    location.reload();
+  };
   var start = function () {
     if (started || !boot) return;
     started = true;
@@ -37,6 +52,7 @@ export const startScript = `(function () {
       var script = document.createElement('script');
       script.src = src;
       script.async = false;
+      script.onerror = function () { lost(src); };
       document.body.appendChild(script);
     });
   };

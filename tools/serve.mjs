@@ -1,15 +1,17 @@
 // The web export's own server, the one `npm start` runs: GET and HEAD of the files in one folder,
 // compressed copies written at build time, validators and ranges, and the page for app addresses.
 // Run: node tools/serve.mjs <folder> [port]
-import { open, readFile, realpath } from 'node:fs/promises';
+import { constants } from 'node:fs';
+import { open, readdir, realpath, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import { basename, join, resolve, sep } from 'node:path';
+import { basename, dirname, join, resolve, sep } from 'node:path';
 import { Buffer } from 'node:buffer';
 import { pipeline } from 'node:stream/promises';
 
 import {
   cacheControl,
   compressible,
+  contentHashed,
   contentType,
   declaredPolicy,
   encodings,
@@ -81,20 +83,28 @@ const matches = (ifNoneMatch, etag) =>
 
 const hasExtension = (path) => /\.[^/.]+$/.test(basename(path));
 
-/** Errors that mean the file is not there; any other (no descriptors left, no access) is the server's. */
-const absent = new Set(['ENOENT', 'ENOTDIR', 'ELOOP', 'ENAMETOOLONG', 'EISDIR']);
+/**
+ * Errors that mean the file is not there (ENXIO: a socket, or a device with nothing behind it);
+ * any other (no descriptors left, no access) is the server's.
+ */
+const absent = new Set(['ENOENT', 'ENOTDIR', 'ELOOP', 'ENAMETOOLONG', 'EISDIR', 'ENXIO']);
 const ifAbsent = (error) => {
   if (!absent.has(error?.code)) throw error;
   return undefined;
 };
 
-/** The open file at a real path inside the root, or undefined (missing, a folder, or outside). */
+// Opening a FIFO to read waits for a writer, holding one of the few threads that every file
+// operation of the server shares; without blocking it opens at once, and its type is read after.
+const readOnly = constants.O_RDONLY | (constants.O_NONBLOCK ?? 0);
+
+/** The open regular file at a real path inside the root, or undefined (missing, not a file, or outside). */
 async function openInside(root, file) {
   const real = await realpath(file).catch(ifAbsent);
   // a link may point anywhere: what it resolves to must still be in the export
   if (!real?.startsWith(root + sep)) return undefined;
-  // it may be gone between the look-up and the open: as if it had never been there
-  const handle = await open(real, 'r').catch(ifAbsent);
+  // it may be gone between the look-up and the open: as if it had never been there. Its type is
+  // read from the open file, so nothing put in its place after the look-up is read either.
+  const handle = await open(real, readOnly).catch(ifAbsent);
   if (!handle) return undefined;
   try {
     const stat = await handle.stat();
@@ -107,19 +117,78 @@ async function openInside(root, file) {
   return undefined;
 }
 
-/** The policy each version of the export declares in its page, read once per version. */
-function pagePolicies() {
-  let last = { root: '', policy: Promise.resolve('') };
+/** The page's text, or undefined when it is not there (or not a file). */
+async function readPage(root) {
+  const page = await openInside(root, join(root, 'index.html'));
+  try {
+    return await page?.handle.readFile('utf8');
+  } finally {
+    await page?.handle.close();
+  }
+}
+
+const stampName = '.built';
+
+/**
+ * The other finished builds of the same export, newest first. A rebuild writes each build into a
+ * folder of its own, `<export>~<build>`, beside the ones before, and stamps it once it is whole
+ * (webExport.mjs); one without a stamp is still being written.
+ */
+async function otherBuilds(root) {
+  const [key] = basename(root).split('~');
+  if (key === basename(root)) return [];
+  const parent = dirname(root);
+  const names = (await readdir(parent).catch(ifAbsent)) ?? [];
+  const found = [];
+  for (const name of names) {
+    const folder = join(parent, name);
+    if (!name.startsWith(`${key}~`) || folder === root) continue;
+    const stamp = await stat(join(folder, stampName)).catch(ifAbsent);
+    if (stamp?.isFile()) found.push({ folder, built: stamp.mtimeMs });
+  }
+  return found.sort((a, b) => b.built - a.built).map(({ folder }) => folder);
+}
+
+/**
+ * What the server knows of each version of the export, found once per version: the policy its
+ * page declares, and the builds kept beside it. A look that failed (no descriptors left just then)
+ * is not kept: the next request looks again.
+ */
+function versions() {
+  let last;
   return (root) => {
-    if (last.root !== root) {
-      const policy = readFile(join(root, 'index.html'), 'utf8').then(
-        (html) => declaredPolicy(html),
-        () => undefined,
-      );
-      last = { root, policy };
-    }
-    return last.policy;
+    if (last?.root === root) return last;
+    const version = { root };
+    const forget = () => {
+      if (last === version) last = undefined;
+    };
+    version.policy = readPage(root).then(
+      (html) => declaredPolicy(html ?? ''),
+      () => void forget(),
+    );
+    let others;
+    version.others = () =>
+      (others ??= otherBuilds(root).catch(() => {
+        forget();
+        return [];
+      }));
+    last = version;
+    return version;
   };
+}
+
+/**
+ * A file with a content hash in its name, from the builds kept beside the current one: a page
+ * loaded before a rebuild (and not yet in its service worker's hands) still asks for the names
+ * it was given. The same name holds the same bytes in every build, so any that has it will do.
+ */
+async function openKept(version, path) {
+  if (!contentHashed(path)) return undefined;
+  for (const root of await version.others()) {
+    const found = await openInside(root, resolve(root, `.${path}`));
+    if (found) return { found, root };
+  }
+  return undefined;
 }
 
 function plain(response, status, text, head, extra = {}) {
@@ -137,11 +206,12 @@ function plain(response, status, text, head, extra = {}) {
  * it once and is answered wholly from the version it found.
  */
 export function createHandler(folder) {
-  const policyOf = pagePolicies();
+  const versionOf = versions();
   return async function handle(request, response) {
     const head = request.method === 'HEAD';
-    const root = await realpath(folder).catch(ifAbsent);
-    const security = securityHeaders(root ? await policyOf(root) : undefined);
+    let root = await realpath(folder).catch(ifAbsent);
+    const version = root ? versionOf(root) : undefined;
+    const security = securityHeaders(await version?.policy);
     for (const [name, value] of Object.entries(security)) response.setHeader(name, value);
 
     if (request.method !== 'GET' && !head)
@@ -157,6 +227,10 @@ export function createHandler(folder) {
     let found = wanted === root ? undefined : await openInside(root, wanted);
     let name = path;
     if (!found) {
+      const kept = await openKept(version, path);
+      if (kept) ({ found, root } = kept);
+    }
+    if (!found) {
       // a file that is not there is not there; an app address (no extension) gets the page
       if (hasExtension(path)) return plain(response, 404, 'Not found\n', head);
       found = await openInside(root, join(root, 'index.html'));
@@ -167,14 +241,28 @@ export function createHandler(folder) {
   };
 }
 
+const etagOf = (stat, encoding) =>
+  `"${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}${encoding ? `-${encoding.name}` : ''}"`;
+
+/**
+ * The range of the file itself a request asks for and gets: {start, end}, 'unsatisfiable', or
+ * undefined when the whole file goes out. A range the server does not serve (several at once,
+ * another unit) or one of another version (`If-Range`) is ignored, as HTTP allows.
+ */
+function rangeOf(request, stat) {
+  const ifRange = request.headers['if-range'];
+  if (ifRange && ifRange !== etagOf(stat)) return undefined;
+  return byteRange(request.headers.range, stat.size);
+}
+
 async function send(request, response, { root, identity, name, head }) {
   let file = identity;
   let encoding;
-  const rangeHeader = request.headers.range;
+  let range = rangeOf(request, identity.stat);
   if (compressible(name)) {
     response.setHeader('Vary', 'Accept-Encoding');
-    // a range is of the file itself, so it is never compressed
-    const preferred = rangeHeader ? undefined : chooseEncoding(request.headers['accept-encoding']);
+    // a range is of the file itself, so it is never compressed; a range ignored is no range
+    const preferred = range ? undefined : chooseEncoding(request.headers['accept-encoding']);
     // no copy, or none to be had just now: the file itself is always a right answer
     const packed =
       preferred && (await openInside(root, identity.real + preferred.suffix).catch(() => undefined));
@@ -186,7 +274,7 @@ async function send(request, response, { root, identity, name, head }) {
   }
   const { handle, stat } = file;
   try {
-    const etag = `"${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}${encoding ? `-${encoding.name}` : ''}"`;
+    const etag = etagOf(stat, encoding);
     response.setHeader('ETag', etag);
     response.setHeader('Cache-Control', cacheControl(name));
     response.setHeader('Content-Type', contentType(name));
@@ -198,8 +286,6 @@ async function send(request, response, { root, identity, name, head }) {
       response.writeHead(304).end();
       return;
     }
-    const ifRange = request.headers['if-range'];
-    let range = encoding || (ifRange && ifRange !== etag) ? undefined : byteRange(rangeHeader, stat.size);
     if (range === 'unsatisfiable') {
       response.setHeader('Content-Range', `bytes */${stat.size}`);
       return plain(response, 416, 'Range not satisfiable\n', head);

@@ -2,18 +2,27 @@
 // against a small export built and switched in by the real build steps.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, realpathSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  realpathSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { request } from 'node:http';
-import { connect } from 'node:net';
+import { connect, createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { declaredPolicy, scriptHash } from './headers.mjs';
 import { buildTestExport } from './testExport.mjs';
-import { buildsFolder } from './webExport.mjs';
+import { buildsFolder, keptBuilds } from './webExport.mjs';
 
 const work = join('.tmp', `serve-test-${process.pid}`);
 const link = join(work, 'export');
@@ -60,16 +69,20 @@ function raw(port, text, { hangUp = false } = {}) {
   });
 }
 
-/** A GET (or another method) with these headers; the body as it came, not decoded. */
+/**
+ * A GET (or another method) with these headers; the body as it came, not decoded. One that has no
+ * answer in 20 s fails: a hung server fails its test rather than the whole run.
+ */
 function get(url, path, headers = {}, method = 'GET') {
   return new Promise((resolve, reject) => {
-    const req = request(`${url}${path}`, { method, headers, agent: false }, (response) => {
+    const req = request(`${url}${path}`, { method, headers, agent: false, timeout: 20_000 }, (response) => {
       const chunks = [];
       response.on('data', (chunk) => chunks.push(chunk));
       response.on('end', () =>
         resolve({ status: response.statusCode, headers: response.headers, body: Buffer.concat(chunks) }),
       );
     });
+    req.on('timeout', () => req.destroy(new Error(`no answer to ${method} ${path}`)));
     req.on('error', reject);
     req.end();
   });
@@ -256,6 +269,43 @@ describe('more requests than the server has descriptors for', () => {
   );
 });
 
+describe('a version whose page could not be read at first', () => {
+  it(
+    'gets the policy its page declares once the server can read it',
+    { skip: !existsSync('/bin/bash') && 'no bash here to lower the limit' },
+    async () => {
+      const folder = join(work, 'policy');
+      buildTestExport(folder, 'policy', { inlineScript: 'window.early = 2;' });
+      const declared = declaredPolicy(readFileSync(join(folder, 'index.html'), 'utf8'));
+      const small = await startServer(folder, { openFiles: 40 });
+      const sockets = [];
+      const connected = () =>
+        new Promise((resolve) => {
+          const socket = connect(small.port, '127.0.0.1', () => resolve(socket));
+          socket.on('error', () => undefined);
+          sockets.push(socket);
+        });
+      try {
+        // the first request of this version comes when idle connections hold every descriptor
+        const first = await connected();
+        for (let i = 0; i < 60; i++) await connected();
+        await new Promise((resolve) => setTimeout(resolve, 200));
+        const answer = new Promise((resolve) => first.once('data', (chunk) => resolve(String(chunk))));
+        first.write('GET /quiz HTTP/1.1\r\nHost: localhost\r\n\r\n');
+        assert.match(await answer, /^HTTP\/1\.1 503 /);
+        for (const socket of sockets) socket.destroy();
+        await new Promise((resolve) => setTimeout(resolve, 200));
+        const { headers } = await get(small.url, '/quiz');
+        assert.equal(headers['content-security-policy'], `${declared}; frame-ancestors 'none'`);
+        assert.equal(small.errors(), '');
+      } finally {
+        for (const socket of sockets) socket.destroy();
+        small.stop();
+      }
+    },
+  );
+});
+
 describe('what goes out', () => {
   it('sends the Brotli or gzip copy the client accepts, with Vary, and the same bytes once decoded', async () => {
     const identity = readFileSync(join(link, paths.script));
@@ -361,11 +411,49 @@ describe('what goes out', () => {
       (await get(server.url, paths.clip, { Range: 'bytes=0-9', 'If-Range': '"old"' })).status,
       200,
     );
-    // a range of a text file is of the file itself, never of a compressed copy
-    const script = await get(server.url, paths.script, { Range: 'bytes=0-15', 'Accept-Encoding': 'br' });
-    assert.equal(script.status, 206);
-    assert.equal(script.headers['content-encoding'], undefined);
-    assert.deepEqual(script.body, readFileSync(join(link, paths.script)).subarray(0, 16));
+  });
+
+  it('answers a range of a text file from the file itself, and one it ignores with the compressed copy', async () => {
+    const script = readFileSync(join(link, paths.script));
+    const size = script.length;
+    const { etag } = (await get(server.url, paths.script, { 'Accept-Encoding': 'identity' })).headers;
+    const cases = [
+      // a range it serves is of the file itself, never of a compressed copy
+      ['bytes=0-15', undefined, 206],
+      ['bytes=-16', etag, 206],
+      [`bytes=${size}-`, undefined, 416],
+      // a range it ignores is no range: the whole file, compressed as any other answer
+      ['bytes=0-1,4-5', undefined, 200],
+      ['bytes=0-0,-1', undefined, 200],
+      ['lines=1-2', undefined, 200],
+      ['bytes=5-2', undefined, 200],
+      ['bytes=0-15', '"old"', 200],
+    ];
+    for (const [range, ifRange, status] of cases) {
+      const headers = {
+        Range: range,
+        'Accept-Encoding': 'br, gzip',
+        ...(ifRange && { 'If-Range': ifRange }),
+      };
+      const answer = await get(server.url, paths.script, headers);
+      const asked = `Range: ${range}${ifRange ? ` If-Range: ${ifRange}` : ''}`;
+      assert.equal(answer.status, status, asked);
+      if (status === 200) {
+        assert.equal(answer.headers['content-encoding'], 'br', asked);
+        assert.equal(answer.headers['content-range'], undefined, asked);
+        assert.equal(sha(brotliDecompressSync(answer.body)), sha(script), asked);
+      } else {
+        assert.equal(answer.headers['content-encoding'], undefined, asked);
+        if (status === 206) {
+          const [start, end] = /^bytes (\d+)-(\d+)\//
+            .exec(answer.headers['content-range'])
+            .slice(1)
+            .map(Number);
+          assert.equal(end - start + 1, 16, asked);
+          assert.deepEqual(answer.body, script.subarray(start, end + 1), asked);
+        }
+      }
+    }
   });
 
   it('sends the safety headers on every answer, with the policy the page declares', async () => {
@@ -420,6 +508,7 @@ describe('a rebuild while the server runs', () => {
       '/robots.txt',
       paths.clip,
     ];
+    const before = realpathSync(link);
     let building = true;
     const failures = [];
     const pages = new Set();
@@ -464,13 +553,143 @@ describe('a rebuild while the server runs', () => {
       'every page was whole, first of one version, then the other',
     );
     assert.match((await get(server.url, '/')).body.toString(), /<title>Kelbo two<\/title>/);
-    // the old version's own files are gone from the server (its tabs keep them in their worker's cache)
-    assert.equal((await get(server.url, paths.script)).status, 404);
-    assert.equal((await get(server.url, paths.newClip)).status, 404);
+    // the old version's own files still come from the build before, for its pages that ask for them
+    assert.deepEqual((await get(server.url, paths.script)).body, readFileSync(join(before, paths.script)));
+    assert.equal((await get(server.url, paths.newClip)).status, 200);
     assert.ok(server.alive());
     assert.equal(server.errors(), '');
     // the build before stays for requests that found it a moment earlier; older ones are removed
     const key = realpathSync(link).split('/').pop().split('~')[0];
     assert.equal(readdirSync(buildsFolder).filter((name) => name.startsWith(`${key}~`)).length, 2);
   });
+});
+
+describe('a page of an older build', () => {
+  it('still gets the files with a content hash it names, from every build kept, and nothing else', async () => {
+    const kept = join(work, 'kept');
+    const one = buildTestExport(kept, 'one');
+    const first = realpathSync(kept);
+    const [key] = first.split('/').pop().split('~');
+    writeFileSync(join(first, 'only-one.txt'), 'one\n');
+    const outside = '/assets/assets/audio/out.0123456789abcdef0123456789abcdef.mp3';
+    if (passwd) symlinkSync('/etc/passwd', join(first, outside));
+    // a build still being written has no stamp: nothing is served from it
+    const unfinished = join(buildsFolder, `${key}~unfinished`);
+    const half = '/assets/assets/audio/half.0123456789abcdef0123456789abcdef.mp3';
+    mkdirSync(join(unfinished, 'assets/assets/audio'), { recursive: true });
+    writeFileSync(join(unfinished, half), 'half');
+    const two = buildTestExport(kept, 'two');
+    const second = await startServer(kept);
+    try {
+      const cases = [
+        [one.newClip, 200, readFileSync(join(first, one.newClip))],
+        [one.script, 200, readFileSync(join(first, one.script))],
+        [two.newClip, 200, readFileSync(join(kept, two.newClip))],
+        ['/', 200, readFileSync(join(kept, 'index.html'))],
+        // a name without a hash is the current build's alone
+        ['/only-one.txt', 404],
+        [half, 404],
+        [outside, 404],
+        ['/assets/assets/audio/none.0123456789abcdef0123456789abcdef.mp3', 404],
+      ];
+      for (const [path, status, body] of cases) {
+        const answer = await get(second.url, path);
+        assert.equal(answer.status, status, path);
+        if (body) assert.deepEqual(answer.body, body, path);
+        if (passwd) assert.ok(!answer.body.includes(passwd), `${path} shows no system file`);
+      }
+      // and served as the current build's own are: cached for a year, compressed, in ranges
+      const packed = await get(second.url, one.script, { 'Accept-Encoding': 'br' });
+      assert.equal(packed.headers['cache-control'], 'public, max-age=31536000, immutable');
+      assert.equal(packed.headers['content-encoding'], 'br');
+      assert.deepEqual(brotliDecompressSync(packed.body), readFileSync(join(first, one.script)));
+      const part = await get(second.url, one.newClip, { Range: 'bytes=0-9' });
+      assert.equal(part.status, 206);
+      assert.deepEqual(part.body, readFileSync(join(first, one.newClip)).subarray(0, 10));
+
+      // the newest builds stay; the first one goes once there are more than that
+      for (let n = 3; n <= keptBuilds + 2; n++) {
+        buildTestExport(kept, `v${n}`);
+        const firstKept = n <= keptBuilds + 1;
+        assert.equal(existsSync(first), firstKept, `after build ${n}`);
+        assert.equal((await get(second.url, one.newClip)).status, firstKept ? 200 : 404, `after build ${n}`);
+        assert.equal((await get(second.url, two.newClip)).status, 200, `after build ${n}`);
+      }
+      const builds = readdirSync(buildsFolder).filter(
+        (name) => name.startsWith(`${key}~`) && existsSync(join(buildsFolder, name, '.built')),
+      );
+      assert.equal(builds.length, keptBuilds + 1);
+      assert.ok(existsSync(unfinished), 'a build still being written is left alone');
+      assert.ok(second.alive());
+      assert.equal(second.errors(), '');
+    } finally {
+      second.stop();
+      rmSync(unfinished, { recursive: true, force: true });
+    }
+  });
+});
+
+const hasMkfifo = (() => {
+  try {
+    execFileSync('mkfifo', ['--version'], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+})();
+
+describe('a pipe or a socket in the export', () => {
+  it(
+    'is not there (404) at once, and holds up no other request',
+    { skip: !hasMkfifo && 'no mkfifo here' },
+    async () => {
+      const folder = join(work, 'fifo');
+      const fifo = buildTestExport(folder, 'fifo');
+      const root = realpathSync(folder);
+      const pipe = (path) => {
+        rmSync(join(root, path), { force: true });
+        execFileSync('mkfifo', [join(root, path)]);
+      };
+      // a pipe under a name of its own, in place of a compressed copy, in place of the page
+      pipe('pipe.txt');
+      pipe('assets/assets/audio/pipe.0123456789abcdef0123456789abcdef.mp3');
+      pipe(`${fifo.script}.br`);
+      pipe('index.html');
+      // and a socket
+      const socket = createServer();
+      await new Promise((resolve) => socket.listen(join(root, 'socket.txt'), resolve));
+      const third = await startServer(folder);
+      try {
+        // more at once than the threads every file operation shares
+        const answers = await Promise.all(
+          Array.from({ length: 12 }, (_, i) =>
+            get(
+              third.url,
+              i % 2 ? '/pipe.txt' : '/assets/assets/audio/pipe.0123456789abcdef0123456789abcdef.mp3',
+            ),
+          ),
+        );
+        assert.deepEqual(new Set(answers.map(({ status }) => status)), new Set([404]));
+        const cases = [
+          ['/socket.txt', 404],
+          ['/robots.txt', 200],
+          [fifo.clip, 200],
+          // the page is not there: neither it nor an app address is answered with it
+          ['/', 404],
+          ['/quiz', 404],
+        ];
+        for (const [path, status] of cases) assert.equal((await get(third.url, path)).status, status, path);
+        // with its Brotli copy a pipe, the script goes out as it is
+        const script = await get(third.url, fifo.script, { 'Accept-Encoding': 'br' });
+        assert.equal(script.status, 200);
+        assert.equal(script.headers['content-encoding'], undefined);
+        assert.deepEqual(script.body, readFileSync(join(root, fifo.script)));
+        assert.ok(third.alive());
+        assert.equal(third.errors(), '');
+      } finally {
+        third.stop();
+        socket.close();
+      }
+    },
+  );
 });

@@ -104,8 +104,17 @@ function switchLink(link, target, key) {
 }
 
 /**
+ * How many builds are kept besides the one served: the one it replaced and the newest before it.
+ * A page loaded from one of them (a tab opened before a rebuild, with no service worker yet) still
+ * gets the files it names: the server looks for a name with a content hash in these too. A build
+ * is a few megabytes.
+ */
+export const keptBuilds = 3;
+
+/**
  * Builds into a fresh folder with `build(folder)`, then switches `link` to it. The previous build
- * stays (a request that found it a moment before finishes there); older ones are removed.
+ * stays (a request that found it a moment before finishes there), and so do the newest few before
+ * it (`keptBuilds` in all); older ones are removed.
  */
 export function buildInto(link, build) {
   const key =
@@ -124,14 +133,20 @@ export function buildInto(link, build) {
   }
   if (!existsSync(join(fresh, stampName))) writeFileSync(join(fresh, stampName), '');
   const previous = switchLink(link, fresh, key);
+  const done = [];
   for (const name of readdirSync(buildsFolder)) {
     const folder = resolve(buildsFolder, name);
     if (!name.startsWith(`${key}~`) || folder === fresh || folder === previous) continue;
-    // one still being built by another run has no stamp yet: it is left alone for an hour
-    const done = existsSync(join(folder, stampName)) || name.includes('~before-');
-    if (done || Date.now() - statSync(folder).mtimeMs > 3600_000)
+    const stamp = join(folder, stampName);
+    if (existsSync(stamp)) done.push({ folder, built: statSync(stamp).mtimeMs });
+    // a plain folder from before builds were linked, or one abandoned: one still being built by
+    // another run has no stamp yet, and is left alone for an hour
+    else if (name.includes('~before-') || Date.now() - statSync(folder).mtimeMs > 3600_000)
       rmSync(folder, { recursive: true, force: true });
   }
+  done.sort((a, b) => b.built - a.built);
+  for (const { folder } of done.slice(previous ? keptBuilds - 1 : keptBuilds))
+    rmSync(folder, { recursive: true, force: true });
   return link;
 }
 
