@@ -294,8 +294,8 @@ function About() {
           Privacy
         </AppText>
         <AppText style={styles.note}>
-          Recordings stay on this device. The app sends them nowhere; a voice pack leaves the device only when
-          you share it yourself. Deleting a recording removes it for good.
+          Recordings are kept on this device, never sent to us; a voice pack leaves the device only when you
+          share it yourself. Deleting a recording removes it from this device.
         </AppText>
         <View style={styles.packButtons}>
           <TextButton

@@ -101,19 +101,18 @@ it('opens nothing for a setting that is not an https address', () => {
 
 describe("the store app's link for the ad-free edition", () => {
   const own = Platform.OS === 'ios' ? appStore : store;
-  const links = {
-    android: ['market://details?id=so.kelbo.adfree', 'market://details?id=so.kelbo.adfree'],
-    androidIntent: [
-      'intent://details?id=so.kelbo.adfree#Intent;scheme=market;package=com.android.vending;end',
-      'market://details?id=so.kelbo.adfree',
-    ],
-    ios: [
-      'itms-apps://apps.apple.com/us/app/kelbo/id1234567890',
-      'itms-apps://apps.apple.com/app/id1234567890',
-    ],
-  };
-  const mine = Platform.OS === 'ios' ? [links.ios] : [links.android, links.androidIntent];
-  const theirs = Platform.OS === 'ios' ? [links.android, links.androidIntent] : [links.ios];
+  type Link = [url: string, handed: string];
+  const market: Link = ['market://details?id=so.kelbo.adfree', 'market://details?id=so.kelbo.adfree'];
+  const intent: Link = [
+    'intent://details?id=so.kelbo.adfree#Intent;scheme=market;package=com.android.vending;end',
+    'market://details?id=so.kelbo.adfree',
+  ];
+  const itms: Link = [
+    'itms-apps://apps.apple.com/us/app/kelbo/id1234567890',
+    'itms-apps://apps.apple.com/app/id1234567890',
+  ];
+  const mine = Platform.OS === 'ios' ? [itms] : [market, intent];
+  const theirs = Platform.OS === 'ios' ? [market, intent] : [itms];
 
   it.each(mine)('goes to the system: %s as %s', async (url, handed) => {
     const log = captureLog();
