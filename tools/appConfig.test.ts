@@ -155,3 +155,27 @@ describe('a production web export', () => {
     rmSync(parent, { recursive: true, force: true });
   }, 70_000);
 });
+
+describe("the web transform's cache key", () => {
+  // The web inlines the app config into expo-constants when it transforms it: a key without the
+  // config let a build take the addresses of the one before.
+  function cacheKey(env: Record<string, string>): string {
+    const saved = process.env;
+    process.env = { ...saved, ...env };
+    try {
+      let key = '';
+      jest.isolateModules(() => {
+        key = (require('../metro.config.js') as { cacheVersion: string }).cacheVersion;
+      });
+      return key;
+    } finally {
+      process.env = saved;
+    }
+  }
+
+  it('changes with the addresses the app is built with, and only then', () => {
+    const first = cacheKey({ PRIVACY_CONTACT: 'first@kelbo.so' });
+    expect(cacheKey({ PRIVACY_CONTACT: 'second@kelbo.so' })).not.toBe(first);
+    expect(cacheKey({ PRIVACY_CONTACT: 'first@kelbo.so' })).toBe(first);
+  });
+});
