@@ -505,7 +505,7 @@ async function checkProfile(
       `  Android permissions: ${finalPermissions(android).join(', ')}`,
       `  Android permissions removed: ${removed.map((p) => p.name).join(', ')}`,
       `  iOS Info.plist keys: ${Object.keys(ios.infoPlist).sort().join(', ')}`,
-      `  URL schemes: iOS ${iosSchemes(ios.infoPlist).join(', ')}; Android ${androidSchemes(android.manifest).join(', ')}`,
+      `  URL schemes: iOS ${iosSchemes(ios.infoPlist).join(', ') || 'none'}; Android ${androidSchemes(android.manifest).join(', ') || 'none'}`,
       `  development client: ${devClient.length > 0 ? `linked (${devClient.join(', ')})` : 'left out'}`,
       `  iOS privacy manifest: ${ios.privacyManifest ? relative(dir, privacyPath) : 'none'}`,
     ];
