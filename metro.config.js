@@ -1,6 +1,9 @@
 // Metro, as Expo sets it up, with one change for the web: the animation and gesture libraries are left
 // out. In the browser drags use the pointer's own events and the copy is moved in them, so nothing of
 // the app needs them there; together they were nearly half of the page's script.
+const { createHash } = require('node:crypto');
+
+const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -14,12 +17,17 @@ const webOnlyEmpty = new Set([
 // A production transform inlines the EXPO_PUBLIC_ values (the demo ads) and, with tree shaking,
 // keeps modules in another form; Metro's cache key knows neither, so a build could take a module
 // made for another flavour (the demo ads lost, or kept in a plain build). Both go into the key.
+// The web's transform also inlines the app config (its `extra`: the store page and privacy addresses)
+// into expo-constants, so the config goes in as well: a release could otherwise ship the addresses
+// of an earlier build.
+const appConfig = getConfig(__dirname, { skipSDKVersionRequirement: true, isPublicConfig: true }).exp;
 config.cacheVersion = [
   config.cacheVersion,
   ...Object.keys(process.env)
     .filter((name) => name.startsWith('EXPO_PUBLIC_') || name.startsWith('EXPO_UNSTABLE_'))
     .sort()
     .map((name) => `${name}=${process.env[name]}`),
+  createHash('sha256').update(JSON.stringify(appConfig)).digest('hex'),
 ].join('|');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {

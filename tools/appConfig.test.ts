@@ -1,4 +1,10 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import appConfig, { resolveBuildSettings } from '../app.config';
+import buildSettings from '../src/buildSettings.json';
 
 const real = {
   ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
@@ -11,6 +17,16 @@ const real = {
   PRIVACY_CONTACT: 'parents@kelbo.so',
 };
 const production = { ...real, EAS_BUILD_PROFILE: 'production' };
+
+/** The message a build with these settings stops with; empty when it goes on. */
+function refusal(env: Record<string, string>): string {
+  try {
+    resolveBuildSettings(env);
+    return '';
+  } catch (error) {
+    return (error as Error).message;
+  }
+}
 
 describe('build settings', () => {
   it('fall back to the test ids and placeholders outside production', () => {
@@ -68,12 +84,7 @@ describe('build settings', () => {
       Object.keys(overrides).length === 0
         ? { EAS_BUILD_PROFILE: 'production' }
         : { ...production, ...overrides };
-    let message = '';
-    try {
-      resolveBuildSettings(env);
-    } catch (error) {
-      message = (error as Error).message;
-    }
+    const message = refusal(env);
     expect(message).toMatch(/^A production build needs the real ad ids and addresses/);
     for (const name of Object.keys(real)) expect(message.includes(name)).toBe(named.includes(name));
   });
@@ -94,5 +105,91 @@ describe('build settings', () => {
 
   it('let a production build through with every real value', () => {
     expect(resolveBuildSettings(production).adFreeAppStoreUrl).toBe(real.AD_FREE_APP_STORE_URL);
+  });
+});
+
+describe('a production web export', () => {
+  const web = {
+    AD_FREE_STORE_URL: real.AD_FREE_STORE_URL,
+    PRIVACY_POLICY_URL: real.PRIVACY_POLICY_URL,
+    PRIVACY_CONTACT: real.PRIVACY_CONTACT,
+  };
+  const release = { KELBO_WEB_RELEASE: '1' };
+
+  it.each([
+    ['nothing set', {}, Object.keys(web)],
+    [
+      'the placeholder contact',
+      { ...web, PRIVACY_CONTACT: buildSettings.privacyContact.default },
+      ['PRIVACY_CONTACT'],
+    ],
+    [
+      'the placeholder store page',
+      { ...web, AD_FREE_STORE_URL: buildSettings.adFreeStoreUrl.default },
+      ['AD_FREE_STORE_URL'],
+    ],
+    [
+      'a malformed policy address',
+      { ...web, PRIVACY_POLICY_URL: 'kelbo.so/privacy' },
+      ['PRIVACY_POLICY_URL'],
+    ],
+  ])("stops on %s, naming only the web's own settings", (_case, given, named) => {
+    const message = refusal({ ...release, ...given });
+    expect(message).toMatch(/^A production web export needs the real addresses/);
+    for (const name of Object.keys(real)) expect(message.includes(name)).toBe(named.includes(name));
+  });
+
+  it('needs no ad ids: the web has no ads', () => {
+    expect(resolveBuildSettings({ ...release, ...web })).toMatchObject({
+      privacyContact: real.PRIVACY_CONTACT,
+      bannerAdUnitId: buildSettings.bannerAdUnitId.default,
+    });
+  });
+
+  it('is what NODE_ENV=production npm run export:web makes: it stops before building anything', () => {
+    const parent = mkdtempSync(join(tmpdir(), 'kelbo-release-'));
+    const folder = join(parent, 'dist');
+    const result = spawnSync('node', ['tools/webExport.mjs', folder], {
+      cwd: join(__dirname, '..'),
+      env: {
+        ...process.env,
+        NODE_ENV: 'production',
+        AD_FREE_STORE_URL: buildSettings.adFreeStoreUrl.default,
+        PRIVACY_POLICY_URL: real.PRIVACY_POLICY_URL,
+        PRIVACY_CONTACT: '',
+      },
+      encoding: 'utf8',
+      timeout: 60_000,
+    });
+    expect(result.status).toBe(1);
+    expect(result.stderr).toContain(
+      'A production web export needs the real addresses:\n  AD_FREE_STORE_URL is still the test or placeholder value\n  PRIVACY_CONTACT is not set\n',
+    );
+    expect(existsSync(folder)).toBe(false);
+    rmSync(parent, { recursive: true, force: true });
+  }, 70_000);
+});
+
+describe("the web transform's cache key", () => {
+  // The web inlines the app config into expo-constants when it transforms it: a key without the
+  // config let a build take the addresses of the one before.
+  function cacheKey(env: Record<string, string>): string {
+    const saved = process.env;
+    process.env = { ...saved, ...env };
+    try {
+      let key = '';
+      jest.isolateModules(() => {
+        key = (require('../metro.config.js') as { cacheVersion: string }).cacheVersion;
+      });
+      return key;
+    } finally {
+      process.env = saved;
+    }
+  }
+
+  it('changes with the addresses the app is built with, and only then', () => {
+    const first = cacheKey({ PRIVACY_CONTACT: 'first@kelbo.so' });
+    expect(cacheKey({ PRIVACY_CONTACT: 'second@kelbo.so' })).not.toBe(first);
+    expect(cacheKey({ PRIVACY_CONTACT: 'first@kelbo.so' })).toBe(first);
   });
 });

@@ -1,12 +1,19 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
 import {
   checkAndroid,
+  checkDevClient,
   checkIos,
   checkPictures,
+  devClientOnly,
   finalPermissions,
+  sdkPermissions,
   type AndroidProject,
+  type DevClientFacts,
   type IosProject,
 } from './prebuildCheck';
-import { microphoneText } from '../app.config';
+import { devClientPackages, microphoneText } from '../app.config';
 
 const uses = (name: string, remove = false) =>
   `<uses-permission android:name="${name}"${remove ? ' tools:node="remove"' : ''}/>`;
@@ -19,7 +26,7 @@ function android(
     manifest: [
       '<manifest>',
       uses('android.permission.INTERNET'),
-      uses('com.google.android.gms.permission.AD_ID', true),
+      ...sdkPermissions.map((name) => uses(name, true)),
       '<application>',
       meta('com.google.android.gms.ads.APPLICATION_ID', 'ca-app-pub-1~2'),
       meta('com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT', parts.delay ?? 'true'),
@@ -42,14 +49,19 @@ describe('the Android project', () => {
     ]);
   });
 
-  it('fails when the advertising id is no longer removed: the ads SDK merges it in', () => {
+  it.each([
+    'com.google.android.gms.permission.AD_ID',
+    'android.permission.ACCESS_ADSERVICES_AD_ID',
+    'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
+    'android.permission.ACCESS_ADSERVICES_TOPICS',
+  ])('fails when %s is no longer removed: the ads SDK merges it in', (name) => {
     const project = android();
-    project.manifest = project.manifest.replace(' tools:node="remove"', '');
-    expect(checkAndroid(project)).toEqual([
-      'Android: the advertising id (com.google.android.gms.permission.AD_ID) is not removed',
-    ]);
-    project.manifest = project.manifest.replace(/<uses-permission[^>]*AD_ID[^>]*>/, '');
-    expect(checkAndroid(project)).toHaveLength(1); // the SDK's, even when the app never names it
+    const removal = uses(name, true);
+    project.manifest = project.manifest.replace(removal, uses(name));
+    const problem = `Android: ${name} is not removed (the ads SDK's manifest adds it)`;
+    expect(checkAndroid(project)).toEqual([problem]);
+    project.manifest = project.manifest.replace(uses(name), '');
+    expect(checkAndroid(project)).toEqual([problem]); // the SDK's, even when the app never names it
   });
 
   it.each([
@@ -154,4 +166,91 @@ it('tells our pictures from missing ones and from the template placeholders', ()
   expect(
     checkPictures({ icon: 'ours', splash: undefined, foreground: 'template' }, new Set(['template'])),
   ).toEqual(['splash is missing', "foreground is still the template's placeholder"]);
+});
+
+describe('the development client', () => {
+  const launcher = ['expo-dev-client', 'expo-dev-launcher', 'expo-dev-menu'];
+  const devOnly = [...launcher, 'expo-manifests'];
+  const app = ['expo', 'expo-audio'];
+  const launcherFilter =
+    '<intent-filter><action android:name="android.intent.action.VIEW"/><data android:scheme="exp+kelbo"/></intent-filter>';
+
+  function facts(change: Partial<DevClientFacts> = {}): DevClientFacts {
+    return {
+      infoPlist: { CFBundleURLTypes: [{ CFBundleURLSchemes: ['so.kelbo.app'] }] },
+      manifest: '<queries><intent><data android:scheme="https"/></intent></queries>',
+      linked: { android: app, apple: app },
+      excluded: { android: devOnly, apple: devOnly },
+      ...change,
+    };
+  }
+  const withLauncher = { android: [...app, ...launcher], apple: [...app, ...launcher] };
+
+  it.each([
+    ['a clean store build', facts(), []],
+    [
+      "the launcher's local-network texts",
+      facts({ infoPlist: { NSLocalNetworkUsageDescription: 'x', NSBonjourServices: ['_expo._tcp'] } }),
+      [
+        "iOS: the development launcher's NSLocalNetworkUsageDescription",
+        "iOS: the development launcher's NSBonjourServices",
+      ],
+    ],
+    [
+      "the launcher's URL schemes",
+      facts({
+        infoPlist: {
+          CFBundleURLTypes: [{ CFBundleURLSchemes: ['so.kelbo.app'] }, { CFBundleURLSchemes: ['exp+kelbo'] }],
+        },
+        manifest: launcherFilter,
+      }),
+      [
+        "iOS: the development launcher's URL scheme exp+kelbo",
+        "Android: the development launcher's URL scheme exp+kelbo",
+      ],
+    ],
+    [
+      'its modules still linked on iPhone',
+      facts({ linked: { android: app, apple: [...app, 'expo-dev-launcher'] } }),
+      ["iOS: the development client's expo-dev-launcher is linked"],
+    ],
+    [
+      'a module the app needs left out',
+      facts({ excluded: { android: [...devOnly, 'expo-audio'], apple: devOnly } }),
+      ['Android: autolinking leaves out expo-audio, which the app needs'],
+    ],
+  ])('a production build: %s', (_case, given, problems) => {
+    expect(checkDevClient('production', given, devOnly)).toEqual(problems);
+  });
+
+  it.each([
+    [
+      'with its launcher, texts and scheme',
+      facts({
+        linked: withLauncher,
+        excluded: { android: [], apple: [] },
+        infoPlist: { NSLocalNetworkUsageDescription: 'x' },
+        manifest: launcherFilter,
+      }),
+      [],
+    ],
+    [
+      'without its launcher',
+      facts({ linked: { android: withLauncher.android, apple: app }, excluded: { android: [], apple: [] } }),
+      ['iOS: the development build has no launcher'],
+    ],
+  ])('a development build %s', (_case, given, problems) => {
+    expect(checkDevClient('development', given, devOnly)).toEqual(problems);
+  });
+
+  it('is left out whole: the config excludes every native module only it brings, and nothing else', () => {
+    const root = join(__dirname, '..');
+    const only = devClientOnly(root);
+    expect(only).toEqual(expect.arrayContaining(devClientPackages));
+    expect(only).not.toContain('expo');
+    const native = only.filter((name) =>
+      existsSync(join(root, 'node_modules', name, 'expo-module.config.json')),
+    );
+    expect(devClientPackages).toEqual(expect.arrayContaining(native));
+  });
 });

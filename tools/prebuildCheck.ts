@@ -1,10 +1,12 @@
 // Generates both native projects from app.config.ts into a temporary folder (`expo prebuild
-// --no-install`, never into the work tree) and fails on anything a store reviewer of an app for
-// young children with ads would refuse: a permission or usage text outside the table below, the
-// advertising id, a background mode or foreground service, a tracking text, ad measurement before
-// the first request, a missing privacy manifest, a template placeholder for the icon or splash.
-// `npx tsx tools/prebuildCheck.ts` prints what a reviewer sees.
-import { execFileSync, spawnSync } from 'node:child_process';
+// --no-install`, never into the work tree), once for EAS's production profile and once for the
+// development one, and fails on anything a store reviewer of an app for young children with ads
+// would refuse: a permission or usage text outside the table below, the advertising id or the ad
+// services, a background mode or foreground service, a tracking text, ad measurement before the
+// first request, a missing privacy manifest, a template placeholder for the icon or splash, and in
+// the production build anything of the development client (its texts, its URL scheme, its native
+// code as autolinking would link it). `npx tsx tools/prebuildCheck.ts` prints what a reviewer sees.
+import { execFile, execFileSync, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
   cpSync,
@@ -18,6 +20,7 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
+import { promisify } from 'node:util';
 
 import plist from '@expo/plist';
 
@@ -35,15 +38,23 @@ export const allowed = {
     'android.permission.RECORD_AUDIO': "a parent records their own voice in the parents' corner",
   } as Record<string, string>,
   iosUsageDescriptions: {
-    // Written by the development build's launcher plugin; a release build never asks.
-    NSLocalNetworkUsageDescription: 'the development build finds its dev server',
     NSMicrophoneUsageDescription: "a parent records their own voice in the parents' corner",
   } as Record<string, string>,
 };
 
-/** Merged into the app by the ads SDK at Gradle's merge, which cannot run here. */
-export const sdkPermissions = ['com.google.android.gms.permission.AD_ID'];
-export const advertisingId = 'com.google.android.gms.permission.AD_ID';
+/** The development launcher's Info.plist keys: a development build finds its dev server with them. */
+export const launcherKeys = ['NSLocalNetworkUsageDescription', 'NSBonjourServices'];
+
+/**
+ * Merged into the app by the ads SDK's own manifest at Gradle's merge, which cannot run here: the
+ * app's manifest has to remove each (Google Play refuses a children's app with any of them).
+ */
+export const sdkPermissions = [
+  'com.google.android.gms.permission.AD_ID',
+  'android.permission.ACCESS_ADSERVICES_AD_ID',
+  'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
+  'android.permission.ACCESS_ADSERVICES_TOPICS',
+];
 const cream = '#fff6d8';
 
 type Permission = { name: string; removed: boolean };
@@ -88,7 +99,8 @@ export function checkAndroid(project: AndroidProject): string[] {
   const problems: string[] = [];
   const permissions = finalPermissions(project);
   for (const name of permissions)
-    if (name === advertisingId) problems.push(`Android: the advertising id (${name}) is not removed`);
+    if (sdkPermissions.includes(name))
+      problems.push(`Android: ${name} is not removed (the ads SDK's manifest adds it)`);
     else if (!(name in allowed.androidPermissions))
       problems.push(`Android: permission ${name} is not allowed`);
   for (const [, attributes = ''] of project.manifest.matchAll(/<service\b([^>]*)>/g))
@@ -116,7 +128,9 @@ export function checkIos(project: IosProject): string[] {
   const problems: string[] = [];
   const info = project.infoPlist;
   for (const key of Object.keys(info).filter((k) => k.endsWith('UsageDescription')))
-    if (key === 'NSUserTrackingUsageDescription') problems.push(`iOS: a tracking text (${key})`);
+    if (launcherKeys.includes(key))
+      continue; // the development client's, checked on their own
+    else if (key === 'NSUserTrackingUsageDescription') problems.push(`iOS: a tracking text (${key})`);
     else if (!(key in allowed.iosUsageDescriptions)) problems.push(`iOS: usage text ${key} is not allowed`);
   if ('NSMicrophoneUsageDescription' in info && info.NSMicrophoneUsageDescription !== microphoneText)
     problems.push(
@@ -158,6 +172,115 @@ export function checkPictures(
         ? [`${role} is still the template's placeholder`]
         : [],
   );
+}
+
+export type Profile = 'production' | 'development';
+const platforms = { android: 'Android', apple: 'iOS' } as const;
+type Platform = keyof typeof platforms;
+
+/** What a generated project tells about the development client. */
+export type DevClientFacts = {
+  infoPlist: Record<string, unknown>;
+  manifest: string;
+  /** The modules autolinking links, per platform, given the excludes the generated files pass it. */
+  linked: Record<Platform, string[]>;
+  excluded: Record<Platform, string[]>;
+};
+
+function iosSchemes(info: Record<string, unknown>): string[] {
+  const types = Array.isArray(info.CFBundleURLTypes) ? (info.CFBundleURLTypes as unknown[]) : [];
+  return types.flatMap((type) => {
+    const schemes = (type as { CFBundleURLSchemes?: unknown }).CFBundleURLSchemes;
+    return Array.isArray(schemes) ? schemes.map(String) : [];
+  });
+}
+
+/** The schemes the app's intent filters open (not the <queries> it may ask about). */
+const androidSchemes = (manifest: string) =>
+  [...manifest.matchAll(/<intent-filter\b[\s\S]*?<\/intent-filter>/g)].flatMap(([filter]) =>
+    [...filter.matchAll(/android:scheme="([^"]+)"/g)].map((match) => match[1]!),
+  );
+
+/**
+ * A production build has nothing of the development client: none of its Info.plist keys, no exp+
+ * URL scheme, none of its modules linked. A development build still has its launcher. Neither
+ * excludes from autolinking a package the app needs (`devOnly`: what only the dev client brings).
+ */
+export function checkDevClient(profile: Profile, facts: DevClientFacts, devOnly: string[]): string[] {
+  const problems: string[] = [];
+  for (const [platform, label] of Object.entries(platforms) as [Platform, string][]) {
+    for (const name of facts.excluded[platform])
+      if (!devOnly.includes(name))
+        problems.push(`${label}: autolinking leaves out ${name}, which the app needs`);
+    const linked = facts.linked[platform];
+    if (profile === 'development' && !linked.includes('expo-dev-launcher'))
+      problems.push(`${label}: the development build has no launcher`);
+    if (profile === 'production')
+      for (const name of linked.filter((n) => devOnly.includes(n)))
+        problems.push(`${label}: the development client's ${name} is linked`);
+  }
+  if (profile === 'production') {
+    for (const key of launcherKeys)
+      if (key in facts.infoPlist) problems.push(`iOS: the development launcher's ${key}`);
+    for (const scheme of iosSchemes(facts.infoPlist).filter((s) => s.startsWith('exp+')))
+      problems.push(`iOS: the development launcher's URL scheme ${scheme}`);
+    for (const scheme of androidSchemes(facts.manifest).filter((s) => s.startsWith('exp+')))
+      problems.push(`Android: the development launcher's URL scheme ${scheme}`);
+  }
+  return problems;
+}
+
+/** The package names a generated Podfile or settings.gradle has autolinking leave out. */
+export function excludesOf(text: string): string[] {
+  const list =
+    /(?:use_expo_modules!\(exclude:|expoAutolinking\.exclude\s*=)\s*\[([^\]]*)\]/.exec(text)?.[1] ?? '';
+  return [...list.matchAll(/['"]([^'"]+)['"]/g)].map((match) => match[1]!);
+}
+
+/** Where Node finds a package from a folder: the nearest node_modules above it that holds it. */
+function packageDir(name: string, from: string): string | undefined {
+  for (let dir = from; ; dir = dirname(dir)) {
+    const candidate = join(dir, 'node_modules', name);
+    if (existsSync(join(candidate, 'package.json'))) return candidate;
+    if (dirname(dir) === dir) return undefined;
+  }
+}
+
+/** The names of these packages and of everything they depend on, as installed. */
+function dependencyClosure(names: string[], from: string): Set<string> {
+  const found = new Set<string>();
+  const visited = new Set<string>();
+  const stack = names.map((name) => ({ name, from }));
+  for (let next = stack.pop(); next; next = stack.pop()) {
+    const dir = packageDir(next.name, next.from);
+    if (!dir || visited.has(dir)) continue;
+    visited.add(dir);
+    found.add(next.name);
+    const pkg = JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')) as {
+      dependencies?: Record<string, string>;
+      optionalDependencies?: Record<string, string>;
+    };
+    for (const name of Object.keys({ ...pkg.dependencies, ...pkg.optionalDependencies }))
+      stack.push({ name, from: dir });
+  }
+  return found;
+}
+
+/** What only the development client brings in: a build without it has none of these. */
+export function devClientOnly(projectRoot: string): string[] {
+  const direct = Object.keys(
+    (
+      JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8')) as {
+        dependencies: Record<string, string>;
+      }
+    ).dependencies,
+  );
+  const devClient = dependencyClosure(['expo-dev-client'], projectRoot);
+  const rest = dependencyClosure(
+    direct.filter((name) => name !== 'expo-dev-client'),
+    projectRoot,
+  );
+  return [...devClient].filter((name) => !rest.has(name)).sort();
 }
 
 const hashOf = (path: string) => createHash('sha256').update(readFileSync(path)).digest('hex');
@@ -215,7 +338,8 @@ function projectCopy(): string {
   return dir;
 }
 
-function libraryManifests(): string[] {
+/** The Android manifests of the linked packages (less those autolinking leaves out). */
+function libraryManifests(excluded: string[]): string[] {
   const modules = join(root, 'node_modules');
   const dependencies = Object.keys(
     (JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { dependencies: Record<string, string> })
@@ -227,37 +351,92 @@ function libraryManifests(): string[] {
   );
   return packages
     .filter((name) => dependencies.includes(name) || name.startsWith('expo-'))
+    .filter((name) => !excluded.includes(name))
     .map((name) => join(modules, name, 'android/src/main/AndroidManifest.xml'))
     .filter(existsSync)
     .map((path) => readFileSync(path, 'utf8'));
 }
 
-function main(): void {
-  const tarball = templateTarball();
-  const dir = projectCopy();
-  try {
-    const result = spawnSync(
+/** Made-up values of the real settings' form: a production prebuild stops on the defaults. */
+const standInSettings = {
+  ADMOB_ANDROID_APP_ID: 'ca-app-pub-1000000000000001~1000000001',
+  ADMOB_IOS_APP_ID: 'ca-app-pub-1000000000000001~1000000002',
+  BANNER_AD_UNIT_ID: 'ca-app-pub-1000000000000001/1000000003',
+  INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-1000000000000001/1000000004',
+  AD_FREE_STORE_URL: 'https://play.google.com/store/apps/details?id=check.stand.in',
+  AD_FREE_APP_STORE_URL: 'https://apps.apple.com/app/id1000000005',
+  PRIVACY_POLICY_URL: 'https://check.stand.in/privacy',
+  PRIVACY_CONTACT: 'privacy@check.stand.in',
+};
+
+const run = promisify(execFile);
+
+/** The modules autolinking links for a platform, as the generated Podfile or Gradle runs it. */
+async function linkedModules(dir: string, platform: Platform, exclude: string[]): Promise<string[]> {
+  const { stdout } = await run(
+    'node',
+    [
+      '--no-warnings',
+      '--eval',
+      "require('expo/bin/autolinking')",
+      'expo-modules-autolinking',
+      'resolve',
+      '--platform',
+      platform,
+      '--json',
+      ...(exclude.length > 0 ? ['--exclude', ...exclude] : []),
+    ],
+    { cwd: dir, maxBuffer: 64 * 1024 * 1024 },
+  );
+  return (JSON.parse(stdout) as { modules: { packageName: string }[] }).modules
+    .map((module) => module.packageName)
+    .sort();
+}
+
+/** Runs `expo prebuild` for one profile; rejects with its output when it fails. */
+function prebuild(dir: string, tarball: string, profile: Profile): Promise<void> {
+  const env = {
+    ...process.env,
+    CI: '1',
+    EXPO_NO_GIT_STATUS: '1',
+    EAS_BUILD_PROFILE: profile,
+    ...(profile === 'production' ? standInSettings : {}),
+  };
+  return new Promise((resolve, reject) => {
+    const child = spawn(
       'npx',
       ['expo', 'prebuild', '--no-install', '--platform', 'all', '--template', tarball],
-      { cwd: dir, encoding: 'utf8', env: { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1' } },
+      { cwd: dir, env },
     );
-    if (result.status !== 0) {
-      console.error(result.stdout, result.stderr);
-      throw new Error('expo prebuild failed');
-    }
-    const template = join(dir, '.template');
-    mkdirSync(template);
-    execFileSync('tar', ['-xzf', tarball, '-C', template]);
-    const placeholders = new Set(
-      filesUnder(template)
-        .filter((f) => /\.(png|webp)$/.test(f))
-        .map(hashOf),
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', reject);
+    child.on('close', (status) =>
+      status === 0 ? resolve() : reject(new Error(`expo prebuild (${profile}) failed:\n${output}`)),
     );
+  });
+}
+
+/** Generates one profile's projects and checks them: what it prints and what it found wrong. */
+async function checkProfile(
+  profile: Profile,
+  tarball: string,
+  placeholders: Set<string>,
+  devOnly: string[],
+): Promise<{ lines: string[]; problems: string[] }> {
+  const dir = projectCopy();
+  try {
+    await prebuild(dir, tarball, profile);
+    const excluded = {
+      android: excludesOf(readFileSync(join(dir, 'android/settings.gradle'), 'utf8')),
+      apple: excludesOf(readFileSync(join(dir, 'ios/Podfile'), 'utf8')),
+    };
 
     const res = join(dir, 'android/app/src/main/res');
     const android: AndroidProject = {
       manifest: readFileSync(join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8'),
-      libraryManifests: libraryManifests(),
+      libraryManifests: libraryManifests(excluded.android),
       colors: readFileSync(join(res, 'values/colors.xml'), 'utf8'),
     };
     const iosApp = readdirSync(join(dir, 'ios')).find((name) =>
@@ -306,18 +485,68 @@ function main(): void {
         );
     }
 
-    console.log(`Android permissions: ${finalPermissions(android).join(', ')}`);
+    const [linkedAndroid, linkedApple] = await Promise.all([
+      linkedModules(dir, 'android', excluded.android),
+      linkedModules(dir, 'apple', excluded.apple),
+    ]);
+    const linked = { android: linkedAndroid, apple: linkedApple };
+    problems.push(
+      ...checkDevClient(
+        profile,
+        { infoPlist: ios.infoPlist, manifest: android.manifest, linked, excluded },
+        devOnly,
+      ),
+    );
+
     const removed = permissionsOf(android.manifest).filter((p) => p.removed);
-    console.log(`Android permissions removed: ${removed.map((p) => p.name).join(', ')}`);
-    console.log(`iOS Info.plist keys: ${Object.keys(ios.infoPlist).sort().join(', ')}`);
-    console.log(`iOS privacy manifest: ${ios.privacyManifest ? relative(dir, privacyPath) : 'none'}`);
-    if (problems.length > 0) {
-      console.error(`\nnative projects: ${problems.length} problem(s)\n  ${problems.join('\n  ')}`);
-      process.exitCode = 1;
-    } else console.log('\nnative projects: fit for the stores');
+    const devClient = [...new Set([...linked.android, ...linked.apple])].filter((n) => devOnly.includes(n));
+    const lines = [
+      `${profile} profile (EAS_BUILD_PROFILE=${profile})`,
+      `  Android permissions: ${finalPermissions(android).join(', ')}`,
+      `  Android permissions removed: ${removed.map((p) => p.name).join(', ')}`,
+      `  iOS Info.plist keys: ${Object.keys(ios.infoPlist).sort().join(', ')}`,
+      `  URL schemes: iOS ${iosSchemes(ios.infoPlist).join(', ') || 'none'}; Android ${androidSchemes(android.manifest).join(', ') || 'none'}`,
+      `  development client: ${devClient.length > 0 ? `linked (${devClient.join(', ')})` : 'left out'}`,
+      `  iOS privacy manifest: ${ios.privacyManifest ? relative(dir, privacyPath) : 'none'}`,
+    ];
+    return { lines, problems: problems.map((problem) => `${profile}: ${problem}`) };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
-if (require.main === module) main();
+async function main(): Promise<void> {
+  const started = Date.now();
+  const tarball = templateTarball();
+  const template = mkdtempSync(join(tmpdir(), 'kelbo-template-'));
+  try {
+    execFileSync('tar', ['-xzf', tarball, '-C', template]);
+    const placeholders = new Set(
+      filesUnder(template)
+        .filter((f) => /\.(png|webp)$/.test(f))
+        .map(hashOf),
+    );
+    const devOnly = devClientOnly(root);
+    // The two profiles are generated side by side: each prebuild waits mostly on its own files.
+    const results = await Promise.all(
+      (['production', 'development'] as const).map((profile) =>
+        checkProfile(profile, tarball, placeholders, devOnly),
+      ),
+    );
+    for (const { lines } of results) console.log(lines.join('\n'));
+    const problems = results.flatMap((result) => result.problems);
+    const seconds = ((Date.now() - started) / 1000).toFixed(1);
+    if (problems.length > 0) {
+      console.error(`\nnative projects: ${problems.length} problem(s)\n  ${problems.join('\n  ')}`);
+      process.exitCode = 1;
+    } else console.log(`\nnative projects: fit for the stores (${seconds} s)`);
+  } finally {
+    rmSync(template, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module)
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exitCode = 1;
+  });

@@ -158,6 +158,9 @@ export const finishWebExport = (folder) => finishExport(folder, { inlineScripts:
 
 /** Builds the export into `outputDir` when it is older than its sources or built with other values. */
 export function ensureWebExport(outputDir, env = {}, { force = false } = {}) {
+  // `NODE_ENV=production` asks for a release: app.config.ts then refuses the placeholder addresses
+  // (Expo's export sets NODE_ENV for every build, so the config is told by a flag of its own).
+  if (process.env.NODE_ENV === 'production') env = { KELBO_WEB_RELEASE: '1', ...env };
   const stamp = join(outputDir, stampName);
   const flavour = JSON.stringify(env);
   if (

@@ -313,9 +313,9 @@ function About() {
           Privacy
         </AppText>
         <AppText style={styles.note}>
-          Recordings stay on this device. The app sends them nowhere; a voice pack leaves the device only when
-          you share it yourself. A deleted recording can be brought back until you leave this page; then it is
-          gone for good.
+          Recordings are kept on this device, never sent to us; a voice pack leaves the device only when you
+          share it yourself. A deleted recording can be brought back until you leave this page; then it is
+          gone from this device.
         </AppText>
         <View style={styles.packButtons}>
           <TextButton

@@ -95,7 +95,7 @@ describe('the grown-ups’ gate', () => {
     expect(screen.getByTestId('privacy-contact')).toHaveTextContent(testSettings.privacyContact, {
       exact: false,
     });
-    expect(screen.getByText(/Kelbo has no accounts/)).toBeTruthy();
+    expect(screen.getByText(/has no accounts/)).toBeTruthy();
     // back leaves the page, not the gate
     act(() => {
       screen.UNSAFE_getByType(Modal).props.onRequestClose();

@@ -1,11 +1,13 @@
 // The store page opens in an in-app web view over everything; back or the close button leaves it.
-// It stays on the store's own https pages: any other address or scheme (market:, intent:, a
-// sign-in page) is refused with a log line and never handed to the system.
+// It stays on the store's own https pages. With scripts off the page cannot install anything, so
+// its link into the store app for the ad-free edition itself (market: or the Play Store's intent,
+// itms-apps: on an iPhone) goes to the system: a grown-up passed the gate and chose to go there.
+// Any other address or scheme (another app's link, a sign-in page) is refused with a log line.
 import { useSyncExternalStore } from 'react';
-import { Linking, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Linking, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { httpsHost, isStorePage } from './storePage';
+import { httpsHost, isStorePage, storeAppLink } from './storePage';
 import type { StoreLinkService } from './types';
 import { log } from '../../log';
 
@@ -28,7 +30,12 @@ function StorePageHost() {
   const close = () => setPage(undefined);
   const allow = ({ url }: { url: string }) => {
     if (isStorePage(url, current.host)) return true;
-    log(`store page: refused ${url}`);
+    const link = storeAppLink(url, current.url, Platform.OS);
+    if (link)
+      Linking.openURL(link).catch((error: unknown) =>
+        log(`store page: the store app did not open ${link}: ${String(error)}`),
+      );
+    else log(`store page: refused ${url}`);
     return false;
   };
   return (
