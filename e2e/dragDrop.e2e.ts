@@ -48,6 +48,37 @@ function targetsFor(word: string, targets: string[]) {
   return { own: own + 1, other: other + 1 };
 }
 
+type Size = { width: number; height: number };
+type Box = Size & { x: number; y: number };
+const centre = (box: Box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+const inside = (p: { x: number; y: number }, box: Box) =>
+  p.x >= box.x && p.x < box.x + box.width && p.y >= box.y && p.y < box.y + box.height;
+
+const targetBoxes = (page: Page) =>
+  Promise.all(slots.map(async (k) => (await page.getByTestId(`target-${k}`).boundingBox())!));
+
+/** The targets' boxes once the board has been drawn again after a change of the window. */
+async function settled(page: Page, old: Box[]): Promise<Box[]> {
+  const end = Date.now() + 3000;
+  for (;;) {
+    await page.waitForTimeout(100);
+    const boxes = await targetBoxes(page);
+    if (JSON.stringify(boxes) !== JSON.stringify(old) || Date.now() > end) return boxes;
+  }
+}
+
+/** Picks up a card with the pointer, moves it a little, and changes the window while it is held. */
+async function holdAndChange(page: Page, card: string, from: Size, to: Size, old: Box[]) {
+  assert.deepEqual(page.viewportSize(), from);
+  const box = (await page.getByTestId(card).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + 12, box.y + box.height / 2 - 12, { steps: 4 });
+  await page.getByTestId('drag-ghost').waitFor();
+  await page.setViewportSize(to);
+  await settled(page, old);
+}
+
 describe('drag and drop', () => {
   it('is won by dragging every card onto its picture, and the dialog offers the right button', async () => {
     const s = await game();
@@ -170,6 +201,56 @@ describe('drag and drop', () => {
     assert.deepEqual(s.errors, []);
     await s.context.close();
   });
+
+  // The window changes under a held card: the drop lands on the picture as it is drawn now.
+  const [phone, tablet, , phoneOnItsSide] = screenSizes as [Size, Size, Size, Size];
+  for (const [change, from, to] of [
+    ['a phone turned on its side', phone, phoneOnItsSide],
+    ['a phone turned upright', phoneOnItsSide, phone],
+    ['a phone window grown to a tablet', phone, tablet],
+  ] as const) {
+    it(`${change} mid-drag: a release on the picture counts, one where it was counts nothing`, async () => {
+      const s = await game(from);
+      const before = await targetBoxes(s.page);
+      await s.page.setViewportSize(to);
+      const after = await settled(s.page, before);
+      await s.page.setViewportSize(from);
+      await settled(s.page, after);
+      // a target whose old place lies on no target after the change
+      const t = slots.find((k) => !after.some((box) => inside(centre(before[k - 1]!), box)));
+      assert.ok(t, 'some picture moves off its old place');
+      const { cards, targets } = await board(s.page);
+      const card = cards.findIndex((word) => pictures(word).has(targets[t - 1]!)) + 1;
+
+      for (const [release, counts] of [
+        [centre(before[t - 1]!), false],
+        [centre(after[t - 1]!), true],
+      ] as const) {
+        const clips = (await started(s.page)).length;
+        await holdAndChange(s.page, `word-card-${card}`, from, to, before);
+        await s.page.mouse.move(release.x, release.y, { steps: 8 });
+        const ghost = await s.page.getByTestId('drag-ghost').boundingBox();
+        assert.ok(ghost && inside(release, ghost), 'the card is still under the pointer');
+        const now = await s.page.getByTestId(`word-card-${card}`).boundingBox();
+        assert.ok(Math.abs(ghost.width - now!.width) < 1, 'the card is drawn at its new size');
+        await s.page.mouse.up();
+        if (counts) {
+          await s.page.getByTestId(`target-${t}`).getByText('✔️').waitFor({ timeout: 2000 });
+          await heard(s.page, 'assets/audio/correct.mp3');
+        } else {
+          await s.page.waitForTimeout(400);
+          assert.equal((await started(s.page)).length, clips, 'a release on an empty spot plays nothing');
+          assert.equal(await s.page.getByTestId(`target-${t}`).getByText('✔️').count(), 0);
+        }
+        await s.page.setViewportSize(from);
+        await settled(s.page, after);
+      }
+      await screenshot(s.page, `dragDrop-turned-${to.width}x${to.height}`);
+      assert.equal(s.count('kha'), 0);
+      assert.deepEqual(s.errors, []);
+      await s.context.close();
+    });
+  }
 
   for (const viewport of screenSizes) {
     it(`looks right at ${viewport.width}×${viewport.height}`, async () => {

@@ -238,20 +238,28 @@ describe('word list', () => {
     await s.context.close();
   });
 
-  // Only a plain decimal index names a list: "0x3" and " " once opened JIRKA and CUNTO.
+  // Only a plain decimal index names a list: "0x3" and " " once opened JIRKA and CUNTO. An address
+  // naming no list opens the home menu in its place, in the same history entry.
   for (const [address, index] of [
-    ['/words/9', '9'],
+    ['/words/7', '7'],
+    ['/words/-1', 'NaN'],
     ['/words/0x3', 'NaN'],
     ['/words/%20', 'NaN'],
     ['/words/1e0', 'NaN'],
   ] as const) {
-    it(`the address ${address} names no category: an empty list, and the log says why`, async () => {
+    it(`the address ${address} names no category: the home menu instead, and the log says why`, async () => {
       const s = await openPage(browser(), address);
-      await s.page.getByTestId('title').waitFor({ state: 'attached' });
-      await s.waitForLine(`wordsPage: no category at index ${index}`);
-      await s.page.waitForTimeout(300);
-      assert.equal(await s.page.getByTestId('word-card-0').count(), 0);
+      await s.waitForLine(`wordsPage: no category at index ${index}: the home menu instead of ${address}`);
+      await s.page.getByTestId('tile-cunto').click();
+      await s.page.getByTestId('word-card-0').waitFor();
+      await s.page.goBack();
+      await s.page.getByTestId('tile-cunto').waitFor();
+      assert.equal(new URL(s.page.url()).pathname, '/');
+      assert.equal(await s.page.getByTestId('title').count(), 0);
       assert.deepEqual(s.errors, []);
+      // no entry of an empty list is left behind: back once more leaves the app
+      await s.page.goBack();
+      assert.equal(s.page.url(), 'about:blank');
       await s.context.close();
     });
   }

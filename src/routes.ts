@@ -2,6 +2,9 @@
 // browser's own.
 import type { ExoticComponent, FunctionComponent, ReactElement, ReactNode } from 'react';
 
+import { keyAt } from './games/wordList';
+import { asText } from './log';
+
 /** Every screen and what its opener passes: a misspelt route or parameter fails the type check. */
 export type RootStackParamList = {
   homePage: undefined;
@@ -65,3 +68,13 @@ export const addresses = {
 
 /** How a parameter read from an address becomes a value. */
 export const addressParams: Record<string, (text: string) => unknown> = { categoryIndex: parseIndex };
+
+/**
+ * Why a screen has nothing to show with these parameters (an address typed by hand names a category
+ * that is not there), or undefined when it can be shown.
+ */
+export function nothingToShow(name: RouteName, params: unknown): string | undefined {
+  if (name !== 'wordsPage') return undefined;
+  const index = (params as { categoryIndex?: unknown } | undefined)?.categoryIndex;
+  return keyAt(index) === undefined ? `wordsPage: no category at index ${asText(index)}` : undefined;
+}

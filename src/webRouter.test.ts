@@ -1,6 +1,7 @@
 import { getStateFromPath } from '@react-navigation/native';
 
 import { linking } from './navigation';
+import { captureLog } from './testing/fakeServices';
 import { addressOf, createWebStack, placeAt, type Page, type WebStack } from './webRouter';
 
 describe('web addresses', () => {
@@ -110,7 +111,6 @@ describe('the web stack', () => {
   it.each([
     ['/', ['homePage'], '/'],
     ['/words/3', ['homePage', 'wordsPage {"categoryIndex":3}'], '/words/3'],
-    ['/words/x', ['homePage', 'wordsPage {"categoryIndex":null}'], '/words/x'],
     ['/quiz/', ['homePage', 'quizPage'], '/quiz'],
     ['/qu%69z?a=1#b', ['homePage', 'quizPage'], '/qu%69z?a=1#b'],
     ['/nope', ['homePage'], '/'],
@@ -119,6 +119,31 @@ describe('the web stack', () => {
     const { browser, stack } = open(address);
     expect(shows(stack)).toEqual(routes);
     expect(browser.addresses()).toEqual([shown]);
+  });
+
+  // A list that would stand empty is not opened, and its address gives way to the home menu's.
+  it.each([
+    ['/words/7', '7'],
+    ['/words/-1', 'NaN'],
+    ['/words/x?a=1', 'NaN'],
+    ['/words/1.5', 'NaN'],
+  ])('a visit of %s opens the home menu in its place, and the log says why', (address, index) => {
+    const log = captureLog();
+    const { browser, stack } = open(address);
+    expect(shows(stack)).toEqual(['homePage']);
+    expect(browser.addresses()).toEqual(['/']);
+    expect(stack.canGoBack()).toBe(false);
+    const path = address.split('?')[0];
+    expect(log()).toEqual([`wordsPage: no category at index ${index}: the home menu instead of ${path}`]);
+  });
+
+  it('back to an earlier entry of a list that is not there opens the home menu in its place', () => {
+    const log = captureLog();
+    const { browser, stack } = open('/words/9', '/quiz');
+    browser.go(-1);
+    expect(shows(stack)).toEqual(['homePage']);
+    expect(browser.addresses()).toEqual(['/', '/quiz']);
+    expect(log()).toHaveLength(1);
   });
 
   it('pushes write history; back pops one screen, keeping those beneath; forward brings it back', () => {

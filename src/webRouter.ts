@@ -2,9 +2,11 @@
 // step (each push is a history entry, the browser's back pops a screen, forward brings it back).
 import { createContext } from 'react';
 
+import { log } from './log';
 import {
   addresses,
   addressParams,
+  nothingToShow,
   type RootStackParamList,
   type RouteName,
   type StackNavigation,
@@ -40,6 +42,12 @@ export function placeAt(pathname: string): Place | undefined {
     if (fits) return pattern.some((part) => part.startsWith(':')) ? { name, params } : { name };
   }
   return undefined;
+}
+
+/** The screen a visit of the address opens: the one it names, if that has something to show. */
+function openedAt(pathname: string): Place | undefined {
+  const place = placeAt(pathname);
+  return place && nothingToShow(place.name, place.params) === undefined ? place : undefined;
 }
 
 export function addressOf({ name, params }: Place): string {
@@ -84,7 +92,12 @@ export function createWebStack(page: Page): WebStack {
 
   /** As on a visit or a reload: the home menu, and the screen the address names on top of it. */
   const fromAddress = (): readonly Route[] => {
-    const place = placeAt(page.location.pathname);
+    const named = placeAt(page.location.pathname);
+    // A screen that would stand empty (`/words/7`) is not opened: the home menu takes its place,
+    // and its address too, so back does not lead to it.
+    const empty = named && nothingToShow(named.name, named.params);
+    if (empty) log(`${empty}: the home menu instead of ${page.location.pathname}`);
+    const place = empty ? undefined : named;
     const home = route('homePage');
     const next = place && place.name !== 'homePage' ? [home, route(place.name, place.params)] : [home];
     floor = next.length - 1;
@@ -100,12 +113,13 @@ export function createWebStack(page: Page): WebStack {
   };
   /**
    * The current entry shows the top route. An address naming a screen stays as it was written, less
-   * its trailing slashes (and a leading `//`, which would name another site); one naming none becomes the home menu's.
+   * its trailing slashes (and a leading `//`, which would name another site); one naming none, or one
+   * with nothing to show, becomes the home menu's.
    */
   const settle = () => {
     const { pathname, search, hash } = page.location;
     const kept = pathname.replace(/\/+$/, '').replace(/^\/+/, '/') || '/';
-    const address = placeAt(pathname) ? `${kept}${search}${hash}` : '/';
+    const address = openedAt(pathname) ? `${kept}${search}${hash}` : '/';
     page.history.replaceState(entry(routes.at(-1)!), '', address);
   };
   const onPopState = () => {

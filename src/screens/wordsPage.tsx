@@ -8,8 +8,8 @@ import { entryClip } from '../content/clips';
 import type { Vocabulary, WordEntry } from '../content/vocabulary';
 import { keyAt, newWordList, speak, takeCategory, type WordListState } from '../games/wordList';
 import { useActivity, useLocalState } from '../hooks/useActivity';
-import { asText, log } from '../log';
-import type { ScreenProps } from '../navigation';
+import { log } from '../log';
+import { nothingToShow, type ScreenProps } from '../navigation';
 import { ActivityFrame } from '../ui/ActivityFrame';
 import { AppText } from '../ui/AppText';
 import { wordList, wordListLayout } from '../ui/layout/wordList';
@@ -43,7 +43,9 @@ export function WordsPage({ route }: ScreenProps<'wordsPage'>) {
     preload: state.categoryWords.map(entryClip),
   });
   useEffect(() => {
-    if (key === undefined) log(`wordsPage: no category at index ${asText(categoryIndex)}`);
+    // an address is checked before the screen opens; this is for any other way in
+    const empty = nothingToShow('wordsPage', route.params);
+    if (empty) log(empty);
     // once, when the screen is created
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

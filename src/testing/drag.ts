@@ -20,11 +20,21 @@ export function boxOf(testID: string | undefined): Rect {
   return { x: 100 * Number(n), y: 100 * rows.get(name)!, width: 80, height: 80 };
 }
 
-const centre = (box: Rect): Point => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+export const centre = (box: Rect): Point => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+
+let layout = boxOf;
+
+/**
+ * Lays the board out anew, as a turn of the device or a resized window would, from now on; the
+ * made-up layout again when called without one.
+ */
+export function relayout(next: (testID: string | undefined) => Rect = boxOf): void {
+  layout = next;
+}
 
 export const boardMeasure = {
   measureInWindow: (node: { props?: { testID?: string } } | null) =>
-    Promise.resolve(node ? boxOf(node.props?.testID) : null),
+    Promise.resolve(node ? layout(node.props?.testID) : null),
 };
 
 /** Drags the source with this test id and lets go over a point (a target's test id, or a point). */

@@ -3,13 +3,14 @@ import { createContext, useContext, useEffect, useMemo, useRef, useState, type R
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Follower, useDragOffset, type DragOffset } from './Follower';
-import { hitTest, type Point } from './hitTest';
+import { hitTest, type Point, type Rect } from './hitTest';
 import { measureInWindow } from './measure';
 import { useScreenVisible } from '../useScreenVisible';
 
 type Target = { node: () => View | null; drop: (data: unknown) => void };
 
-type Ghost = { content: ReactNode; left: number; top: number; width: number; height: number };
+/** The dragged copy: where the source was in the window, and where the area is in it now. */
+type Ghost = { content: ReactNode; source: Rect; area: Point };
 
 /** One drag, from the finger's first move to its release. */
 export type DragSession = {
@@ -23,8 +24,11 @@ export type DragSession = {
 
 export type DragAreaApi = {
   register(id: string, target: Target): () => void;
-  /** Null while another drag is under way: one finger drags at a time. */
-  begin(source: View | null, ghost: ReactNode): DragSession | null;
+  /**
+   * `ghost` draws the copy that follows the finger (again when the board is laid out anew); `grip`
+   * is where the finger touched down, in the window. Null while another drag is under way.
+   */
+  begin(source: View | null, ghost: () => ReactNode, grip: Point): DragSession | null;
 };
 
 const DragAreaContext = createContext<DragAreaApi | null>(null);
@@ -40,7 +44,7 @@ type Props = { style?: StyleProp<ViewStyle>; children?: ReactNode; testID?: stri
 export function DragArea({ style, children, testID }: Props) {
   const container = useRef<View>(null);
   const targets = useRef(new Map<string, Target>());
-  const active = useRef<symbol | null>(null);
+  const active = useRef<{ source: View | null; ghost: () => ReactNode; grip: Point } | null>(null);
   const [ghost, setGhost] = useState<Ghost | null>(null);
   const offset = useDragOffset();
 
@@ -53,6 +57,26 @@ export function DragArea({ style, children, testID }: Props) {
     setGhost(null);
   }, [visible]);
 
+  // A turn of the device moves the area in the window (the safe area's top inset comes and goes)
+  // and resizes the cards: the copy is drawn again at the card's new size, under the finger still.
+  const onLayout = () => {
+    const drag = active.current;
+    if (!drag) return;
+    void Promise.all([measureInWindow(container.current), measureInWindow(drag.source)]).then(
+      ([area, card]) => {
+        if (active.current !== drag || !area) return;
+        setGhost(
+          (shown) =>
+            shown && {
+              content: drag.ghost(),
+              area,
+              source: card ? resizeAbout(shown.source, card, drag.grip) : shown.source,
+            },
+        );
+      },
+    );
+  };
+
   const api = useMemo<DragAreaApi>(
     () => ({
       register(id, target) {
@@ -61,27 +85,16 @@ export function DragArea({ style, children, testID }: Props) {
           targets.current.delete(id);
         };
       },
-      begin(source, content) {
+      begin(source, draw, grip) {
         if (active.current) return null;
-        const session = Symbol('drag');
+        const session = { source, ghost: draw, grip };
         active.current = session;
         offset.set(0, 0);
         const mine = () => active.current === session;
-        // Boxes are measured when the drag starts, so a board that reflowed since is still right.
-        const boxes = [...targets.current].map(([id, target]) => ({
-          id,
-          rect: measureInWindow(target.node()),
-        }));
         void Promise.all([measureInWindow(container.current), measureInWindow(source)]).then(
           ([area, from]) => {
             if (!mine() || !area || !from) return;
-            setGhost({
-              content,
-              left: from.x - area.x,
-              top: from.y - area.y,
-              width: from.width,
-              height: from.height,
-            });
+            setGhost({ content: draw(), source: from, area });
           },
         );
         const end = () => {
@@ -97,12 +110,16 @@ export function DragArea({ style, children, testID }: Props) {
           },
           drop(point, data) {
             if (!end()) return;
-            void Promise.all(boxes.map(async ({ id, rect }) => ({ id, rect: await rect }))).then(
-              (measured) => {
-                const id = hitTest(point, measured);
-                if (id !== null) targets.current.get(id)?.drop(data);
-              },
-            );
+            // The targets are measured at the release, not when the drag began: a device turned or
+            // a window resized meanwhile has moved them, and the child aims at where they are now.
+            const measured = [...targets.current].map(async ([id, target]) => ({
+              id,
+              rect: await measureInWindow(target.node()),
+            }));
+            void Promise.all(measured).then((boxes) => {
+              const id = hitTest(point, boxes);
+              if (id !== null) targets.current.get(id)?.drop(data);
+            });
           },
           cancel() {
             end();
@@ -115,7 +132,7 @@ export function DragArea({ style, children, testID }: Props) {
 
   return (
     <DragAreaContext.Provider value={api}>
-      <View ref={container} style={style} testID={testID}>
+      <View ref={container} style={style} testID={testID} onLayout={onLayout}>
         {children}
         {ghost && <GhostView ghost={ghost} offset={offset} />}
       </View>
@@ -123,16 +140,30 @@ export function DragArea({ style, children, testID }: Props) {
   );
 }
 
-function GhostView({ ghost, offset }: { ghost: Ghost; offset: DragOffset }) {
+function GhostView({ ghost: { content, source, area }, offset }: { ghost: Ghost; offset: DragOffset }) {
+  const place = {
+    left: source.x - area.x,
+    top: source.y - area.y,
+    width: source.width,
+    height: source.height,
+  };
   return (
-    <Follower
-      offset={offset}
-      testID="drag-ghost"
-      style={[styles.ghost, { left: ghost.left, top: ghost.top, width: ghost.width, height: ghost.height }]}
-    >
-      {ghost.content}
+    <Follower offset={offset} testID="drag-ghost" style={[styles.ghost, place]}>
+      {content}
     </Follower>
   );
+}
+
+/** The box at another box's size, with the point keeping its place within it. */
+function resizeAbout(box: Rect, size: Rect, point: Point): Rect {
+  const x = box.width > 0 ? size.width / box.width : 1;
+  const y = box.height > 0 ? size.height / box.height : 1;
+  return {
+    x: point.x - (point.x - box.x) * x,
+    y: point.y - (point.y - box.y) * y,
+    width: size.width,
+    height: size.height,
+  };
 }
 
 const styles = StyleSheet.create({

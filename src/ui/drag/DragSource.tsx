@@ -42,7 +42,7 @@ export class SourceDrag {
     this.start = { x, y };
   }
   begin() {
-    this.session = this.area.begin(this.node, this.current.ghost);
+    this.session = this.area.begin(this.node, () => this.current.ghost, this.start);
     if (this.session) this.setDragging(true);
   }
   move(x: number, y: number) {
