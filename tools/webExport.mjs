@@ -188,5 +188,11 @@ export function ensureWebExport(outputDir, env = {}, { force = false } = {}) {
 }
 
 if (basename(process.argv[1] ?? '') === 'webExport.mjs') {
-  ensureWebExport(process.argv[2] ?? 'dist', {}, { force: true });
+  try {
+    ensureWebExport(process.argv[2] ?? 'dist', {}, { force: true });
+  } catch (error) {
+    // A build step that stopped has said why (a refused release, say): no stack under its message.
+    if (typeof error?.status !== 'number') throw error;
+    process.exitCode = error.status;
+  }
 }
