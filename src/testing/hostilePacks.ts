@@ -134,6 +134,9 @@ class BitWriter {
     this.bytes[this.bytes.length - 1]! |= bit << this.bit;
     this.bit = (this.bit + 1) % 8;
   }
+  align(): void {
+    while (this.bit !== 0) this.push(0);
+  }
   /** Zero bits, a whole byte at a time once aligned. */
   zeros(count: number): void {
     for (; count > 0 && this.bit !== 0; count--) this.push(0);
@@ -145,12 +148,20 @@ class BitWriter {
 }
 
 /**
- * Raw deflate data of `size` zero bytes in about size / 1032 bytes, the densest deflate allows:
- * one dynamic block where "repeat 258 bytes at distance 1" takes two bits, both zero.
+ * Raw deflate data of `head` and then zeros, `size` bytes in all, in about size / 1032 bytes: the
+ * head in a stored block, then the densest deflate allows, one dynamic block where "repeat 258
+ * bytes at distance 1" takes two bits, both zero.
  */
-export function zeroBomb(size: number): { packed: Uint8Array; size: number } {
-  const repeats = Math.floor((size - 1) / 258);
+export function zeroBomb(
+  size: number,
+  head: Uint8Array = new Uint8Array(0),
+): { packed: Uint8Array; size: number } {
+  const repeats = Math.floor((size - head.length - 1) / 258);
   const out = new BitWriter();
+  out.field(0, 3); // a stored block, not the last; its length starts at the next byte
+  out.align();
+  out.field(head.length | (~head.length << 16), 32);
+  for (const byte of head) out.field(byte, 8);
   out.field(1, 1); // the last block
   out.field(2, 2); // dynamic codes
   out.field(286 - 257, 5);
@@ -178,7 +189,7 @@ export function zeroBomb(size: number): { packed: Uint8Array; size: number } {
   out.code(0b10, 2); // the literal 0
   out.zeros(repeats * 2); // each repeat: length code 0, distance code 0
   out.code(0b11, 2); // end of block
-  return { packed: out.done(), size: 1 + repeats * 258 };
+  return { packed: out.done(), size: head.length + 1 + repeats * 258 };
 }
 
 type RawEntry = {
@@ -252,7 +263,8 @@ const stored = (name: string, data: Uint8Array): RawEntry => ({
 
 /** A pack whose one clip is a zero bomb of `size` bytes; `claimedSize` is what its directory says. */
 export function bombPack(size: number, claimedSize?: number): Uint8Array {
-  const bomb = zeroBomb(size);
+  // a WAV header saying "one second": a reader that cuts the bomb at the claimed size finds a clip
+  const bomb = zeroBomb(size, samplesWav(22050).subarray(0, 44));
   return rawZip([
     stored('manifest.json', manifestOf(listed('geel'))),
     // the CRC of gigabytes of zeros is not worth computing: no reader that stops in time gets to it
@@ -282,8 +294,13 @@ function withDirectoryField(zip: Uint8Array, at: 20 | 24, change: (value: number
   return bytes;
 }
 
-/** An object nested `depth` deep, small in bytes. */
-const nested = (depth: number) => strToU8(`${'['.repeat(depth)}${']'.repeat(depth)}`);
+/** A good manifest with one more field, nested `depth` deep: small in bytes, slow to parse. */
+const nestedManifest = (depth: number) =>
+  strToU8(
+    new TextDecoder()
+      .decode(manifestOf(listed('geel')))
+      .replace(/}$/, `,"more":${'['.repeat(depth)}${']'.repeat(depth)}}`),
+  );
 
 const rtl = '\u202e';
 
@@ -299,7 +316,8 @@ export function hostilePacks(): [string, Uint8Array, string][] {
     ],
     [
       'a WAV with a second fmt chunk (passes as 5.9 s, plays 32 s over full scale)',
-      onePack(withChunkBefore(good, 'fmt ', withFormat(good, { code: 3, bits: 32 }).subarray(20, 36))),
+      // players take the first fmt (float: noise), a plain reading the one before the sound
+      onePack(withChunkBefore(withFormat(good, { code: 3, bits: 32 }), 'fmt ', good.subarray(20, 36))),
       '“geel.wav” does not play: it is not laid out the way this app writes its clips.',
     ],
     [
@@ -398,7 +416,7 @@ export function hostilePacks(): [string, Uint8Array, string][] {
     // manifests that freeze the parser or turn the message around
     [
       'a manifest nested 100,000 deep',
-      zipOf({ 'manifest.json': nested(100_000), 'geel.wav': good }),
+      zipOf({ 'manifest.json': nestedManifest(100_000), 'geel.wav': good }),
       'Its manifest.json is nested too deeply to be one.',
     ],
     [

@@ -1,3 +1,5 @@
+import { inflateRawSync } from 'node:zlib';
+
 import { strToU8 } from 'fflate';
 
 import { spokenTake } from './fake';
@@ -12,6 +14,7 @@ import {
   listed,
   manifestOf as manifest,
   spokenWav as wav,
+  zeroBomb,
   zipOf as zip,
 } from '../testing/hostilePacks';
 
@@ -172,6 +175,15 @@ describe('reading a voice pack', () => {
   ])('shows who recorded a pack without %s, which would turn the message around', (_, name) => {
     const reading = readPack(goodPack(name), known, {});
     expect(reading.ok && reading.recordedBy).toMatch(/^[A-Za-z ]+$/);
+  });
+
+  it('has a zip bomb that is what it says: a thousandth of its size packed, and it inflates whole', () => {
+    const head = wav().subarray(0, 44);
+    const bomb = zeroBomb(10_000_000, head);
+    expect(bomb.packed.length).toBeLessThan(bomb.size / 1000);
+    const inflated = inflateRawSync(bomb.packed);
+    expect(inflated.length).toBe(bomb.size);
+    expect(inflated.subarray(0, 44)).toEqual(Buffer.from(head));
   });
 
   it('checks each file against its CRC-32', () => {

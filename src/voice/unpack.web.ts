@@ -7,13 +7,25 @@ import { describeError, log } from '../log';
 
 export type PackRequest = { bytes: Uint8Array; known: string[]; existing: ClipRecords };
 
+declare global {
+  namespace NodeJS {
+    interface Require {
+      /**
+       * Metro builds the module as a worker script of its own and gives its address. (Metro's
+       * `new Worker(new URL(…, import.meta.url))` form is lost when the export shakes its modules.)
+       */
+      unstable_resolveWorker(path: string): string;
+    }
+  }
+}
+
 /** Far more than the largest good pack takes on a slow phone. */
 const answerWithin = 20_000;
 
 export const openPack: PackOpener = (bytes, known, existing) => {
   let worker: Worker;
   try {
-    worker = new Worker(new URL('./packWorker', import.meta.url));
+    worker = new Worker(require.unstable_resolveWorker('./packWorker'));
   } catch (error) {
     log(`voice pack read in the page: no worker (${describeError(error)})`);
     return Promise.resolve(readPack(bytes, known, existing));
