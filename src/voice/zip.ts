@@ -142,7 +142,8 @@ export function unpackEntry(bytes: Uint8Array, entry: ZipEntry): Uint8Array {
       filled += chunk.length;
     });
     try {
-      // deflate expands at most about 1032 to 1: a step of n bytes gives at most ~1 MB per KB
+      // deflate expands at most about 1032 to 1: a step of what is left / 1032 (1 KB at least)
+      // can never run more than a megabyte past the size
       let read = 0;
       do {
         const step = Math.min(65536, Math.max(1024, Math.ceil((size - filled) / 1032)));
