@@ -2,7 +2,9 @@
 // list and a game, reload, move them to a fresh browser through a pack, refuse a bad pack, delete
 // and undo, and the warning that this browser may clear what it stores.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { strToU8, zipSync } from 'fflate';
@@ -10,6 +12,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launch, onScreen, openPage, screenshot, type Session } from './browser';
 import { appTookOver } from './gate';
+import { goodPack, hostilePacks } from '../src/testing/hostilePacks';
 
 const phone = { width: 390, height: 844 };
 const tablet = { width: 768, height: 1024 };
@@ -125,6 +128,51 @@ const measureInPage = `async (name) => {
     seconds: take.duration,
   };
 }`;
+
+/** The stored manifest of recordings, as text (empty when nothing was ever kept). */
+const storedManifest = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        const open = indexedDB.open('kelbo-voice');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction('manifest').objectStore('manifest').get('clips');
+          request.onsuccess = () => resolve(JSON.stringify(request.result ?? null));
+          request.onerror = () => reject(request.error);
+        };
+      }),
+  );
+
+/** Counts how late the page's timer ticks come: a page busy on its own thread misses them. */
+const probe = `
+  window.__longestGap = 0;
+  let last = performance.now();
+  setInterval(() => {
+    const now = performance.now();
+    window.__longestGap = Math.max(window.__longestGap, now - last);
+    last = now;
+  }, 10);
+`;
+const longestGap = (page: Page) =>
+  page.evaluate(() => {
+    const seen = (window as unknown as { __longestGap: number }).__longestGap;
+    (window as unknown as { __longestGap: number }).__longestGap = 0;
+    return seen;
+  });
+
+/**
+ * Chooses a pack in the import button's file picker, from a file: the browser reads it itself,
+ * where bytes handed over by the test would be decoded by a script in the page, holding it up.
+ */
+async function choosePack(page: Page, name: string, bytes: Uint8Array): Promise<void> {
+  const folder = mkdtempSync(join(tmpdir(), 'packs-'));
+  const file = join(folder, name);
+  writeFileSync(file, bytes);
+  const chooser = page.waitForEvent('filechooser');
+  await shown(page, 'pack-import').click();
+  await (await chooser).setFiles(file);
+}
 
 async function levels(page: Page, clip: string): Promise<{ take: number; shipped: number; seconds: number }> {
   return page.evaluate(`(${measureInPage})(${JSON.stringify(clip)})`);
@@ -323,6 +371,52 @@ describe('voice studio', () => {
     await row(page, 'sac').getByTestId('voice-play').click();
     assert.equal((await started(page, 'assets/audio/sac.mp3', from)).recording, null, 'sac is synthetic');
     assert.equal(await shown(page, 'voice-storage-warning').count(), 0, 'nothing left to lose');
+    assert.deepEqual(errors, []);
+    await session.context.close();
+  });
+
+  it('refuses every hostile pack within a second, the page drawing on, and imports a good one after', async () => {
+    const session = await openPage(browser, '/', phone, { init: `${listen}${probe}` });
+    const { page, errors } = session;
+    await openParents(session);
+    await choosePack(page, 'class.kelbo-voice.zip', goodPack('Macallin Cali'));
+    await shown(page, 'pack-apply').click();
+    await page.getByText(/recordings are in place/).waitFor();
+    const before = await storedManifest(page);
+    const recorded = await progress(page);
+
+    const timings: string[] = [];
+    for (const [what, bytes, problem] of hostilePacks()) {
+      const refusals = session.count('voice pack refused:');
+      await longestGap(page);
+      const started = Date.now();
+      await choosePack(page, 'hostile.kelbo-voice.zip', bytes);
+      while (session.count('voice pack refused:') === refusals) {
+        assert.ok(Date.now() - started < 1000, `${what}: refused within a second`);
+        await page.waitForTimeout(5);
+      }
+      const took = Date.now() - started;
+      const gap = await longestGap(page);
+      timings.push(`${what}: ${took} ms, longest stall ${gap.toFixed(0)} ms`);
+      const message = (await shown(page, 'pack-message').textContent()) ?? '';
+      assert.match(message, /^This pack cannot be used: .+ Nothing was changed\.$/, what);
+      assert.ok(message.includes(problem), `${what}: "${message}" names "${problem}"`);
+      // a 10 ms timer kept ticking: nothing held the page for as long as a few frames
+      assert.ok(gap < 100, `${what}: the page stalled ${gap.toFixed(0)} ms`);
+      assert.equal(await shown(page, 'pack-apply').count(), 0, `${what}: nothing is offered`);
+    }
+    console.log(`hostile packs:\n  ${timings.join('\n  ')}`);
+    await screenshot(page, 'parents-hostile-pack-390x844');
+    assert.equal(session.count('read in the page'), 0, 'every pack was read in the worker');
+    assert.equal(await storedManifest(page), before, 'nothing stored changed');
+    assert.equal(await progress(page), recorded);
+
+    // who recorded it, written to read backwards: shown as written
+    await choosePack(page, 'family.kelbo-voice.zip', goodPack('\u202eAmina\u202c'));
+    await page.getByText('family.kelbo-voice.zip from Amina: 0 new, 2 replace yours.').waitFor();
+    await shown(page, 'pack-apply').click();
+    await page.getByText(/recordings are in place/).waitFor();
+    assert.notEqual(await storedManifest(page), before);
     assert.deepEqual(errors, []);
     await session.context.close();
   });

@@ -14,6 +14,11 @@ describe('describeError', () => {
   });
   it.each([
     ['an error', new Error('no clip'), 'no clip'],
+    [
+      'a full disk that says so only in its name',
+      new DOMException('', 'QuotaExceededError'),
+      'QuotaExceededError',
+    ],
     ['a text', 'refused', 'refused'],
     ['a number', 404, '404'],
     ['nothing', undefined, 'undefined'],

@@ -19,7 +19,8 @@ export function asText(value: unknown): string {
 /** The text form of anything thrown, for a log line. */
 export function describeError(error: unknown): string {
   try {
-    if (error instanceof Error) return asText(error.message);
+    // a DOMException (a full disk's QuotaExceededError) may say all in its name, nothing in its message
+    if (error instanceof Error) return asText(error.message) || asText(error.name);
   } catch {
     // a message that throws when read: describe the value itself
   }

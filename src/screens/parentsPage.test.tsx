@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Platform } from 'react-native';
 
 import { createFakeServices, renderApp, vocabularyFile } from '../testing/fakeServices';
-import { createFakeVoice } from '../voice/fake';
+import { createFakeVoice, spokenTake } from '../voice/fake';
 import { VoiceLibrary } from '../voice/library';
 import { buildPack } from '../voice/pack';
 import { encodeWav } from '../voice/wav';
@@ -229,8 +229,8 @@ describe("parents' corner", () => {
     ).toBeTruthy();
     expect(screen.queryByTestId('pack-apply')).toBeNull();
 
-    const wav = encodeWav({ samples: new Float32Array(8000), sampleRate: 22050 });
-    const clips = ['geel', 'sac', 'b'].map((clip) => ({ clip, wav, seconds: 0.36 }));
+    const wav = encodeWav(spokenTake());
+    const clips = ['geel', 'sac', 'b'].map((clip) => ({ clip, wav, seconds: 1.5 }));
     voice.pick(buildPack(clips, 'Macallin Cali'), 'class.kelbo-voice.zip');
     fireEvent.press(screen.getByTestId('pack-import'));
     expect(

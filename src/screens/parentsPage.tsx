@@ -14,7 +14,8 @@ import { PrivacyNotice } from '../ui/PrivacyNotice';
 import { TextButton } from '../ui/TextButton';
 import { colors, minTouch } from '../ui/theme';
 import { clipPath, recordableClips, studioGroups, type Glosses } from '../voice/clips';
-import { buildPack, maxPackBytes, packFileName, readPack, type PackReading } from '../voice/pack';
+import { buildPack, maxPackBytes, packFileName, shownName, type PackReading } from '../voice/pack';
+import { openPack } from '../voice/unpack';
 import { gateWasPassed, spendGatePass } from './parentsButton';
 import { useRecords, useStorageKept, useStudio, VoiceRow } from './voiceStudio';
 
@@ -217,14 +218,14 @@ function Packs({ known, atRisk }: { known: ReadonlySet<string>; atRisk: boolean 
       const reading: PackReading =
         file.size > maxPackBytes
           ? { ok: false, problem: `It is larger than ${maxPackBytes / 1024 / 1024} MB.` }
-          : readPack(await file.read(), known, library.snapshot());
+          : await openPack(await file.read(), known, library.snapshot());
       if (!reading.ok) {
         log(`voice pack refused: ${reading.problem}`);
         return setMessage(`This pack cannot be used: ${reading.problem} Nothing was changed.`);
       }
       setPending(reading);
       const who = reading.recordedBy ? ` from ${reading.recordedBy}` : '';
-      setMessage(`${file.name}${who}: ${reading.added} new, ${reading.replaced} replace yours.`);
+      setMessage(`${shownName(file.name)}${who}: ${reading.added} new, ${reading.replaced} replace yours.`);
     });
 
   const apply = () =>

@@ -1,68 +1,73 @@
-import { strToU8, zipSync } from 'fflate';
+import { inflateRawSync } from 'node:zlib';
 
+import { strToU8 } from 'fflate';
+
+import { spokenTake } from './fake';
 import { buildPack, maxPackBytes, packFileName, readPack } from './pack';
+import { cleanTake, type CleanTake } from './takes';
 import { encodeWav } from './wav';
-
-const known = new Set(['geel', 'sac', 'b', 'welcome']);
-const wav = (seconds = 0.5) =>
-  encodeWav({ samples: new Float32Array(Math.round(seconds * 22050)), sampleRate: 22050 });
-const manifest = (clips: unknown, extra: Record<string, unknown> = {}) =>
-  strToU8(
-    JSON.stringify({
-      format: 'kelbo-voice',
-      version: 1,
-      recordedBy: 'Amina',
-      date: '2026-12-01T10:00:00Z',
-      clips,
-      ...extra,
-    }),
-  );
-const listed = (...names: string[]) => names.map((name) => ({ name, file: `${name}.wav`, seconds: 0.5 }));
-const zip = (files: Record<string, Uint8Array>) => zipSync(files, { level: 0 });
-
-/** A zip whose table of contents claims far more than it holds. */
-function lyingSizes(): Uint8Array {
-  const bytes = zip({ 'manifest.json': manifest(listed('geel')), 'geel.wav': wav() });
-  const view = new DataView(bytes.buffer);
-  for (let at = 0; at < bytes.length - 4; at++) {
-    if (view.getUint32(at, true) === 0x02014b50) view.setUint32(at + 24, 2 ** 31, true); // central record: size
-  }
-  return bytes;
-}
+import { crc32 } from './zip';
+import {
+  goodPack,
+  hostilePacks,
+  knownClips as known,
+  listed,
+  manifestOf as manifest,
+  spokenWav as wav,
+  zeroBomb,
+  zipOf as zip,
+} from '../testing/hostilePacks';
 
 describe('reading a voice pack', () => {
-  it('accepts a pack it made, and says how many are new and how many replace', () => {
-    const pack = buildPack(
-      [
-        { clip: 'geel', wav: wav(), seconds: 0.5 },
-        { clip: 'b', wav: wav(0.3), seconds: 0.3 },
-      ],
-      'Macallin Cali',
-    );
-    const existing = { geel: { key: 'abcd1234', seconds: 1, date: '2026-01-01' } };
-    const reading = readPack(pack, known, existing);
-    expect(reading).toMatchObject({ ok: true, added: 1, replaced: 1, recordedBy: 'Macallin Cali' });
-    expect(reading.ok && reading.clips.map((c) => [c.clip, c.seconds, c.wav.length])).toEqual([
-      ['geel', 0.5, wav().length],
-      ['b', 0.3, wav(0.3).length],
-    ]);
-  });
+  const existing = { geel: { key: 'abcd1234', seconds: 1, date: '2026-01-01' } };
 
-  // 27 MB of silence that packs into a few kilobytes.
-  const bomb = zipSync(
-    {
-      'manifest.json': manifest(listed('geel', 'sac', 'b')),
-      ...Object.fromEntries(['geel', 'sac', 'b'].map((n) => [`${n}.wav`, new Uint8Array(9 * 1024 * 1024)])),
-    },
-    { level: 9 },
-  );
-  it('has a bomb that is small packed', () => expect(bomb.length).toBeLessThan(100_000));
+  it.each([
+    ['a pack it made', goodPack(), [0.6, 0.4]],
+    [
+      'a pack zipped again with deflate, as a file manager does',
+      zip(
+        { 'manifest.json': manifest(listed('geel', 'b')), 'geel.wav': wav(), 'b.wav': wav({ seconds: 0.4 }) },
+        9,
+      ),
+      [0.6, 0.4],
+    ],
+    [
+      'stereo clips at 44.1 kHz',
+      zip({
+        'manifest.json': manifest(listed('geel', 'b')),
+        'geel.wav': wav({ rate: 44100, channels: 2 }),
+        'b.wav': wav({ seconds: 5.99, rate: 48000, channels: 2 }),
+      }),
+      [0.6, 5.99],
+    ],
+    [
+      'takes as the recorder cleaned them',
+      buildPack(
+        ['geel', 'b'].map((clip) => {
+          const { pcm, levels } = cleanTake(spokenTake(48000, 0.01)) as CleanTake;
+          return { clip, wav: encodeWav(pcm), seconds: levels.seconds };
+        }),
+        'Macallin Cali',
+      ),
+      [expect.closeTo(0.69, 1), expect.closeTo(0.69, 1)],
+    ],
+  ])('accepts %s, saying how many are new and how many replace', (_, pack, seconds) => {
+    const reading = readPack(pack, known, existing);
+    expect(reading).toMatchObject({ ok: true, added: 1, replaced: 1 });
+    expect(reading.ok && reading.clips.map((c) => [c.clip, c.seconds])).toEqual([
+      ['geel', seconds[0]],
+      ['b', seconds[1]],
+    ]);
+    // each clip has bytes of its own: they are handed on (and moved between threads) alone
+    expect(
+      reading.ok &&
+        reading.clips.every((c) => c.wav.byteOffset === 0 && c.wav.buffer.byteLength === c.wav.length),
+    ).toBe(true);
+  });
 
   it.each([
     ['not a zip', new Uint8Array([1, 2, 3, 4]), 'It is not a zip file.'],
     ['too big packed', new Uint8Array(maxPackBytes + 1), 'a pack may be 25.0 MB at most'],
-    ['a zip bomb', bomb, 'Unpacked it would be 27.0 MB'],
-    ['sizes that lie', lyingSizes(), 'Unpacked it would be'],
     [
       'a path climbing out',
       zip({ 'manifest.json': manifest(listed('geel')), '../geel.wav': wav() }),
@@ -152,26 +157,38 @@ describe('reading a voice pack', () => {
       zip({ 'manifest.json': manifest(listed('geel')), 'geel.wav': wav(), 'sac.wav': wav() }),
       '“sac.wav” is not listed',
     ],
-    [
-      'a clip that does not decode',
-      zip({ 'manifest.json': manifest(listed('geel')), 'geel.wav': strToU8('ID3 not a wav at all') }),
-      '“geel.wav” does not play: it is not a WAV file.',
-    ],
-    [
-      'a clip cut short',
-      zip({ 'manifest.json': manifest(listed('geel')), 'geel.wav': wav().slice(0, 2000) }),
-      'its sound is cut short',
-    ],
-    [
-      'an oversized clip',
-      zip({ 'manifest.json': manifest(listed('geel')), 'geel.wav': wav(6.5) }),
-      '“geel.wav” is 6.5 s long; a clip must be under 6 s.',
-    ],
     ['nothing in it', zip({ 'manifest.json': manifest([]) }), 'It holds no recordings.'],
-  ])('refuses %s, naming the problem', (_, bytes, problem) => {
+    ...hostilePacks(),
+  ])('refuses %s at once, naming the problem', (_, bytes, problem) => {
+    const started = performance.now();
     const reading = readPack(bytes, known, {});
+    expect(performance.now() - started).toBeLessThan(1000);
     expect(reading.ok).toBe(false);
     expect(!reading.ok && reading.problem).toContain(problem);
+  });
+
+  it.each([
+    ['a right-to-left override', '\u202eilaC nillacaM'],
+    ['embeddings and a pop', '\u202bMacallin\u202c \u202aCali\u202c'],
+    ['isolates', '\u2067Macallin\u2069 \u2066Cali\u2068\u2069'],
+    ['marks', '\u200fMacallin\u200e \u061cCali'],
+  ])('shows who recorded a pack without %s, which would turn the message around', (_, name) => {
+    const reading = readPack(goodPack(name), known, {});
+    expect(reading.ok && reading.recordedBy).toMatch(/^[A-Za-z ]+$/);
+  });
+
+  it('has a zip bomb that is what it says: a thousandth of its size packed, and it inflates whole', () => {
+    const head = wav().subarray(0, 44);
+    const bomb = zeroBomb(10_000_000, head);
+    expect(bomb.packed.length).toBeLessThan(bomb.size / 1000);
+    const inflated = inflateRawSync(bomb.packed);
+    expect(inflated.length).toBe(bomb.size);
+    expect(inflated.subarray(0, 44)).toEqual(Buffer.from(head));
+  });
+
+  it('checks each file against its CRC-32', () => {
+    expect(crc32(strToU8('123456789'))).toBe(0xcbf43926);
+    expect(crc32(new Uint8Array(0))).toBe(0);
   });
 
   it('names the pack file after who recorded it, in letters any file system takes', () => {

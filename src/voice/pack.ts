@@ -1,11 +1,12 @@
 // Voice packs: every recording in one zip with a manifest, to share a teacher's or a family's
 // voice. A pack from outside is checked whole before anything is changed; the first problem
 // found is what the parent is told.
-import { strFromU8, strToU8, unzipSync, zipSync, type Unzipped } from 'fflate';
+import { strFromU8, strToU8, zipSync } from 'fflate';
 
 import type { ClipRecords, NewClip } from './library';
-import { maxClipSeconds } from './takes';
-import { readWavHeader, WavError } from './wav';
+import { maxClipSeconds, speechBody } from './takes';
+import { decodeWav, WavError, type Pcm } from './wav';
+import { unpackEntry, zipDirectory, ZipProblem, type ZipEntry } from './zip';
 
 export const packFormat = 'kelbo-voice';
 export const packVersion = 1;
@@ -14,6 +15,9 @@ export const packExtension = '.kelbo-voice.zip';
 export const maxPackBytes = 25 * 1024 * 1024;
 const manifestName = 'manifest.json';
 const maxNameLength = 80;
+/** A manifest lists a few hundred clips at most: a larger or deeper one is refused before it is parsed. */
+const maxManifestBytes = 256 * 1024;
+const maxManifestDepth = 8;
 
 export type PackManifest = {
   format: typeof packFormat;
@@ -54,13 +58,25 @@ export type PackReading =
   | { ok: true; clips: NewClip[]; added: number; replaced: number; recordedBy: string; date: string }
   | { ok: false; problem: string };
 
+/** Opens a pack away from the screen where the platform can; nothing is changed either way. */
+export type PackOpener = (
+  bytes: Uint8Array,
+  known: ReadonlySet<string>,
+  existing: ClipRecords,
+) => Promise<PackReading>;
+
+const bidiControls = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+/** A name from outside as it may be shown: no control can turn the sentence around it backwards. */
+export const shownName = (name: string): string => name.replace(bidiControls, '');
+
 const megabytes = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-const quoted = (name: string) => `“${name.slice(0, maxNameLength)}”`;
+const quoted = (name: string) => `“${shownName(name).slice(0, maxNameLength)}”`;
 
 class PackProblem extends Error {}
-const refuse = (problem: string): never => {
+function refuse(problem: string): never {
   throw new PackProblem(problem);
-};
+}
 
 /** What a file in the pack is: the manifest, a clip the app knows, or the reason it is refused. */
 function clipOfEntry(name: string, known: ReadonlySet<string>): string | undefined {
@@ -73,11 +89,29 @@ function clipOfEntry(name: string, known: ReadonlySet<string>): string | undefin
   return clip;
 }
 
-function readManifest(bytes: Uint8Array | undefined): PackManifest {
-  if (!bytes) return refuse('It has no manifest.json.');
+/** True when brackets nest deeper than `limit` anywhere in the JSON text (strings skipped). */
+function nestsDeeper(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (c === '\\') i++;
+      else if (c === '"') inString = false;
+    } else if (c === '"') inString = true;
+    else if (c === '[' || c === '{') {
+      if (++depth > limit) return true;
+    } else if (c === ']' || c === '}') depth--;
+  }
+  return false;
+}
+
+function readManifest(bytes: Uint8Array): PackManifest {
+  const text = strFromU8(bytes);
+  if (nestsDeeper(text, maxManifestDepth)) refuse('Its manifest.json is nested too deeply to be one.');
   let parsed: unknown;
   try {
-    parsed = JSON.parse(strFromU8(bytes));
+    parsed = JSON.parse(text);
   } catch {
     return refuse('Its manifest.json is not valid JSON.');
   }
@@ -102,7 +136,25 @@ function readManifest(bytes: Uint8Array | undefined): PackManifest {
       refuse(`Clip ${index + 1} of its manifest.json needs a text "name" and "file" and a number "seconds".`);
   });
   const manifest = parsed as PackManifest;
-  return { ...manifest, recordedBy: manifest.recordedBy.slice(0, maxNameLength) };
+  return { ...manifest, recordedBy: shownName(manifest.recordedBy).slice(0, maxNameLength) };
+}
+
+/** A clip's length, judged by decoding it as it will play; refused if it is long, silent or a blip. */
+function clipSeconds(name: string, wav: Uint8Array): number {
+  let pcm: Pcm;
+  try {
+    pcm = decodeWav(wav);
+  } catch (error) {
+    refuse(`${quoted(name)} does not play: ${error instanceof WavError ? error.message : 'it is damaged'}.`);
+  }
+  const seconds = pcm.samples.length / pcm.sampleRate;
+  if (seconds > maxClipSeconds)
+    refuse(`${quoted(name)} is ${seconds.toFixed(2)} s long; a clip may be ${maxClipSeconds} s at most.`);
+  // the recorder's own measure: what it would not keep is no clip either
+  const body = speechBody(pcm.samples, pcm.sampleRate);
+  if (body === 'silent') refuse(`${quoted(name)} is silent: no word can be heard in it.`);
+  if (body === 'short') refuse(`${quoted(name)} is too short to hold a word.`);
+  return seconds;
 }
 
 /** Checks a pack whole; `existing` tells which clips it would replace. Nothing is changed here. */
@@ -111,73 +163,46 @@ export function readPack(bytes: Uint8Array, known: ReadonlySet<string>, existing
     if (bytes.length > maxPackBytes)
       refuse(`It is ${megabytes(bytes.length)}; a pack may be ${megabytes(maxPackBytes)} at most.`);
 
-    // First only the zip's table of contents: sizes and names are checked before anything unpacks.
-    const entries: { name: string; size: number }[] = [];
-    try {
-      unzipSync(bytes, {
-        filter: (file) => {
-          entries.push({ name: file.name, size: file.originalSize });
-          return false;
-        },
-      });
-    } catch {
-      refuse('It is not a zip file.');
-    }
-    if (entries.length === 0) refuse('It is empty.');
-    if (entries.length > known.size + 1)
-      refuse(`It holds ${entries.length} files, more than the app has clips.`);
+    // First only the zip's directory: sizes and names are checked before anything unpacks, and
+    // each file then unpacks to no more than its size there, so the total holds too.
+    const entries = zipDirectory(bytes, known.size + 1);
     const unpacked = entries.reduce((sum, entry) => sum + entry.size, 0);
     if (unpacked > maxPackBytes)
       refuse(
         `Unpacked it would be ${megabytes(unpacked)}; a pack may be ${megabytes(maxPackBytes)} at most.`,
       );
-    const seen = new Set<string>();
-    for (const { name } of entries) {
-      if (seen.has(name)) refuse(`${quoted(name)} is in it twice.`);
-      seen.add(name);
-      clipOfEntry(name, known);
+    const byName = new Map<string, ZipEntry>();
+    for (const entry of entries) {
+      if (byName.has(entry.name)) refuse(`${quoted(entry.name)} is in it twice.`);
+      byName.set(entry.name, entry);
+      clipOfEntry(entry.name, known);
     }
 
-    let files: Unzipped = {};
-    try {
-      files = unzipSync(bytes);
-    } catch {
-      refuse('It is a damaged zip file.');
-    }
-    for (const { name, size } of entries) {
-      if (files[name]?.length !== size) refuse(`${quoted(name)} is not the size the zip says it is.`);
-    }
-
-    const manifest = readManifest(files[manifestName]);
+    const manifestEntry = byName.get(manifestName);
+    if (!manifestEntry) refuse('It has no manifest.json.');
+    if (manifestEntry.size > maxManifestBytes) refuse('Its manifest.json is too large to be one.');
+    const manifest = readManifest(unpackEntry(bytes, manifestEntry));
     const listed = new Map<string, PackManifest['clips'][number]>();
     for (const item of manifest.clips) {
       if (item.file !== `${item.name}.wav`) refuse(`Clip ${quoted(item.name)} names a file of another clip.`);
       if (!known.has(item.name)) refuse(`${quoted(item.name)} is not a clip this app knows.`);
       if (listed.has(item.name)) refuse(`${quoted(item.name)} is listed twice in its manifest.json.`);
-      if (!files[item.file])
+      if (!byName.has(item.file))
         refuse(`${quoted(item.file)} is listed in its manifest.json but not in the pack.`);
       listed.set(item.name, item);
     }
 
-    const clips: NewClip[] = [];
-    for (const name of Object.keys(files)) {
-      const clip = clipOfEntry(name, known);
-      if (clip === undefined) continue;
-      if (!listed.has(clip)) refuse(`${quoted(name)} is not listed in its manifest.json.`);
-      const wav = files[name]!;
-      let seconds = 0;
-      try {
-        seconds = readWavHeader(wav).seconds;
-      } catch (error) {
-        refuse(
-          `${quoted(name)} does not play: ${error instanceof WavError ? error.message : 'it is damaged'}.`,
-        );
-      }
-      if (seconds <= 0) refuse(`${quoted(name)} holds no sound.`);
-      if (seconds >= maxClipSeconds)
-        refuse(`${quoted(name)} is ${seconds.toFixed(1)} s long; a clip must be under ${maxClipSeconds} s.`);
-      clips.push({ clip, wav, seconds, recordedBy: manifest.recordedBy, date: manifest.date });
-    }
+    const clipEntries = entries.flatMap((entry) => {
+      const clip = clipOfEntry(entry.name, known);
+      if (clip === undefined) return [];
+      if (!listed.has(clip)) refuse(`${quoted(entry.name)} is not listed in its manifest.json.`);
+      return [{ clip, entry }];
+    });
+    const clips: NewClip[] = clipEntries.map(({ clip, entry }) => {
+      const wav = unpackEntry(bytes, entry);
+      const seconds = clipSeconds(entry.name, wav);
+      return { clip, wav, seconds, recordedBy: manifest.recordedBy, date: manifest.date };
+    });
     if (clips.length === 0) refuse('It holds no recordings.');
     const replaced = clips.filter(({ clip }) => Object.hasOwn(existing, clip)).length;
     return {
@@ -190,6 +215,11 @@ export function readPack(bytes: Uint8Array, known: ReadonlySet<string>, existing
     };
   } catch (error) {
     if (error instanceof PackProblem) return { ok: false, problem: error.message };
+    if (error instanceof ZipProblem)
+      return {
+        ok: false,
+        problem: error.entry === undefined ? error.message : `${quoted(error.entry)} ${error.message}`,
+      };
     throw error;
   }
 }

@@ -22,6 +22,8 @@ const fadeIn = 0.005;
 const fadeOut = 0.02;
 /** A take quieter than this everywhere is taken as silence. */
 const silenceDb = -60;
+/** Less than this once trimmed is a click or a breath, not a word. */
+const minTakeSeconds = 0.05;
 /** How far past the peak ceiling the level may push before the peaks are rounded off. */
 const limiterHeadroomDb = 3;
 const maxGainDb = 36;
@@ -130,17 +132,31 @@ function limit(value: number, ceiling: number): number {
   return Math.sign(value) * (knee + (ceiling - knee) * Math.tanh(over));
 }
 
+/**
+ * What the recorder keeps of a take: its speech with a little before and after, never longer than
+ * a take; 'silent' or 'short' when there is no word in it. Clips from elsewhere are judged by it too.
+ */
+export function speechBody(
+  samples: Float32Array,
+  rate: number,
+): { start: number; end: number } | 'silent' | 'short' {
+  if (samples.length < minTakeSeconds * rate) return 'short';
+  const span = speechSpan(samples, Math.round(rate * frameSeconds));
+  if (!span) return 'silent';
+  const start = Math.max(0, span.start - Math.round(leadSeconds * rate));
+  const longest = Math.round((maxTakeSeconds - padBefore - padAfter) * rate);
+  const end = Math.min(samples.length, span.end + Math.round(tailSeconds * rate), start + longest);
+  return end - start < minTakeSeconds * rate ? 'short' : { start, end };
+}
+
 /** Trims, levels, fades and pads a raw take; says what is wrong when nothing usable was heard. */
 export function cleanTake(raw: Pcm): CleanTake | TakeProblem {
   const { samples } = resample(raw, takeRate);
-  const frame = Math.round(takeRate * frameSeconds);
-  const span = speechSpan(samples, frame);
-  if (!span) return { problem: 'Nothing was heard. Try again, a little closer to the microphone.' };
-  const start = Math.max(0, span.start - Math.round(leadSeconds * takeRate));
-  const longest = Math.round((maxTakeSeconds - padBefore - padAfter) * takeRate);
-  const end = Math.min(samples.length, span.end + Math.round(tailSeconds * takeRate), start + longest);
-  const body = samples.subarray(start, end);
-  if (body.length < 0.05 * takeRate) return { problem: 'That was too short. Try again.' };
+  const kept = speechBody(samples, takeRate);
+  if (kept === 'silent')
+    return { problem: 'Nothing was heard. Try again, a little closer to the microphone.' };
+  if (kept === 'short') return { problem: 'That was too short. Try again.' };
+  const body = samples.subarray(kept.start, kept.end);
 
   const measured = levels({ samples: body, sampleRate: takeRate });
   const gainDb = Math.min(

@@ -1,5 +1,5 @@
-// Takes are kept as plain 16-bit PCM WAV: every platform's player and decoder reads it, and its
-// length can be checked from the header alone.
+// Takes are kept as plain 16-bit PCM WAV in one fixed layout: every platform's player and decoder
+// reads it the same way, so what the app measures of a clip is what is heard.
 
 export type Pcm = { samples: Float32Array; sampleRate: number };
 
@@ -42,49 +42,40 @@ export type WavInfo = {
   dataAt: number;
 };
 
-/** Reads a PCM WAV's header; throws a WavError saying what is wrong with it. */
+/**
+ * Reads a WAV laid out as `encodeWav` writes it, stereo allowed: RIFF, one 16-byte `fmt ` of
+ * 16-bit PCM, then one `data` chunk running to the end. Players differ on anything else (a second
+ * `data` or `fmt ` chunk, an odd format), so anything else is refused, saying what is wrong.
+ */
 export function readWavHeader(bytes: Uint8Array): WavInfo {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const text = (at: number) => String.fromCharCode(...bytes.subarray(at, at + 4));
-  if (bytes.length < 12 || text(0) !== 'RIFF' || text(8) !== 'WAVE')
+  if (bytes.length < headerBytes || text(0) !== 'RIFF' || text(8) !== 'WAVE')
     throw new WavError('it is not a WAV file');
-  let at = 12;
-  let format: { channels: number; sampleRate: number; bits: number; code: number } | undefined;
-  while (at + 8 <= bytes.length) {
-    const id = text(at);
-    const size = view.getUint32(at + 4, true);
-    const body = at + 8;
-    if (id === 'fmt ') {
-      if (size < 16 || body + 16 > bytes.length) throw new WavError('its format block is cut short');
-      format = {
-        code: view.getUint16(body, true),
-        channels: view.getUint16(body + 2, true),
-        sampleRate: view.getUint32(body + 4, true),
-        bits: view.getUint16(body + 14, true),
-      };
-    } else if (id === 'data') {
-      if (!format) throw new WavError('its sound comes before its format');
-      if (format.code !== 1 || format.bits !== 16) throw new WavError('it is not 16-bit PCM');
-      if (format.channels < 1 || format.channels > 2)
-        throw new WavError('it has an unusual number of channels');
-      if (format.sampleRate < 8000 || format.sampleRate > 96000)
-        throw new WavError('its sample rate is unusual');
-      if (body + size > bytes.length) throw new WavError('its sound is cut short');
-      const frames = Math.floor(size / (2 * format.channels));
-      return {
-        sampleRate: format.sampleRate,
-        channels: format.channels,
-        frames,
-        seconds: frames / format.sampleRate,
-        dataAt: body,
-      };
-    }
-    at = body + size + (size % 2);
-  }
-  throw new WavError('it holds no sound');
+  if (text(12) !== 'fmt ' || view.getUint32(16, true) !== 16 || text(36) !== 'data')
+    throw new WavError('it is not laid out the way this app writes its clips');
+  const code = view.getUint16(20, true);
+  const channels = view.getUint16(22, true);
+  const sampleRate = view.getUint32(24, true);
+  const blockAlign = view.getUint16(32, true);
+  if (code !== 1 || view.getUint16(34, true) !== 16) throw new WavError('it is not 16-bit PCM');
+  if (channels < 1 || channels > 2) throw new WavError('it has an unusual number of channels');
+  if (sampleRate < 8000 || sampleRate > 96000) throw new WavError('its sample rate is unusual');
+  const size = view.getUint32(40, true);
+  if (size > bytes.length - headerBytes) throw new WavError('its sound is cut short');
+  if (
+    view.getUint32(4, true) !== bytes.length - 8 ||
+    size !== bytes.length - headerBytes ||
+    blockAlign !== channels * 2 ||
+    view.getUint32(28, true) !== sampleRate * blockAlign ||
+    size % blockAlign !== 0
+  )
+    throw new WavError('its sizes do not add up');
+  const frames = size / blockAlign;
+  return { sampleRate, channels, frames, seconds: frames / sampleRate, dataAt: headerBytes };
 }
 
-/** The WAV's samples, channels mixed to one. */
+/** The WAV's samples, channels mixed to one: 16-bit PCM in this layout plays exactly so. */
 export function decodeWav(bytes: Uint8Array): Pcm {
   const info = readWavHeader(bytes);
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
