@@ -2,10 +2,17 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-/** An import rule: these folders of src/ (matched in the import's path) are off limits. */
+/**
+ * An import rule: these folders of src/ are off limits. A name is matched as a whole segment of the
+ * import's path, so `../ui/theme` and `@/ui/theme` are both caught.
+ */
 const folders = (names, message) => ({ regex: `(^|/)(${names.join('|')})(/|$)`, message });
 
-// Imports run one way: screens → hooks → ui, services → content, games → log.
+// The start-up and the root, but not the log and the build's settings every layer may read.
+const root = ['MyApp', 'app/(?!log$|settings$)[^/]+'];
+
+// Imports run one way: app → navigation → screens → parents → hooks → ui, services → voice → content,
+// games → log. The web's start code and the stack's visibility are read by the drawing kit too.
 const layers = [
   {
     files: ['src/games/**', 'src/content/**'],
@@ -17,22 +24,46 @@ const layers = [
         message: 'Rules and content are plain functions and data: no React, no platform.',
       },
       folders(
-        ['ui', 'services', 'screens', 'hooks', 'navigation', 'MyApp'],
+        ['ui', 'services', 'voice', 'screens', 'parents', 'hooks', 'navigation', 'web', ...root],
         'Rules and content know nothing of screens, drawing or services.',
       ),
     ],
   },
   {
     files: ['src/services/**'],
-    patterns: [folders(['screens', 'hooks', 'MyApp'], 'Services are used by screens, never the other way.')],
+    patterns: [
+      folders(
+        ['screens', 'parents', 'hooks', 'navigation', ...root],
+        'Services are used by screens, never the other way.',
+      ),
+    ],
+  },
+  {
+    files: ['src/voice/**'],
+    patterns: [
+      folders(
+        ['ui', 'screens', 'parents', 'hooks', 'navigation', 'web', ...root],
+        'The recordings library is used by screens, never the other way.',
+      ),
+    ],
   },
   {
     files: ['src/ui/**'],
-    patterns: [folders(['screens', 'hooks', 'MyApp'], 'The drawing kit knows nothing of screens.')],
+    patterns: [
+      folders(['screens', 'parents', 'hooks', ...root], 'The drawing kit knows nothing of screens.'),
+    ],
   },
   {
     files: ['src/hooks/**'],
-    patterns: [folders(['screens', 'MyApp'], 'Hooks serve the screens; screens are not imported here.')],
+    patterns: [
+      folders(['screens', 'parents', ...root], 'Hooks serve the screens; screens are not imported here.'),
+    ],
+  },
+  {
+    files: ['src/parents/**'],
+    patterns: [
+      folders(['screens', ...root], "The grown-ups' pages are opened from the child's, never the other way."),
+    ],
   },
 ];
 

@@ -21,6 +21,17 @@ describe('import direction', () => {
     ['src/ui/theme.ts', "import { useActivity } from '../hooks/useActivity';"],
     ['src/hooks/useActivity.ts', "import { HomePage } from '../screens/homePage';"],
     ['src/screens/quiz.tsx', "import { renderApp } from '../testing/fakeServices';"],
+    ['src/games/quiz.ts', "import { useActivity } from '@/hooks/useActivity';"],
+    ['src/games/quiz.ts', "import { nextTask } from '@/web/nextTask.web';"],
+    ['src/games/quiz.ts', "import { MyApp } from '@/app/MyApp';"],
+    ['src/content/clips.ts', "import { recordingsOf } from '@/voice/library';"],
+    ['src/services/audio/fake.ts', "import { ParentsPage } from '@/parents/parentsPage';"],
+    ['src/services/index.tsx', "import { useStackNavigation } from '@/navigation/navigation';"],
+    ['src/voice/library.ts', "import { colors } from '@/ui/theme';"],
+    ['src/ui/theme.ts', "import { ParentalGate } from '@/parents/ParentalGate';"],
+    ['src/hooks/useActivity.ts', "import { HomePage } from '@/screens/homePage';"],
+    ['src/parents/parentsPage.tsx', "import { HomePage } from '@/screens/homePage';"],
+    ['src/screens/quiz.tsx', "import { renderApp } from '@/testing/fakeServices';"],
   ])(
     '%s may not say %s',
     async (file, source) => {
@@ -31,10 +42,15 @@ describe('import direction', () => {
 
   it.each([
     ['src/games/quiz.ts', "import { entryClip } from '../content/clips';"],
-    ['src/games/quiz.ts', "import { log } from '../log';"],
+    ['src/games/quiz.ts', "import { log } from '../app/log';"],
+    ['src/games/quiz.ts', "import { log } from '@/app/log';"],
+    ['src/services/index.tsx', "import { settings } from '@/app/settings';"],
+    ['src/ui/VectorAnimation.tsx', "import { useScreenVisible } from '@/navigation/useScreenVisible';"],
+    ['src/screens/homePage.tsx', "import { ParentalGate } from '@/parents/ParentalGate';"],
     ['src/ui/theme.ts', "import { useServices } from '../services';"],
     ['src/screens/quiz.tsx', "import { useActivity } from '../hooks/useActivity';"],
     ['src/games/quiz.test.ts', "import { parsedFile } from '../testing/vocabularyArbitraries';"],
+    ['src/games/quiz.test.ts', "import { parsedFile } from '@/testing/vocabularyArbitraries';"],
   ])(
     '%s may say %s',
     async (file, source) => {

@@ -1,5 +1,5 @@
 // After a web export: compiles each shipped animation document into the layered form the page
-// plays on the compositor (src/ui/layerAnimation.web.ts), in headless Chromium with that same code
+// plays on the compositor (src/web/layerAnimation.web.ts), in headless Chromium with that same code
 // and lottie-web, so the page does not draw every frame itself at start-up. The result goes into
 // one file named by its content's hash, and the page names it in a meta tag. A document `compile`
 // cannot play as layers is listed with null: the page plays it in lottie without trying.
@@ -17,7 +17,7 @@ import { runOnExport, setMeta } from './exportPage.mjs';
 export const metaName = 'precompiled-animations';
 
 const require = createRequire(import.meta.url);
-const sourceFile = new URL('../src/ui/layerAnimation.web.ts', import.meta.url);
+const sourceFile = new URL('../src/web/layerAnimation.web.ts', import.meta.url);
 
 /** A Lottie document, as opposed to the other JSON the app ships (the vocabulary). */
 const isAnimation = (data) =>

@@ -7,7 +7,7 @@ import {
   type Vocabulary,
 } from './vocabulary';
 import * as fc from 'fast-check';
-import { oddText, parsedFile, runs, vocabularySourceValue } from '../testing/vocabularyArbitraries';
+import { oddText, parsedFile, runs, vocabularySourceValue } from '@/testing/vocabularyArbitraries';
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

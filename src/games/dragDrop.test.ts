@@ -15,7 +15,7 @@ import {
   type Slot,
 } from './dragDrop';
 import { repeatableRandom, type Random } from './random';
-import type { WordEntry } from '../content/vocabulary';
+import type { WordEntry } from '@/content/vocabulary';
 
 const entry = (word: string, emoji: string): WordEntry => ({ word, emoji, audio: `${word}.mp3` });
 const words = [

@@ -1,6 +1,6 @@
 // The matching game: five word cards, five pictures in shuffled order, one check mark per picture.
-import { entryClip, fixedClips } from '../content/clips';
-import { combine, gameCategories, type Vocabulary, type WordEntry } from '../content/vocabulary';
+import { entryClip, fixedClips } from '@/content/clips';
+import { combine, gameCategories, type Vocabulary, type WordEntry } from '@/content/vocabulary';
 import { shuffle, type Random } from './random';
 import type { Dialog, DropOutcome, DropStep, Step } from './step';
 

@@ -2,9 +2,9 @@ import * as dragDrop from './dragDrop';
 import * as quiz from './quiz';
 import { repeatableRandom } from './random';
 import * as wordSearch from './wordSearch';
-import { decodeVocabulary, lettersOf } from '../content/vocabulary';
+import { decodeVocabulary, lettersOf } from '@/content/vocabulary';
 import * as fc from 'fast-check';
-import { parsedFile, runs } from '../testing/vocabularyArbitraries';
+import { parsedFile, runs } from '@/testing/vocabularyArbitraries';
 
 /** A decoded generated file with the start values of the game's random sources. */
 const loaded = fc.record({

@@ -1,4 +1,4 @@
-import type { Vocabulary, WordEntry } from '../content/vocabulary';
+import type { Vocabulary, WordEntry } from '@/content/vocabulary';
 import {
   answer,
   choices,

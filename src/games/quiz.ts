@@ -1,6 +1,6 @@
 // The picture quiz: ten questions a game, one word and two pictures each.
-import { entryClip, fixedClips } from '../content/clips';
-import { combine, gameCategories, type Vocabulary, type WordEntry } from '../content/vocabulary';
+import { entryClip, fixedClips } from '@/content/clips';
+import { combine, gameCategories, type Vocabulary, type WordEntry } from '@/content/vocabulary';
 import type { Random } from './random';
 import type { Dialog, Step } from './step';
 

@@ -1,6 +1,6 @@
 // The word list of one category: its intake and what a card says.
-import { entryClip } from '../content/clips';
-import { categoryKeys, type CategoryKey, type Vocabulary, type WordEntry } from '../content/vocabulary';
+import { entryClip } from '@/content/clips';
+import { categoryKeys, type CategoryKey, type Vocabulary, type WordEntry } from '@/content/vocabulary';
 import type { Step } from './step';
 
 /** The state a word-list screen holds; the category comes with the screen's address. */

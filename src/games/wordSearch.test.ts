@@ -14,7 +14,7 @@ import {
   wordsToAppend,
   type WordSearchGame,
 } from './wordSearch';
-import { lettersOf, type WordEntry } from '../content/vocabulary';
+import { lettersOf, type WordEntry } from '@/content/vocabulary';
 
 const entry = (word: string, emoji = '🙂'): WordEntry => ({ word, emoji, audio: `${word}.mp3` });
 const highest: Random = { nextInt: (max) => max - 1 };

@@ -3,14 +3,14 @@
 // read again and the ad is shown, in that order.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import type { Vocabulary } from '../content/vocabulary';
-import type { Random } from '../games/random';
-import type { Rule, Step } from '../games/step';
-import { log } from '../log';
-import type { GameRoute } from '../navigation';
-import { useServices } from '../services';
-import type { ClipPlayer } from '../services/audio/types';
-import { useReleased } from '../ui/useScreenVisible';
+import type { Vocabulary } from '@/content/vocabulary';
+import type { Random } from '@/games/random';
+import type { Rule, Step } from '@/games/step';
+import { log } from '@/app/log';
+import type { GameRoute } from '@/navigation/navigation';
+import { useServices } from '@/services';
+import type { ClipPlayer } from '@/services/audio/types';
+import { useReleased } from '@/navigation/useScreenVisible';
 import { useActivityButtons } from './useActivityButtons';
 import { useClipPlayer } from './useClipPlayer';
 import { useInterstitialAd } from './useInterstitialAd';

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useStackNavigation, type GameRoute } from '../navigation';
+import { useStackNavigation, type GameRoute } from '@/navigation/navigation';
 
 /**
  * Home opens a new home menu on top, replay a new copy of the game; each then shows the

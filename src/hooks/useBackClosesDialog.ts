@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
-import { useScreenVisible } from '../ui/useScreenVisible';
+import { useScreenVisible } from '@/navigation/useScreenVisible';
 
 /** While the dialog is open, Android's back button closes it instead of leaving the game. */
 export function useBackClosesDialog(open: boolean, close: () => void): void {

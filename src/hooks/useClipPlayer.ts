@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { useInFront, useReleased, useScreenVisible } from '../ui/useScreenVisible';
-import type { ClipPlayer } from '../services/audio/types';
-import { useServices } from '../services';
+import { useInFront, useReleased, useScreenVisible } from '@/navigation/useScreenVisible';
+import type { ClipPlayer } from '@/services/audio/types';
+import { useServices } from '@/services';
 
 /**
  * The screen's own clip player. A covered screen plays nothing (a drag let go after the screen

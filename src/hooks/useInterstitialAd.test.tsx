@@ -2,16 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
 import { useInterstitialAd } from './useInterstitialAd';
-import { ServicesProvider } from '../services';
-import { actionsPerAd, createInterstitialPacing } from '../services/ads/pacing';
+import { ServicesProvider } from '@/services';
+import { actionsPerAd, createInterstitialPacing } from '@/services/ads/pacing';
 import {
   captureLog,
   createFakeServices,
   renderApp,
   testSettings,
   vocabularyFile,
-} from '../testing/fakeServices';
-import { settle } from '../testing/screens';
+} from '@/testing/fakeServices';
+import { settle } from '@/testing/screens';
 
 function Probe() {
   const { showInterstitial } = useInterstitialAd();

@@ -3,9 +3,9 @@
 // decides whether it shows then; one not shown stays held for a later moment.
 import { useCallback, useEffect, useRef } from 'react';
 
-import type { Interstitial } from '../services/ads/types';
-import { useServices } from '../services';
-import { log } from '../log';
+import type { Interstitial } from '@/services/ads/types';
+import { useServices } from '@/services';
+import { log } from '@/app/log';
 
 export function useInterstitialAd() {
   const { ads, adPacing, settings } = useServices();

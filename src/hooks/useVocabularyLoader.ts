@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
-import { loadVocabulary, type Vocabulary } from '../content/vocabulary';
-import { useServices } from '../services';
+import { loadVocabulary, type Vocabulary } from '@/content/vocabulary';
+import { useServices } from '@/services';
 
 type Options = {
   /** Runs on every arrival, also after the screen has closed (a list the screen shares with others). */

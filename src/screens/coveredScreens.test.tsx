@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, FlatList } from 'react-native';
 
-import { tapGuardMs } from '../games/quiz';
-import { createFakeServices, renderApp, vocabularyFile } from '../testing/fakeServices';
+import { tapGuardMs } from '@/games/quiz';
+import { createFakeServices, renderApp, vocabularyFile } from '@/testing/fakeServices';
 
 const entry = (word: string, emoji: string) => ({ word, emoji, audio: `${word}.mp3` });
 const xoolo = [entry('geel', '🐪'), entry('sac', '🐄'), entry('ri', '🐐')];

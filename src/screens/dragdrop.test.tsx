@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Platform } from 'react-native';
 
 import { allWords } from './dragdrop';
-import { repeatableRandom } from '../games/random';
-import { dragTo, tap } from '../testing/drag';
-import { captureLog, createFakeServices, renderApp, vocabularyFile } from '../testing/fakeServices';
-import { pressBack, settle } from '../testing/screens';
+import { repeatableRandom } from '@/games/random';
+import { dragTo, tap } from '@/testing/drag';
+import { captureLog, createFakeServices, renderApp, vocabularyFile } from '@/testing/fakeServices';
+import { pressBack, settle } from '@/testing/screens';
 
-jest.mock('../ui/drag/measure', () => require('../testing/drag').boardMeasure);
+jest.mock('@/ui/drag/measure', () => require('@/testing/drag').boardMeasure);
 
 const entry = (word: string, emoji: string, audio = `${word}.mp3`) => ({ word, emoji, audio });
 const categories = {

@@ -3,8 +3,8 @@ import { useCallback } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { animations } from '../content/assets';
-import type { Vocabulary, WordEntry } from '../content/vocabulary';
+import { animations } from '@/content/assets';
+import type { Vocabulary, WordEntry } from '@/content/vocabulary';
 import {
   cardEntry,
   clipsAhead,
@@ -22,19 +22,19 @@ import {
   wordsToAppend,
   type DragDropGame,
   type Slot,
-} from '../games/dragDrop';
-import type { Random } from '../games/random';
-import { useActivity, useLocalState } from '../hooks/useActivity';
-import { useBackClosesDialog } from '../hooks/useBackClosesDialog';
-import { ActivityFrame } from '../ui/ActivityFrame';
-import { AppText } from '../ui/AppText';
-import { CelebrationDialog } from '../ui/CelebrationDialog';
-import { DragArea, DragSource, DropTarget } from '../ui/drag';
-import { EmojiText } from '../ui/EmojiText';
-import { emojiFontSize } from '../ui/fit';
-import { SoftPanel } from '../ui/SoftPanel';
-import { dragBoard, dragBoardLayout } from '../ui/layout/dragBoard';
-import { colors } from '../ui/theme';
+} from '@/games/dragDrop';
+import type { Random } from '@/games/random';
+import { useActivity, useLocalState } from '@/hooks/useActivity';
+import { useBackClosesDialog } from '@/hooks/useBackClosesDialog';
+import { ActivityFrame } from '@/ui/ActivityFrame';
+import { AppText } from '@/ui/AppText';
+import { CelebrationDialog } from '@/ui/CelebrationDialog';
+import { DragArea, DragSource, DropTarget } from '@/ui/drag';
+import { EmojiText } from '@/ui/EmojiText';
+import { emojiFontSize } from '@/ui/fit';
+import { SoftPanel } from '@/ui/SoftPanel';
+import { dragBoard, dragBoardLayout } from '@/ui/layout/dragBoard';
+import { colors } from '@/ui/theme';
 
 /**
  * Every word any drag-and-drop screen has loaded in this run. Shared by all of them and only

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { captureLog, createFakeServices, renderApp, testSettings } from '../testing/fakeServices';
-import { answerGate } from '../testing/parentalGate';
-import { pressBack, settle } from '../testing/screens';
+import { captureLog, createFakeServices, renderApp, testSettings } from '@/testing/fakeServices';
+import { answerGate } from '@/testing/parentalGate';
+import { pressBack, settle } from '@/testing/screens';
 
 const store = testSettings.adFreeStoreUrl;
 const route = (app: ReturnType<typeof renderApp>) => app.navigation.current?.getCurrentRoute();
@@ -118,7 +118,7 @@ describe('home menu', () => {
 });
 
 describe('a tap on the start picture, made before the app was ready', () => {
-  type FirstTap = import('../ui/firstTap').FirstTap;
+  type FirstTap = import('@/web/firstTap').FirstTap;
   const holder = globalThis as { __firstTap?: FirstTap };
   afterEach(() => delete holder.__firstTap);
 

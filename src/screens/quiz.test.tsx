@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { tapGuardMs } from '../games/quiz';
-import { captureLog, createFakeServices, renderApp, vocabularyFile } from '../testing/fakeServices';
-import { pressBack, settle } from '../testing/screens';
+import { tapGuardMs } from '@/games/quiz';
+import { captureLog, createFakeServices, renderApp, vocabularyFile } from '@/testing/fakeServices';
+import { pressBack, settle } from '@/testing/screens';
 
 const entry = (word: string, emoji: string, audio = `${word}.mp3`) => ({ word, emoji, audio });
 const categories = {

@@ -2,8 +2,8 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { animations } from '../content/assets';
-import type { WordEntry } from '../content/vocabulary';
+import { animations } from '@/content/assets';
+import type { WordEntry } from '@/content/vocabulary';
 import {
   answer,
   choices,
@@ -16,17 +16,17 @@ import {
   takeVocabulary,
   type QuizGame,
   type Side,
-} from '../games/quiz';
-import { useActivity, useLocalState } from '../hooks/useActivity';
-import { useServices } from '../services';
-import { ActivityFrame } from '../ui/ActivityFrame';
-import { AppText } from '../ui/AppText';
-import { CelebrationDialog } from '../ui/CelebrationDialog';
-import { EmojiText } from '../ui/EmojiText';
-import { emojiFontSize, textFontSize } from '../ui/fit';
-import { quiz, quizLayout, type QuizLayout } from '../ui/layout/quiz';
-import { SoftPanel } from '../ui/SoftPanel';
-import { colors } from '../ui/theme';
+} from '@/games/quiz';
+import { useActivity, useLocalState } from '@/hooks/useActivity';
+import { useServices } from '@/services';
+import { ActivityFrame } from '@/ui/ActivityFrame';
+import { AppText } from '@/ui/AppText';
+import { CelebrationDialog } from '@/ui/CelebrationDialog';
+import { EmojiText } from '@/ui/EmojiText';
+import { emojiFontSize, textFontSize } from '@/ui/fit';
+import { quiz, quizLayout, type QuizLayout } from '@/ui/layout/quiz';
+import { SoftPanel } from '@/ui/SoftPanel';
+import { colors } from '@/ui/theme';
 
 /** All the screen holds; its player, random source and ad are held by `useActivity`. */
 export type _quizPageState = QuizGame;

@@ -4,19 +4,19 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { allWords } from './dragdrop';
-import type { VocabularySource } from '../content/vocabulary';
-import type { RootStackParamList } from '../navigation';
-import { audioService } from '../services/audio';
-import type { AdsService, BannerProps } from '../services/ads/types';
+import type { VocabularySource } from '@/content/vocabulary';
+import type { RootStackParamList } from '@/navigation/navigation';
+import { audioService } from '@/services/audio';
+import type { AdsService, BannerProps } from '@/services/ads/types';
 import {
   captureLog,
   createFakeServices,
   renderApp,
   testSettings,
   vocabularyFile,
-} from '../testing/fakeServices';
-import { answerGate } from '../testing/parentalGate';
-import { settle } from '../testing/screens';
+} from '@/testing/fakeServices';
+import { answerGate } from '@/testing/parentalGate';
+import { settle } from '@/testing/screens';
 
 type App = ReturnType<typeof renderApp>;
 type Route = keyof RootStackParamList;

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { lettersOf } from '../content/vocabulary';
-import { dragTo, tap } from '../testing/drag';
-import { captureLog, createFakeServices, renderApp, vocabularyFile } from '../testing/fakeServices';
-import { pressBack, settle } from '../testing/screens';
+import { lettersOf } from '@/content/vocabulary';
+import { dragTo, tap } from '@/testing/drag';
+import { captureLog, createFakeServices, renderApp, vocabularyFile } from '@/testing/fakeServices';
+import { pressBack, settle } from '@/testing/screens';
 
-jest.mock('../ui/drag/measure', () => require('../testing/drag').boardMeasure);
+jest.mock('@/ui/drag/measure', () => require('@/testing/drag').boardMeasure);
 
 // One word in the pool, so every board is the same word; its tiles are still shuffled.
 const oneWord = { xoolo: [{ word: 'Sac', emoji: '🐄', audio: 'sac.mp3' }] };

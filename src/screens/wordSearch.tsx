@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { animations } from '../content/assets';
+import { animations } from '@/content/assets';
 import {
   clipsAhead,
   closeDialog,
@@ -17,17 +17,17 @@ import {
   tapTile,
   type SlotColor,
   type WordSearchGame,
-} from '../games/wordSearch';
-import { useActivity, useLocalState } from '../hooks/useActivity';
-import { useBackClosesDialog } from '../hooks/useBackClosesDialog';
-import { ActivityFrame } from '../ui/ActivityFrame';
-import { AppText } from '../ui/AppText';
-import { CelebrationDialog, dialogContentRoom } from '../ui/CelebrationDialog';
-import { DragArea, DragSource, DropTarget } from '../ui/drag';
-import { EmojiText } from '../ui/EmojiText';
-import { SoftPanel } from '../ui/SoftPanel';
-import { fillIn, fillInLayout, spelledLayout } from '../ui/layout/fillIn';
-import { colors } from '../ui/theme';
+} from '@/games/wordSearch';
+import { useActivity, useLocalState } from '@/hooks/useActivity';
+import { useBackClosesDialog } from '@/hooks/useBackClosesDialog';
+import { ActivityFrame } from '@/ui/ActivityFrame';
+import { AppText } from '@/ui/AppText';
+import { CelebrationDialog, dialogContentRoom } from '@/ui/CelebrationDialog';
+import { DragArea, DragSource, DropTarget } from '@/ui/drag';
+import { EmojiText } from '@/ui/EmojiText';
+import { SoftPanel } from '@/ui/SoftPanel';
+import { fillIn, fillInLayout, spelledLayout } from '@/ui/layout/fillIn';
+import { colors } from '@/ui/theme';
 
 /** All the screen holds; its player, random source and ad are held by `useActivity`. */
 export type _wordSearchState = WordSearchGame;

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import type { VocabularySource } from '../content/vocabulary';
-import { captureLog, createFakeServices, renderApp, vocabularyFile } from '../testing/fakeServices';
-import { pagerReports, settle } from '../testing/screens';
+import type { VocabularySource } from '@/content/vocabulary';
+import { captureLog, createFakeServices, renderApp, vocabularyFile } from '@/testing/fakeServices';
+import { pagerReports, settle } from '@/testing/screens';
 
 // Pictures come back as their own path, so a test can tell which one is drawn.
-jest.mock('../content/assets', () => ({
-  ...jest.requireActual('../content/assets'),
+jest.mock('@/content/assets', () => ({
+  ...jest.requireActual('@/content/assets'),
   assetModule: (path: string) => ({ uri: path }),
 }));
 

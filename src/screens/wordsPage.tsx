@@ -3,20 +3,20 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pictures } from '../content/assets';
-import { entryClip } from '../content/clips';
-import type { Vocabulary, WordEntry } from '../content/vocabulary';
-import { keyAt, newWordList, speak, takeCategory, type WordListState } from '../games/wordList';
-import { useActivity, useLocalState } from '../hooks/useActivity';
-import { log } from '../log';
-import { nothingToShow, type ScreenProps } from '../navigation';
-import { ActivityFrame } from '../ui/ActivityFrame';
-import { AppText } from '../ui/AppText';
-import { wordList, wordListLayout } from '../ui/layout/wordList';
-import { Picture } from '../ui/Picture';
-import { useScreenVisible } from '../ui/useScreenVisible';
-import { PagerPlace, WordPager } from '../ui/WordPager';
-import { colors } from '../ui/theme';
+import { pictures } from '@/content/assets';
+import { entryClip } from '@/content/clips';
+import type { Vocabulary, WordEntry } from '@/content/vocabulary';
+import { keyAt, newWordList, speak, takeCategory, type WordListState } from '@/games/wordList';
+import { useActivity, useLocalState } from '@/hooks/useActivity';
+import { log } from '@/app/log';
+import { nothingToShow, type ScreenProps } from '@/navigation/navigation';
+import { ActivityFrame } from '@/ui/ActivityFrame';
+import { AppText } from '@/ui/AppText';
+import { wordList, wordListLayout } from '@/ui/layout/wordList';
+import { Picture } from '@/ui/Picture';
+import { useScreenVisible } from '@/navigation/useScreenVisible';
+import { PagerPlace, WordPager } from '@/ui/WordPager';
+import { colors } from '@/ui/theme';
 
 /** All the screen holds; its player, random source and ad are held by `useActivity`. */
 export type _wordsPageState = WordListState;

@@ -10,12 +10,12 @@ import { orientationService } from './orientation';
 import type { OrientationService } from './orientation/types';
 import { storeLinkService } from './storeLink';
 import type { StoreLinkService } from './storeLink/types';
-import { bundledVocabulary } from '../content/assets';
-import type { VocabularySource } from '../content/vocabulary';
-import { unseededRandom, type Random } from '../games/random';
-import { settings, type Settings } from '../settings';
-import { voiceService } from '../voice';
-import type { VoiceService } from '../voice/service';
+import { bundledVocabulary } from '@/content/assets';
+import type { VocabularySource } from '@/content/vocabulary';
+import { unseededRandom, type Random } from '@/games/random';
+import { settings, type Settings } from '@/app/settings';
+import { voiceService } from '@/voice';
+import type { VoiceService } from '@/voice/service';
 
 export type Services = {
   audio: AudioService;

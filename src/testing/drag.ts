@@ -4,7 +4,7 @@ import { act } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import type { Point, Rect } from '../ui/drag/hitTest';
+import type { Point, Rect } from '@/ui/drag/hitTest';
 
 const rows = new Map<string, number>();
 

@@ -3,16 +3,16 @@ import type { NavigationContainerRef } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { categoryKeys, type VocabularySource } from '../content/vocabulary';
-import { repeatableRandom, type Random } from '../games/random';
-import { MyApp } from '../MyApp';
-import type { RootStackParamList } from '../navigation';
-import type { Services } from '../services';
-import { createFakeAds } from '../services/ads/fake';
-import { createInterstitialPacing, type InterstitialPacing, type PacingLimits } from '../services/ads/pacing';
-import { createFakeAudio } from '../services/audio/fake';
-import { createFakeStoreLink } from '../services/storeLink/fake';
-import { createFakeVoice } from '../voice/fake';
+import { categoryKeys, type VocabularySource } from '@/content/vocabulary';
+import { repeatableRandom, type Random } from '@/games/random';
+import { MyApp } from '@/app/MyApp';
+import type { RootStackParamList } from '@/navigation/navigation';
+import type { Services } from '@/services';
+import { createFakeAds } from '@/services/ads/fake';
+import { createInterstitialPacing, type InterstitialPacing, type PacingLimits } from '@/services/ads/pacing';
+import { createFakeAudio } from '@/services/audio/fake';
+import { createFakeStoreLink } from '@/services/storeLink/fake';
+import { createFakeVoice } from '@/voice/fake';
 
 export const testSettings = {
   bannerAdUnitId: 'banner-unit',

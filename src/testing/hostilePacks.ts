@@ -2,9 +2,9 @@
 // layouts, zip bombs, lying zip directories, silent clips, names that turn text around.
 import { strToU8, zipSync, type Zippable } from 'fflate';
 
-import { buildPack } from '../voice/pack';
-import { encodeWav } from '../voice/wav';
-import { crc32 } from '../voice/zip';
+import { buildPack } from '@/voice/pack';
+import { encodeWav } from '@/voice/wav';
+import { crc32 } from '@/voice/zip';
 
 export const knownClips = new Set(['geel', 'sac', 'b', 'welcome']);
 

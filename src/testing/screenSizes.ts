@@ -1,6 +1,6 @@
 // Phones and tablets, upright and on their side, with the insets their system bars take: the
 // screens the layout tables are checked over.
-import { cornerButtons, roundButtonSize, type Screen } from '../ui/layout/frame';
+import { cornerButtons, roundButtonSize, type Screen } from '@/ui/layout/frame';
 
 export type ScreenSize = Screen & { name: string };
 

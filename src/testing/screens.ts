@@ -2,7 +2,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, FlatList } from 'react-native';
 
-import type { WordEntry } from '../content/vocabulary';
+import type { WordEntry } from '@/content/vocabulary';
 
 /** What Android sends when the hardware back button is pressed. */
 export function pressBack(): void {

@@ -1,6 +1,6 @@
 // Generated vocabulary files, good and bad, for the property tests.
 import * as fc from 'fast-check';
-import { categoryKeys, somaliAlphabet } from '../content/vocabulary';
+import { categoryKeys, somaliAlphabet } from '@/content/vocabulary';
 
 /** Words of Somali letters, the two-character ones (sh, dh, kh) in any case, and loose s, d, k, h. */
 export const somaliWord = fc

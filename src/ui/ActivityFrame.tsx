@@ -7,7 +7,7 @@ import { cornerButtons } from './layout/frame';
 import { RoundButton } from './RoundButton';
 import { colors } from './theme';
 import { VectorAnimation } from './VectorAnimation';
-import { animations } from '../content/assets';
+import { animations } from '@/content/assets';
 
 export { cornerButtons };
 

@@ -2,9 +2,9 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
 import { EmojiText } from './EmojiText';
-import { assetModule, pictures } from '../content/assets';
-import { emojiPictures } from '../content/emojiPictures.generated';
-import { createFakeServices, renderApp, vocabularyFile } from '../testing/fakeServices';
+import { assetModule, pictures } from '@/content/assets';
+import { emojiPictures } from '@/content/emojiPictures.generated';
+import { createFakeServices, renderApp, vocabularyFile } from '@/testing/fakeServices';
 
 // An old phone of the platform under test, and a current one.
 const old = Platform.OS === 'android' ? 30 : '16.0';

@@ -4,9 +4,9 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View, type TextProps } from 'react-native';
 
 import { emojiPicture } from './emojiPicture';
-import { assetModule } from '../content/assets';
-import { standInFor } from '../content/emojiStandIns';
-import { log } from '../log';
+import { assetModule } from '@/content/assets';
+import { standInFor } from '@/content/emojiStandIns';
+import { log } from '@/app/log';
 
 type Props = Omit<TextProps, 'children'> & { children: string };
 

@@ -2,10 +2,10 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { Text } from 'react-native';
 
 import { RootErrorBoundary } from './ErrorBoundary';
-import { captureLog, renderApp } from '../testing/fakeServices';
+import { captureLog, renderApp } from '@/testing/fakeServices';
 
 // A quiz whose drawing throws, as a fault in any screen would.
-jest.mock('../screens/quiz', () => ({
+jest.mock('@/screens/quiz', () => ({
   QuizPage: () => {
     throw new Error('cannot draw the quiz');
   },

@@ -5,8 +5,8 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Picture } from './Picture';
 import { RoundButton } from './RoundButton';
 import { colors } from './theme';
-import { pictures } from '../content/assets';
-import { describeError, log } from '../log';
+import { pictures } from '@/content/assets';
+import { describeError, log } from '@/app/log';
 
 type Props = { onHome: () => void; children: ReactNode };
 

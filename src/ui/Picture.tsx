@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { Image, View, type ImageStyle, type StyleProp } from 'react-native';
 
-import { assetModule } from '../content/assets';
-import { log } from '../log';
+import { assetModule } from '@/content/assets';
+import { log } from '@/app/log';
 
 type Props = { path: string; style: StyleProp<ImageStyle>; testID?: string };
 

@@ -4,8 +4,8 @@ import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 import { PixelRatio, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
-import { assetModule } from '../content/assets';
-import { log } from '../log';
+import { assetModule } from '@/content/assets';
+import { log } from '@/app/log';
 
 type Props = { path: string; style: StyleProp<ImageStyle>; testID?: string };
 

@@ -3,9 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Platform, View } from 'react-native';
 
 import type { VectorAnimationProps } from './VectorAnimation.types';
-import { useScreenVisible } from './useScreenVisible';
-import { assetModule } from '../content/assets';
-import { describeError, log } from '../log';
+import { useScreenVisible } from '@/navigation/useScreenVisible';
+import { assetModule } from '@/content/assets';
+import { describeError, log } from '@/app/log';
 
 /**
  * How the phones draw. iOS: AUTOMATIC takes the Core Animation engine for documents it supports

@@ -14,12 +14,12 @@ import {
   type Compiled,
   type Precompiled,
   type PrecompiledTable,
-} from './layerAnimation.web';
+} from '@/web/layerAnimation.web';
 import type { VectorAnimationProps } from './VectorAnimation.types';
-import { useScreenVisible } from './useScreenVisible';
-import { assetModule } from '../content/assets';
-import { describeError, log } from '../log';
-import { nextTask } from '../nextTask.web';
+import { useScreenVisible } from '@/navigation/useScreenVisible';
+import { assetModule } from '@/content/assets';
+import { describeError, log } from '@/app/log';
+import { nextTask } from '@/web/nextTask.web';
 
 type Lottie = typeof import('lottie-web/build/player/lottie_light').default;
 type Document = Parameters<typeof compile>[1];

@@ -19,7 +19,7 @@ import { AppText } from './AppText';
 import { EmojiText } from './EmojiText';
 import { SoftPanel } from './SoftPanel';
 import { colors } from './theme';
-import type { WordEntry } from '../content/vocabulary';
+import type { WordEntry } from '@/content/vocabulary';
 import { emojiFontSize, lineCount, textFontSize } from './fit';
 import { pagerCard, wordList } from './layout/wordList';
 

@@ -1,7 +1,7 @@
 // Which clips a family can record, named the way the audio folder names them, in the order a
 // child meets them on the home menu.
-import { audioFolder, entryClip, fixedClips, wordClip } from '../content/clips';
-import { combine, gameCategories, lettersOf, type CategoryKey, type Vocabulary } from '../content/vocabulary';
+import { audioFolder, entryClip, fixedClips, wordClip } from '@/content/clips';
+import { combine, gameCategories, lettersOf, type CategoryKey, type Vocabulary } from '@/content/vocabulary';
 
 /** The clip's file name without ".mp3": "geel", "b", "welcome". */
 export function clipName(path: string): string | undefined {

@@ -18,8 +18,8 @@ import { AppState } from 'react-native';
 import type { PickedFile, StartResult, TakeRecorder, VoiceDevice } from './service';
 import { takeRate } from './takes';
 import { encodeWav, type Pcm } from './wav';
-import { describeError, log } from '../log';
-import { playbackSession, recordingSession, setSession } from '../services/audio/session';
+import { describeError, log } from '@/app/log';
+import { playbackSession, recordingSession, setSession } from '@/services/audio/session';
 
 // The native module's class for a live microphone stream (what useAudioStream wraps). The lint
 // rule takes the re-exported module object for a namespace and cannot see its classes.

@@ -4,9 +4,9 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { voiceDevice } from './device.native';
 import { takeRate } from './takes';
-import { playbackSession } from '../services/audio/session';
-import { fakeAudioNative as native } from '../testing/fakeExpoAudio';
-import { fakeDisk } from '../testing/fakeFileSystem';
+import { playbackSession } from '@/services/audio/session';
+import { fakeAudioNative as native } from '@/testing/fakeExpoAudio';
+import { fakeDisk } from '@/testing/fakeFileSystem';
 
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));

@@ -5,7 +5,7 @@ import { voiceDevice } from './device';
 import { VoiceLibrary } from './library';
 import type { VoiceService } from './service';
 import { platformStorage } from './storage';
-import { setRecordingSource } from '../services/audio/recordings';
+import { setRecordingSource } from '@/services/audio/recordings';
 
 const library = new VoiceLibrary(platformStorage());
 setRecordingSource({

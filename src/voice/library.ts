@@ -1,8 +1,8 @@
 // The family's kept recordings: what is kept where, changed only in whole steps that the
 // platform's storage commits at once, so a failed or interrupted save leaves the old state.
 import { clipName } from './clips';
-import { describeError, log } from '../log';
-import type { Recording } from '../services/audio/recordings';
+import { describeError, log } from '@/app/log';
+import type { Recording } from '@/services/audio/recordings';
 
 export type ClipRecord = {
   /** Names the stored bytes; new for every take. */

@@ -16,7 +16,7 @@ import {
   spokenWav as wav,
   zeroBomb,
   zipOf as zip,
-} from '../testing/hostilePacks';
+} from '@/testing/hostilePacks';
 
 describe('reading a voice pack', () => {
   const existing = { geel: { key: 'abcd1234', seconds: 1, date: '2026-01-01' } };

@@ -1,10 +1,10 @@
 // Which sound a clip path plays: the family's recording when there is one, on every path rule.
-import { entryClip, fixedClips, wordClip } from '../content/clips';
-import { assetModule } from '../content/assets';
+import { entryClip, fixedClips, wordClip } from '@/content/clips';
+import { assetModule } from '@/content/assets';
 import { VoiceLibrary } from './library';
 import { memoryStorage } from './fake';
-import { audioService } from '../services/audio/index.native';
-import { setRecordingSource } from '../services/audio/recordings';
+import { audioService } from '@/services/audio/index.native';
+import { setRecordingSource } from '@/services/audio/recordings';
 
 jest.mock('expo-audio', () => ({
   createAudioPlayer: jest.fn(() => ({

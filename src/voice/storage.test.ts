@@ -1,7 +1,7 @@
 // The phone's storage of recordings, on a disk that fails like the native file system does.
 import { VoiceLibrary } from './library';
 import { platformStorage } from './storage.native';
-import { fakeDisk } from '../testing/fakeFileSystem';
+import { fakeDisk } from '@/testing/fakeFileSystem';
 
 const take = (byte: number, length = 400) => new Uint8Array(length).fill(byte);
 let keys = 0;

@@ -5,8 +5,8 @@ import { Platform, Pressable } from 'react-native';
 
 import { adsService } from './index.native';
 import { ServicesProvider } from '..';
-import { captureLog, createFakeServices } from '../../testing/fakeServices';
-import { useInterstitialAd } from '../../hooks/useInterstitialAd';
+import { captureLog, createFakeServices } from '@/testing/fakeServices';
+import { useInterstitialAd } from '@/hooks/useInterstitialAd';
 
 type Config = Record<string, unknown>;
 

@@ -3,8 +3,8 @@
 import { act } from '@testing-library/react-native';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 
-import { assetCatalogue } from '../../content/assetCatalogue.generated';
-import { captureLog } from '../../testing/fakeServices';
+import { assetCatalogue } from '@/content/assetCatalogue.generated';
+import { captureLog } from '@/testing/fakeServices';
 import { playbackSession } from './session';
 
 type FakePlayer = {
@@ -27,8 +27,8 @@ const mockNative = {
 };
 
 // Under jest every shipped file is the same module number: give each clip its own, as Metro does.
-jest.mock('../../content/assetCatalogue.generated', () => {
-  const { assetCatalogue } = jest.requireActual('../../content/assetCatalogue.generated');
+jest.mock('@/content/assetCatalogue.generated', () => {
+  const { assetCatalogue } = jest.requireActual('@/content/assetCatalogue.generated');
   return {
     assetCatalogue: Object.fromEntries(Object.keys(assetCatalogue).map((path, i) => [path, 1000 + i])),
   };

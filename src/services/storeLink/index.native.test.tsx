@@ -5,7 +5,7 @@ import { Linking, Platform } from 'react-native';
 
 import { storeLinkService } from './index.native';
 import { httpsHost } from './storePage';
-import { captureLog } from '../../testing/fakeServices';
+import { captureLog } from '@/testing/fakeServices';
 
 type WebViewProps = Record<string, unknown> & {
   originWhitelist?: string[];

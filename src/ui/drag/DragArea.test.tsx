@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { DragArea, useDragArea, type DragAreaApi, type DragSession } from './DragArea';
 import { DropTarget } from './DropTarget';
 import type { Point, Rect } from './hitTest';
-import { boxOf, centre, relayout } from '../../testing/drag';
+import { boxOf, centre, relayout } from '@/testing/drag';
 
-jest.mock('./measure', () => require('../../testing/drag').boardMeasure);
+jest.mock('./measure', () => require('@/testing/drag').boardMeasure);
 
 // Targets take the made-up layout's first row: target-k at x = 100k, 80 wide.
 const targetBox = (k: number) => boxOf(`target-${k}`);

@@ -5,7 +5,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Follower, useDragOffset, type DragOffset } from './Follower';
 import { hitTest, type Point, type Rect } from './hitTest';
 import { measureInWindow } from './measure';
-import { useScreenVisible } from '../useScreenVisible';
+import { useScreenVisible } from '@/navigation/useScreenVisible';
 
 type Target = { node: () => View | null; drop: (data: unknown) => void };
 

@@ -1,7 +1,7 @@
 import { dragBoard, dragBoardLayout } from './dragBoard';
-import { slots } from '../../games/dragDrop';
-import { overlaps, roundButtonBoxes, screenSizes } from '../../testing/screenSizes';
-import { minTouch } from '../theme';
+import { slots } from '@/games/dragDrop';
+import { overlaps, roundButtonBoxes, screenSizes } from '@/testing/screenSizes';
+import { minTouch } from '@/ui/theme';
 
 const cases = screenSizes.flatMap((screen) =>
   [3, slots.length, 8].map((boxes) => [screen.name, boxes, screen] as const),

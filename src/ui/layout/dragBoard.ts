@@ -1,7 +1,7 @@
 // The drag board's sizes: two groups of boxes (pictures above, word cards below) and the room
 // kept under them for the round buttons. The screen's styles use these same numbers.
 import type { Screen } from './frame';
-import { minTouch } from '../theme';
+import { minTouch } from '@/ui/theme';
 
 export const dragBoard = {
   /** Between two boxes of a group; the two groups sit twice as far apart. */

@@ -1,9 +1,9 @@
 import { fillIn, fillInLayout, spelledLayout } from './fillIn';
-import { decodeVocabulary, lettersOf } from '../../content/vocabulary';
-import { longestWord, wordsToAppend } from '../../games/wordSearch';
-import { screenSizes } from '../../testing/screenSizes';
-import { dialogContentRoom } from '../CelebrationDialog';
-import { minTouch } from '../theme';
+import { decodeVocabulary, lettersOf } from '@/content/vocabulary';
+import { longestWord, wordsToAppend } from '@/games/wordSearch';
+import { screenSizes } from '@/testing/screenSizes';
+import { dialogContentRoom } from '@/ui/CelebrationDialog';
+import { minTouch } from '@/ui/theme';
 
 // The longest word the shipped file gives the game. The game takes words up to `longestWord`
 // letters, but past about 8 the board no longer fits a small phone or a phone on its side.

@@ -1,7 +1,7 @@
 // The fill-in screen's sizes: the picture panel, the board of slots and tiles, the spelled word in
 // the win dialog. The screen's styles use these same numbers, so the sums below stay true.
 import { cornerButtons } from './frame';
-import { minTouch } from '../theme';
+import { minTouch } from '@/ui/theme';
 
 export const fillIn = {
   /** Between two squares of a row. */

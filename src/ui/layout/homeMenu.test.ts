@@ -1,6 +1,6 @@
 import { homeMenu, homeMenuLayout } from './homeMenu';
-import { screenSizes } from '../../testing/screenSizes';
-import { minTouch } from '../theme';
+import { screenSizes } from '@/testing/screenSizes';
+import { minTouch } from '@/ui/theme';
 
 // The longest game label.
 const longestLabel = 'DRAG&DROP'.length;

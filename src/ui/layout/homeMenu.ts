@@ -1,7 +1,7 @@
 // The home menu's sizes: the banner strip, the welcome panel, two rows of category tiles with the
 // bar of games between them. The screen's styles use these same numbers.
 import type { Screen } from './frame';
-import { minTouch } from '../theme';
+import { minTouch } from '@/ui/theme';
 
 export const homeMenu = {
   stripHeight: 50,

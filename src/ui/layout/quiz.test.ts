@@ -1,6 +1,6 @@
 import { quiz, quizLayout } from './quiz';
-import { overlaps, roundButtonBoxes, screenSizes, type ScreenSize } from '../../testing/screenSizes';
-import { minTouch } from '../theme';
+import { overlaps, roundButtonBoxes, screenSizes, type ScreenSize } from '@/testing/screenSizes';
+import { minTouch } from '@/ui/theme';
 
 /** The score panel and the three cards, where the screen's styles put them. */
 function boxes(screen: ScreenSize) {

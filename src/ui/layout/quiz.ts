@@ -1,7 +1,7 @@
 // The quiz's sizes: the score panel, and three cards sharing the height between it and the round
 // buttons. The screen's styles use these same numbers.
 import { cornerButtons, roundButtonSize, type Screen } from './frame';
-import { minTouch } from '../theme';
+import { minTouch } from '@/ui/theme';
 
 export const quiz = {
   /** The screen's margin above and below the cards, and around the score panel. */

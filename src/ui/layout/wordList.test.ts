@@ -1,6 +1,6 @@
 import { pagerCard, wordList, wordListLayout } from './wordList';
-import { overlaps, roundButtonBoxes, screenSizes } from '../../testing/screenSizes';
-import { minTouch } from '../theme';
+import { overlaps, roundButtonBoxes, screenSizes } from '@/testing/screenSizes';
+import { minTouch } from '@/ui/theme';
 
 const cases = screenSizes.map((s) => [s.name, s] as const);
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { createFakeServices, renderApp, vocabularyFile } from '../testing/fakeServices';
-import { createFakeVoice, spokenTake } from '../voice/fake';
-import { VoiceLibrary } from '../voice/library';
-import { buildPack } from '../voice/pack';
-import { encodeWav } from '../voice/wav';
+import { createFakeServices, renderApp, vocabularyFile } from '@/testing/fakeServices';
+import { createFakeVoice, spokenTake } from '@/voice/fake';
+import { VoiceLibrary } from '@/voice/library';
+import { buildPack } from '@/voice/pack';
+import { encodeWav } from '@/voice/wav';
 
 const vocabulary = vocabularyFile({
   xoolo: [

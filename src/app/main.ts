@@ -6,9 +6,9 @@ import { startTransition } from 'react';
 import { Platform } from 'react-native';
 
 import { MyApp } from './MyApp';
-import { registerOfflineCache } from './offline';
-import { platformServices } from './services';
-import { fontFamily } from './ui/theme';
+import { registerOfflineCache } from '@/web/offline';
+import { platformServices } from '@/services';
+import { fontFamily } from '@/ui/theme';
 
 export function main(services = platformServices): void {
   if (Platform.OS === 'web' && typeof document !== 'undefined') {

@@ -1,2 +1,2 @@
 // Phones bundle everything in one file: the parents' page is simply there.
-export { ParentsPage } from './parentsPage';
+export { ParentsPage } from '@/parents/parentsPage';

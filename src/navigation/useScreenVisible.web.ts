@@ -1,6 +1,6 @@
 import { useContext, useSyncExternalStore, type ContextType } from 'react';
 
-import { ScreenContext } from '../webRouter';
+import { ScreenContext } from './webRouter';
 
 const never = () => () => undefined;
 

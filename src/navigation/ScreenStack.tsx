@@ -8,8 +8,8 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { RefObject } from 'react';
 
-import { linking, type RootStackParamList, type ScreenLayout, type Screens } from '../navigation';
-import { colors, fontFamily } from './theme';
+import { linking, type RootStackParamList, type ScreenLayout, type Screens } from './navigation';
+import { colors, fontFamily } from '@/ui/theme';
 
 /** Reaches the stack from outside (the screen tests). */
 export type StackRef = RefObject<NavigationContainerRef<RootStackParamList> | null>;

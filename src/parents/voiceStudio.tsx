@@ -3,19 +3,19 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { describeError, log } from '../log';
-import { useServices } from '../services';
-import { AppText } from '../ui/AppText';
-import { EmojiText } from '../ui/EmojiText';
-import { TextButton } from '../ui/TextButton';
-import { colors } from '../ui/theme';
-import { useClipPlayer } from '../hooks/useClipPlayer';
-import { useScreenVisible } from '../ui/useScreenVisible';
-import { clipPath, type StudioRow } from '../voice/clips';
-import type { ClipRecord, ClipRecords, NewClip } from '../voice/library';
-import type { TakeRecorder } from '../voice/service';
-import { cleanTake, type CleanTake } from '../voice/takes';
-import { encodeWav } from '../voice/wav';
+import { describeError, log } from '@/app/log';
+import { useServices } from '@/services';
+import { AppText } from '@/ui/AppText';
+import { EmojiText } from '@/ui/EmojiText';
+import { TextButton } from '@/ui/TextButton';
+import { colors } from '@/ui/theme';
+import { useClipPlayer } from '@/hooks/useClipPlayer';
+import { useScreenVisible } from '@/navigation/useScreenVisible';
+import { clipPath, type StudioRow } from '@/voice/clips';
+import type { ClipRecord, ClipRecords, NewClip } from '@/voice/library';
+import type { TakeRecorder } from '@/voice/service';
+import { cleanTake, type CleanTake } from '@/voice/takes';
+import { encodeWav } from '@/voice/wav';
 
 /** A take ends by itself after this long, in case the second press never comes. */
 const longestTakeMs = 8000;

@@ -1,7 +1,7 @@
 import { getStateFromPath } from '@react-navigation/native';
 
 import { linking } from './navigation';
-import { captureLog } from './testing/fakeServices';
+import { captureLog } from '@/testing/fakeServices';
 import { addressOf, createWebStack, placeAt, type Page, type WebStack } from './webRouter';
 
 describe('web addresses', () => {

@@ -4,9 +4,9 @@
 import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ScreenLayout, Screens } from '../routes';
-import { createWebStack, ScreenContext, type Route, type WebStack } from '../webRouter';
-import { colors } from './theme';
+import type { ScreenLayout, Screens } from './routes';
+import { createWebStack, ScreenContext, type Route, type WebStack } from './webRouter';
+import { colors } from '@/ui/theme';
 
 /** Phones reach their stack from outside in tests; the browser's has nothing to hand out. */
 export type StackRef = never;

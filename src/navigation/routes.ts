@@ -2,8 +2,8 @@
 // browser's own.
 import type { ExoticComponent, FunctionComponent, ReactElement, ReactNode } from 'react';
 
-import { keyAt } from './games/wordList';
-import { asText } from './log';
+import { keyAt } from '@/games/wordList';
+import { asText } from '@/app/log';
 
 /** Every screen and what its opener passes: a misspelt route or parameter fails the type check. */
 export type RootStackParamList = {

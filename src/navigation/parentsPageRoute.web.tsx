@@ -2,9 +2,9 @@
 import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
 
-import { colors } from '../ui/theme';
+import { colors } from '@/ui/theme';
 
-const Lazy = lazy(() => import('./parentsPage').then((m) => ({ default: m.ParentsPage })));
+const Lazy = lazy(() => import('@/parents/parentsPage').then((m) => ({ default: m.ParentsPage })));
 
 export function ParentsPage() {
   return (

@@ -2,8 +2,8 @@
 // them. They are fetched once the home menu has been drawn, so a tap on a game rarely waits.
 import { createElement, lazy, useState, type ComponentType } from 'react';
 
-import { describeError, log } from '../log';
-import { useServices } from '../services';
+import { describeError, log } from '@/app/log';
+import { useServices } from '@/services';
 
 /**
  * A screen from a chunk. Once the chunk is in, a new screen is drawn at once, in the render that
@@ -30,10 +30,10 @@ function chunked<Props extends object>(load: () => Promise<ComponentType<Props>>
 }
 
 const chunks = {
-  dragDrop: chunked(() => import('./dragdrop').then((m) => m.DragDrop)),
-  quizPage: chunked(() => import('./quiz').then((m) => m.QuizPage)),
-  wordSearch: chunked(() => import('./wordSearch').then((m) => m.WordSearch)),
-  wordsPage: chunked(() => import('./wordsPage').then((m) => m.WordsPage)),
+  dragDrop: chunked(() => import('@/screens/dragdrop').then((m) => m.DragDrop)),
+  quizPage: chunked(() => import('@/screens/quiz').then((m) => m.QuizPage)),
+  wordSearch: chunked(() => import('@/screens/wordSearch').then((m) => m.WordSearch)),
+  wordsPage: chunked(() => import('@/screens/wordsPage').then((m) => m.WordsPage)),
 };
 
 export const DragDrop = chunks.dragDrop.Screen;

@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import { main } from './main';
 import { MyApp } from './MyApp';
-import { createFakeServices } from './testing/fakeServices';
+import { createFakeServices } from '@/testing/fakeServices';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 

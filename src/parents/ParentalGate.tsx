@@ -5,8 +5,8 @@ import { useState, type ReactElement } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { PrivacyNotice } from './PrivacyNotice';
-import { colors, minTouch } from './theme';
-import { unseededRandom, type Random } from '../games/random';
+import { colors, minTouch } from '@/ui/theme';
+import { unseededRandom, type Random } from '@/games/random';
 
 export type GateQuestion = { a: number; b: number };
 

@@ -2,19 +2,19 @@
 import { Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { fixedClips } from './content/clips';
-import type { ScreenLayout, Screens } from './navigation';
-import { DragDrop, prefetchActivities, QuizPage, WordSearch, WordsPage } from './screens/activities';
-import { HomePage } from './screens/homePage';
-import { ParentsPage } from './screens/parentsPageRoute';
-import { platformServices, ServicesProvider, useServices, type Services } from './services';
-import type { ClipPlayer } from './services/audio/types';
-import { welcomeYields } from './services/audio/welcome';
-import { ErrorBoundary, RootErrorBoundary } from './ui/ErrorBoundary';
-import { GestureRoot } from './ui/GestureRoot';
-import { ScreenStack, type StackRef } from './ui/ScreenStack';
-import { useAppFont } from './ui/useAppFont';
-import { initialWindowMetrics } from './ui/windowMetrics';
+import { fixedClips } from '@/content/clips';
+import type { ScreenLayout, Screens } from '@/navigation/navigation';
+import { DragDrop, prefetchActivities, QuizPage, WordSearch, WordsPage } from '@/navigation/activities';
+import { HomePage } from '@/screens/homePage';
+import { ParentsPage } from '@/navigation/parentsPageRoute';
+import { platformServices, ServicesProvider, useServices, type Services } from '@/services';
+import type { ClipPlayer } from '@/services/audio/types';
+import { welcomeYields } from '@/services/audio/welcome';
+import { ErrorBoundary, RootErrorBoundary } from '@/ui/ErrorBoundary';
+import { GestureRoot } from '@/ui/GestureRoot';
+import { ScreenStack, type StackRef } from '@/navigation/ScreenStack';
+import { useAppFont } from '@/ui/useAppFont';
+import { initialWindowMetrics } from '@/web/windowMetrics';
 
 export type _MyAppState = { welcomePlayer: ClipPlayer };
 

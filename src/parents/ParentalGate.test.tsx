@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 
 import { drawGateQuestion, ParentalGate } from './ParentalGate';
-import { repeatableRandom, type Random } from '../games/random';
-import { ServicesProvider } from '../services';
-import { createFakeServices, testSettings } from '../testing/fakeServices';
-import { answerGate, gateQuestion } from '../testing/parentalGate';
+import { repeatableRandom, type Random } from '@/games/random';
+import { ServicesProvider } from '@/services';
+import { createFakeServices, testSettings } from '@/testing/fakeServices';
+import { answerGate, gateQuestion } from '@/testing/parentalGate';
 
 function openGate(random: Random = repeatableRandom(7)) {
   const onPass = jest.fn();

@@ -3,11 +3,11 @@
 // too).
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useStackNavigation } from '../navigation';
-import { GearIcon } from '../ui/GearIcon';
-import { ParentalGate } from '../ui/ParentalGate';
-import { softShadow } from '../ui/SoftPanel';
-import { colors, minTouch } from '../ui/theme';
+import { useStackNavigation } from '@/navigation/navigation';
+import { GearIcon } from '@/ui/GearIcon';
+import { ParentalGate } from './ParentalGate';
+import { softShadow } from '@/ui/SoftPanel';
+import { colors, minTouch } from '@/ui/theme';
 
 let passed = false;
 

@@ -3,8 +3,8 @@ import { Platform } from 'react-native';
 
 import { PrivacyNotice } from './PrivacyNotice';
 import { privacyText } from './privacyText';
-import { ServicesProvider } from '../services';
-import { createFakeServices } from '../testing/fakeServices';
+import { ServicesProvider } from '@/services';
+import { createFakeServices } from '@/testing/fakeServices';
 
 const words = (os: string) =>
   privacyText(os)

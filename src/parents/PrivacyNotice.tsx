@@ -4,9 +4,9 @@ import { Fragment } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { privacyText } from './privacyText';
-import { RaisedButton } from './RaisedButton';
-import { colors } from './theme';
-import { useServices } from '../services';
+import { RaisedButton } from '@/ui/RaisedButton';
+import { colors } from '@/ui/theme';
+import { useServices } from '@/services';
 
 export function PrivacyNotice({ onClose }: { onClose: () => void }) {
   const { settings } = useServices();
