@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { History, withPodfile, withSettingsGradle, type ConfigPlugin } from 'expo/config-plugins';
 
-import buildSettings from './src/app/buildSettings.json';
+import buildSettings from './src/root/buildSettings.json';
 
 export type BuildSettings = { [K in keyof typeof buildSettings]: string };
 
@@ -24,7 +24,7 @@ export function releaseOf(env: Record<string, string | undefined>): 'phone' | 'w
 
 /**
  * The build's settings from its environment, each falling back to its default in
- * src/app/buildSettings.json (the network's public test ids and placeholder addresses, so no real id is
+ * src/root/buildSettings.json (the network's public test ids and placeholder addresses, so no real id is
  * built in). A production build stops with one message naming every setting still missing, left at
  * a test or placeholder value, or malformed, instead of shipping it.
  */

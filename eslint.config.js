@@ -9,9 +9,9 @@ const expoConfig = require('eslint-config-expo/flat');
 const folders = (names, message) => ({ regex: `(^|/)(${names.join('|')})(/|$)`, message });
 
 // The start-up and the root, but not the log and the build's settings every layer may read.
-const root = ['MyApp', 'app/(?!log$|settings$)[^/]+'];
+const root = ['MyApp', 'root/(?!log$|settings$)[^/]+'];
 
-// Imports run one way: app → navigation → screens → parents → hooks → ui, services → voice → content,
+// Imports run one way: root → navigation → screens → parents → hooks → ui, services → voice → content,
 // games → log. The web's start code and the stack's visibility are read by the drawing kit too.
 const layers = [
   {

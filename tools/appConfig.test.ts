@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import appConfig, { resolveBuildSettings } from '../app.config';
-import buildSettings from '../src/app/buildSettings.json';
+import buildSettings from '../src/root/buildSettings.json';
 
 const real = {
   ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1234567890',

@@ -23,7 +23,7 @@ describe('import direction', () => {
     ['src/screens/quiz.tsx', "import { renderApp } from '../testing/fakeServices';"],
     ['src/games/quiz.ts', "import { useActivity } from '@/hooks/useActivity';"],
     ['src/games/quiz.ts', "import { nextTask } from '@/web/nextTask.web';"],
-    ['src/games/quiz.ts', "import { MyApp } from '@/app/MyApp';"],
+    ['src/games/quiz.ts', "import { MyApp } from '@/root/MyApp';"],
     ['src/content/clips.ts', "import { recordingsOf } from '@/voice/library';"],
     ['src/services/audio/fake.ts', "import { ParentsPage } from '@/parents/parentsPage';"],
     ['src/services/index.tsx', "import { useStackNavigation } from '@/navigation/navigation';"],
@@ -42,9 +42,9 @@ describe('import direction', () => {
 
   it.each([
     ['src/games/quiz.ts', "import { entryClip } from '../content/clips';"],
-    ['src/games/quiz.ts', "import { log } from '../app/log';"],
-    ['src/games/quiz.ts', "import { log } from '@/app/log';"],
-    ['src/services/index.tsx', "import { settings } from '@/app/settings';"],
+    ['src/games/quiz.ts', "import { log } from '../root/log';"],
+    ['src/games/quiz.ts', "import { log } from '@/root/log';"],
+    ['src/services/index.tsx', "import { settings } from '@/root/settings';"],
     ['src/ui/VectorAnimation.tsx', "import { useScreenVisible } from '@/navigation/useScreenVisible';"],
     ['src/screens/homePage.tsx', "import { ParentalGate } from '@/parents/ParentalGate';"],
     ['src/ui/theme.ts', "import { useServices } from '../services';"],

@@ -330,7 +330,7 @@ function templateTarball(): string {
 /** What the app config reads from the work tree, copied beside a link to node_modules. */
 function projectCopy(): string {
   const dir = mkdtempSync(join(tmpdir(), 'kelbo-prebuild-'));
-  for (const path of ['app.config.ts', 'package.json', 'src/app/buildSettings.json', 'assets/app']) {
+  for (const path of ['app.config.ts', 'package.json', 'src/root/buildSettings.json', 'assets/app']) {
     mkdirSync(dirname(join(dir, path)), { recursive: true });
     cpSync(join(root, path), join(dir, path), { recursive: true });
   }

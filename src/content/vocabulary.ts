@@ -1,5 +1,5 @@
 // The word data: its shape, the category keys, and the one loader every screen uses.
-import { asText, describeError, log } from '@/app/log';
+import { asText, describeError, log } from '@/root/log';
 
 export type WordEntry = {
   /** The Somali word as shown. */

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import type { Vocabulary } from '@/content/vocabulary';
 import type { Random } from '@/games/random';
 import type { Rule, Step } from '@/games/step';
-import { log } from '@/app/log';
+import { log } from '@/root/log';
 import type { GameRoute } from '@/navigation/navigation';
 import { useServices } from '@/services';
 import type { ClipPlayer } from '@/services/audio/types';

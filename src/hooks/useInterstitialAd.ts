@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import type { Interstitial } from '@/services/ads/types';
 import { useServices } from '@/services';
-import { log } from '@/app/log';
+import { log } from '@/root/log';
 
 export function useInterstitialAd() {
   const { ads, adPacing, settings } = useServices();

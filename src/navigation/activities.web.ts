@@ -2,7 +2,7 @@
 // them. They are fetched once the home menu has been drawn, so a tap on a game rarely waits.
 import { createElement, lazy, useState, type ComponentType } from 'react';
 
-import { describeError, log } from '@/app/log';
+import { describeError, log } from '@/root/log';
 import { useServices } from '@/services';
 
 /**

@@ -3,7 +3,7 @@
 import type { ExoticComponent, FunctionComponent, ReactElement, ReactNode } from 'react';
 
 import { keyAt } from '@/games/wordList';
-import { asText } from '@/app/log';
+import { asText } from '@/root/log';
 
 /** Every screen and what its opener passes: a misspelt route or parameter fails the type check. */
 export type RootStackParamList = {

@@ -2,7 +2,7 @@
 // step (each push is a history entry, the browser's back pops a screen, forward brings it back).
 import { createContext } from 'react';
 
-import { log } from '@/app/log';
+import { log } from '@/root/log';
 import {
   addresses,
   addressParams,

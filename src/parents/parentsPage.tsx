@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStackNavigation } from '@/navigation/navigation';
 import maintained from '../../content/vocabulary.json';
 import { loadVocabulary, type CategoryKey, type Vocabulary } from '@/content/vocabulary';
-import { describeError, log } from '@/app/log';
+import { describeError, log } from '@/root/log';
 import { useServices } from '@/services';
 import { AppText } from '@/ui/AppText';
 import { ParentalGate } from './ParentalGate';

@@ -3,7 +3,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { describeError, log } from '@/app/log';
+import { describeError, log } from '@/root/log';
 import { useServices } from '@/services';
 import { AppText } from '@/ui/AppText';
 import { EmojiText } from '@/ui/EmojiText';

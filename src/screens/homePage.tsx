@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { animations, pictures } from '@/content/assets';
 import { categoryKeys } from '@/content/vocabulary';
-import { asText, describeError, log } from '@/app/log';
+import { asText, describeError, log } from '@/root/log';
 import { useStackNavigation, type GameRoute } from '@/navigation/navigation';
 import { useServices } from '@/services';
 import type { StoreLinkService } from '@/services/storeLink/types';

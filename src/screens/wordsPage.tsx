@@ -8,7 +8,7 @@ import { entryClip } from '@/content/clips';
 import type { Vocabulary, WordEntry } from '@/content/vocabulary';
 import { keyAt, newWordList, speak, takeCategory, type WordListState } from '@/games/wordList';
 import { useActivity, useLocalState } from '@/hooks/useActivity';
-import { log } from '@/app/log';
+import { log } from '@/root/log';
 import { nothingToShow, type ScreenProps } from '@/navigation/navigation';
 import { ActivityFrame } from '@/ui/ActivityFrame';
 import { AppText } from '@/ui/AppText';

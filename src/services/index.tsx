@@ -13,7 +13,7 @@ import type { StoreLinkService } from './storeLink/types';
 import { bundledVocabulary } from '@/content/assets';
 import type { VocabularySource } from '@/content/vocabulary';
 import { unseededRandom, type Random } from '@/games/random';
-import { settings, type Settings } from '@/app/settings';
+import { settings, type Settings } from '@/root/settings';
 import { voiceService } from '@/voice';
 import type { VoiceService } from '@/voice/service';
 

@@ -5,7 +5,7 @@ import { createRef } from 'react';
 
 import { categoryKeys, type VocabularySource } from '@/content/vocabulary';
 import { repeatableRandom, type Random } from '@/games/random';
-import { MyApp } from '@/app/MyApp';
+import { MyApp } from '@/root/MyApp';
 import type { RootStackParamList } from '@/navigation/navigation';
 import type { Services } from '@/services';
 import { createFakeAds } from '@/services/ads/fake';

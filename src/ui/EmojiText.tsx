@@ -6,7 +6,7 @@ import { Image, StyleSheet, Text, View, type TextProps } from 'react-native';
 import { emojiPicture } from './emojiPicture';
 import { assetModule } from '@/content/assets';
 import { standInFor } from '@/content/emojiStandIns';
-import { log } from '@/app/log';
+import { log } from '@/root/log';
 
 type Props = Omit<TextProps, 'children'> & { children: string };
 

@@ -6,7 +6,7 @@ import { Picture } from './Picture';
 import { RoundButton } from './RoundButton';
 import { colors } from './theme';
 import { pictures } from '@/content/assets';
-import { describeError, log } from '@/app/log';
+import { describeError, log } from '@/root/log';
 
 type Props = { onHome: () => void; children: ReactNode };
 

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Image, View, type ImageStyle, type StyleProp } from 'react-native';
 
 import { assetModule } from '@/content/assets';
-import { log } from '@/app/log';
+import { log } from '@/root/log';
 
 type Props = { path: string; style: StyleProp<ImageStyle>; testID?: string };
 

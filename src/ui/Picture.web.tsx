@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { PixelRatio, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
 import { assetModule } from '@/content/assets';
-import { log } from '@/app/log';
+import { log } from '@/root/log';
 
 type Props = { path: string; style: StyleProp<ImageStyle>; testID?: string };
 

@@ -5,7 +5,7 @@ import { AccessibilityInfo, Platform, View } from 'react-native';
 import type { VectorAnimationProps } from './VectorAnimation.types';
 import { useScreenVisible } from '@/navigation/useScreenVisible';
 import { assetModule } from '@/content/assets';
-import { describeError, log } from '@/app/log';
+import { describeError, log } from '@/root/log';
 
 /**
  * How the phones draw. iOS: AUTOMATIC takes the Core Animation engine for documents it supports

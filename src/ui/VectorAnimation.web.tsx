@@ -18,7 +18,7 @@ import {
 import type { VectorAnimationProps } from './VectorAnimation.types';
 import { useScreenVisible } from '@/navigation/useScreenVisible';
 import { assetModule } from '@/content/assets';
-import { describeError, log } from '@/app/log';
+import { describeError, log } from '@/root/log';
 import { nextTask } from '@/web/nextTask.web';
 
 type Lottie = typeof import('lottie-web/build/player/lottie_light').default;

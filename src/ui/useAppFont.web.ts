@@ -3,7 +3,7 @@
 // its hashed name, and a page without the declaration (the development server) gets it from here.
 import { Asset } from 'expo-asset';
 
-import { describeError, log } from '@/app/log';
+import { describeError, log } from '@/root/log';
 import { fontFamily } from './theme';
 
 const chewy: number = require('@expo-google-fonts/chewy/400Regular/Chewy_400Regular.ttf');

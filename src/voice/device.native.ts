@@ -18,7 +18,7 @@ import { AppState } from 'react-native';
 import type { PickedFile, StartResult, TakeRecorder, VoiceDevice } from './service';
 import { takeRate } from './takes';
 import { encodeWav, type Pcm } from './wav';
-import { describeError, log } from '@/app/log';
+import { describeError, log } from '@/root/log';
 import { playbackSession, recordingSession, setSession } from '@/services/audio/session';
 
 // The native module's class for a live microphone stream (what useAudioStream wraps). The lint

@@ -3,7 +3,7 @@
 import type { PickedFile, StartResult, TakeRecorder, VoiceDevice } from './service';
 import { takeRate, toMono } from './takes';
 import type { Pcm } from './wav';
-import { describeError, log } from '@/app/log';
+import { describeError, log } from '@/root/log';
 
 function refusal(error: unknown): string {
   const name = (error as { name?: unknown })?.name;

@@ -1,7 +1,7 @@
 // The family's kept recordings: what is kept where, changed only in whole steps that the
 // platform's storage commits at once, so a failed or interrupted save leaves the old state.
 import { clipName } from './clips';
-import { describeError, log } from '@/app/log';
+import { describeError, log } from '@/root/log';
 import type { Recording } from '@/services/audio/recordings';
 
 export type ClipRecord = {

@@ -1,7 +1,7 @@
 // The stored list of recordings, read back defensively: a record that does not look right is
 // left out (its clip plays the shipped sound) rather than trusted.
 import type { ClipRecord, ClipRecords } from './library';
-import { log } from '@/app/log';
+import { log } from '@/root/log';
 
 /** Keys name files: letters and digits only. */
 export const isKey = (value: unknown): value is string =>

@@ -13,7 +13,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 
 import { readRecords } from './manifest';
 import type { ClipRecords, Commit, VoiceStorage } from './library';
-import { describeError, log } from '@/app/log';
+import { describeError, log } from '@/root/log';
 
 const manifestName = 'manifest.json';
 const tempName = 'manifest.json.tmp';

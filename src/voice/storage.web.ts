@@ -4,7 +4,7 @@ import { openDB, type IDBPDatabase } from 'idb';
 
 import type { VoiceStorage } from './library';
 import { readRecords } from './manifest';
-import { describeError, log } from '@/app/log';
+import { describeError, log } from '@/root/log';
 
 const manifestKey = 'clips';
 

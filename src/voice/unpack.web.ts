@@ -3,7 +3,7 @@
 // phones); one that does not answer in time is stopped and the pack refused.
 import type { ClipRecords } from './library';
 import { readPack, type PackOpener, type PackReading } from './pack';
-import { describeError, log } from '@/app/log';
+import { describeError, log } from '@/root/log';
 
 export type PackRequest = { bytes: Uint8Array; known: string[]; existing: ClipRecords };
 

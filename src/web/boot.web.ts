@@ -2,7 +2,7 @@
 // which the page cannot answer (a tap on the start snapshot waits behind it). The heaviest
 // libraries and then the app's own parts are made first, each in a task of its own; the modules
 // that import them later find them made.
-import { log, describeError } from '@/app/log';
+import { log, describeError } from '@/root/log';
 import { nextTask } from './nextTask.web';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -21,7 +21,7 @@ const stages: (() => unknown)[] = [
   },
   () => require('@/services'),
   () => require('@/screens/homePage'),
-  () => require('@/app/MyApp'),
+  () => require('@/root/MyApp'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -2,7 +2,7 @@
 // first tap on one of its tiles or buttons. The first home menu opens what it leads to, once.
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import { log } from '@/app/log';
+import { log } from '@/root/log';
 
 /** What the start script leaves on the window: the tapped control's test id, and who takes it. */
 export type FirstTap = { id: string | null; take: ((id: string) => void) | null; done?: boolean };

@@ -1,5 +1,5 @@
 // The web export's service worker (written after the export) keeps every file for offline play.
-import { describeError, log } from '@/app/log';
+import { describeError, log } from '@/root/log';
 
 export function registerOfflineCache(): void {
   // The development server has no worker to register, and the first paint comes first.

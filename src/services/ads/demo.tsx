@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PacingLimits } from './pacing';
 import { bannerSize, type AdsService, type BannerProps } from './types';
-import { log } from '@/app/log';
+import { log } from '@/root/log';
 
 export const demoLoadDelayMs = 600;
 

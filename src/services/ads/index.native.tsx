@@ -8,7 +8,7 @@ import mobileAds, {
 } from 'react-native-google-mobile-ads';
 
 import type { AdsService, BannerProps } from './types';
-import { describeError, log } from '@/app/log';
+import { describeError, log } from '@/root/log';
 
 // A children's app (Google Play Families, COPPA): family-safe ads only, and nothing personalised.
 const requestOptions = { requestNonPersonalizedAdsOnly: true };

@@ -1,5 +1,5 @@
 import { assetModule, type AssetModule } from '@/content/assets';
-import { log } from '@/app/log';
+import { log } from '@/root/log';
 
 /** The shipped clip at a path, or nothing (logged, unless only asked about ahead of a play). */
 export function clipModule(path: string, quiet = false): AssetModule | undefined {

@@ -11,7 +11,7 @@ import { clipModule } from './clipModule';
 import { recordingFor } from './recordings';
 import { playbackSession, setSession } from './session';
 import type { AudioService, ClipPlayer } from './types';
-import { describeError, log } from '@/app/log';
+import { describeError, log } from '@/root/log';
 
 type Clip = { path: string; source: AudioSource };
 

@@ -4,7 +4,7 @@ import { Asset } from 'expo-asset';
 import { clipModule } from './clipModule';
 import { recordingFor, recordingsReady } from './recordings';
 import type { AudioService, ClipPlayer } from './types';
-import { describeError, log } from '@/app/log';
+import { describeError, log } from '@/root/log';
 
 let context: AudioContext | undefined;
 const buffers = new Map<string, Promise<AudioBuffer | undefined>>();

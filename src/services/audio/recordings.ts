@@ -1,6 +1,6 @@
 // Where a family's own recording may stand in for a shipped clip. The voice library registers
 // itself here; the players ask on every play, so a recording kept or deleted is heard at once.
-import { describeError, log } from '@/app/log';
+import { describeError, log } from '@/root/log';
 
 export type Recording = {
   /** Changes whenever the recording does: decoded sound is cached under it. */

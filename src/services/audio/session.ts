@@ -4,7 +4,7 @@
 // is what gives the speaker back whole. (Android already takes the sound focus that way.)
 import { setAudioModeAsync, type AudioMode } from 'expo-audio';
 
-import { describeError, log } from '@/app/log';
+import { describeError, log } from '@/root/log';
 
 /** Heard with the ring switch on silent, never in the background, through the speaker. */
 export const playbackSession = {

@@ -1,7 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
 import type { OrientationService } from './types';
-import { describeError, log } from '@/app/log';
+import { describeError, log } from '@/root/log';
 
 const { Orientation, OrientationLock } = ScreenOrientation;
 const platformValue = { portraitUp: Orientation.PORTRAIT_UP, portraitDown: Orientation.PORTRAIT_DOWN };

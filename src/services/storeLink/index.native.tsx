@@ -9,7 +9,7 @@ import { WebView } from 'react-native-webview';
 
 import { httpsHost, isStorePage, storeAppLink } from './storePage';
 import type { StoreLinkService } from './types';
-import { log } from '@/app/log';
+import { log } from '@/root/log';
 
 type Page = { url: string; host: string; headers: Record<string, string> };
 
