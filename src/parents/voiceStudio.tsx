@@ -13,12 +13,10 @@ import { useClipPlayer } from '@/hooks/useClipPlayer';
 import { useScreenVisible } from '@/navigation/useScreenVisible';
 import { clipPath, type StudioRow } from '@/voice/clips';
 import type { ClipRecord, ClipRecords, NewClip } from '@/voice/library';
+import { autoStopSeconds } from '@/voice/limits';
 import type { TakeRecorder } from '@/voice/service';
 import { cleanTake, type CleanTake } from '@/voice/takes';
 import { encodeWav } from '@/voice/wav';
-
-/** A take ends by itself after this long, in case the second press never comes. */
-const longestTakeMs = 8000;
 
 export type Active =
   | { clip: string; phase: 'recording' }
@@ -129,7 +127,7 @@ export function useStudio() {
         setActive(undefined);
         return;
       }
-      timer.current = setTimeout(() => void stop(), longestTakeMs);
+      timer.current = setTimeout(() => void stop(), autoStopSeconds * 1000);
     },
     [device, player, say, setActive, stop],
   );

@@ -1,5 +1,6 @@
-// The stored list of recordings, read back defensively: a record that does not look right is
-// left out (its clip plays the shipped sound) rather than trusted.
+// The stored list of recordings, written the same by every platform's storage and read back
+// defensively: a record that does not look right is left out (its clip plays the shipped sound)
+// rather than trusted.
 import type { ClipRecord, ClipRecords } from './library';
 import { log } from '@/root/log';
 
@@ -19,7 +20,12 @@ function isRecord(value: unknown): value is ClipRecord {
   );
 }
 
-/** The records of a stored manifest `{ version: 1, clips: { geel: {...} } }`. */
+export type StoredManifest = { version: 1; clips: ClipRecords };
+
+/** What a storage keeps as its manifest: `{ version: 1, clips: { geel: {...} } }`. */
+export const storedManifest = (records: ClipRecords): StoredManifest => ({ version: 1, clips: records });
+
+/** The records of a stored manifest (see `storedManifest`). */
 export function readRecords(parsed: unknown): ClipRecords {
   const clips = (parsed as { clips?: unknown } | null)?.clips;
   if (typeof clips !== 'object' || clips === null) throw new Error('it has no list of clips');

@@ -3,7 +3,8 @@ import { inflateRawSync } from 'node:zlib';
 import { strToU8 } from 'fflate';
 
 import { spokenTake } from './fake';
-import { buildPack, maxPackBytes, packFileName, readPack } from './pack';
+import { maxPackBytes } from './limits';
+import { buildPack, packFileName, readPack } from './pack';
 import { cleanTake, type CleanTake } from './takes';
 import { encodeWav } from './wav';
 import { crc32 } from './zip';

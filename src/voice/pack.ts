@@ -4,20 +4,16 @@
 import { strFromU8, strToU8, zipSync } from 'fflate';
 
 import type { ClipRecords, NewClip } from './library';
-import { maxClipSeconds, speechBody } from './takes';
+import { maxClipSeconds, maxManifestBytes, maxManifestDepth, maxPackBytes } from './limits';
+import { speechBody } from './takes';
 import { decodeWav, WavError, type Pcm } from './wav';
 import { unpackEntry, zipDirectory, ZipProblem, type ZipEntry } from './zip';
 
 export const packFormat = 'kelbo-voice';
 export const packVersion = 1;
 export const packExtension = '.kelbo-voice.zip';
-/** Packed and unpacked. */
-export const maxPackBytes = 25 * 1024 * 1024;
 const manifestName = 'manifest.json';
 const maxNameLength = 80;
-/** A manifest lists a few hundred clips at most: a larger or deeper one is refused before it is parsed. */
-const maxManifestBytes = 256 * 1024;
-const maxManifestDepth = 8;
 
 export type PackManifest = {
   format: typeof packFormat;

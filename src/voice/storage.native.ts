@@ -11,8 +11,9 @@
 // sweep never touches the manifest it read nor a take that manifest names.
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { readRecords } from './manifest';
 import type { ClipRecords, Commit, VoiceStorage } from './library';
+import { wavHeaderBytes } from './limits';
+import { readRecords, storedManifest } from './manifest';
 import { describeError, log } from '@/root/log';
 
 const manifestName = 'manifest.json';
@@ -76,7 +77,7 @@ export function platformStorage(
       const records: Record<string, ClipRecords[string]> = {};
       for (const [clip, record] of Object.entries(found.records)) {
         const file = take(record.key);
-        if (file.exists && file.size > 44) records[clip] = record;
+        if (file.exists && file.size > wavHeaderBytes) records[clip] = record;
         else log(`voice ${clip}: its file is missing, so the shipped clip plays`);
       }
       if (found.from === undefined) return records; // what a damaged manifest named is left alone
@@ -96,7 +97,7 @@ export function platformStorage(
       if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
       // The temporary file is about to be written: it must not be the only manifest there is.
       if ((await stored()).from === tempName) throw new Error('the last save could not be finished');
-      const json = JSON.stringify({ version: 1, clips: records });
+      const json = JSON.stringify(storedManifest(records));
       const written: File[] = [];
       const undo = (error: unknown): never => {
         for (const file of written) remove(file);

@@ -3,7 +3,7 @@
 import { openDB, type IDBPDatabase } from 'idb';
 
 import type { VoiceStorage } from './library';
-import { readRecords } from './manifest';
+import { readRecords, storedManifest } from './manifest';
 import { describeError, log } from '@/root/log';
 
 const manifestKey = 'clips';
@@ -33,7 +33,7 @@ export function platformStorage(name = 'kelbo-voice'): VoiceStorage {
       const writes: Promise<unknown>[] = [];
       for (const [key, bytes] of added) writes.push(takes.put(bytes, key));
       for (const key of dropped) writes.push(takes.delete(key));
-      writes.push(tx.objectStore('manifest').put({ version: 1, clips: records }, manifestKey));
+      writes.push(tx.objectStore('manifest').put(storedManifest(records), manifestKey));
       await Promise.all([...writes, tx.done]);
       committed = true;
     },

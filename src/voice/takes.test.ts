@@ -1,12 +1,5 @@
-import {
-  cleanTake,
-  levels,
-  maxTakeSeconds,
-  resample,
-  takeRate,
-  type CleanTake,
-  type TakeProblem,
-} from './takes';
+import { maxTakeSeconds } from './limits';
+import { cleanTake, levels, resample, takeRate, type CleanTake, type TakeProblem } from './takes';
 import { decodeWav, encodeWav, readWavHeader, type Pcm } from './wav';
 
 /** Seconds of quiet, tone, quiet; `noise` adds a steady hiss under all of it. */

@@ -1,15 +1,12 @@
 // A recorded take is cleaned the way the media pipeline cleans the shipped clips: mono 22.05 kHz,
 // leading and trailing silence cut, levelled to the shipped clips' loudness, a short fade and pad.
+import { maxTakeSeconds } from './limits';
 import type { Pcm } from './wav';
 
 export const takeRate = 22050;
 /** The shipped clips are levelled to this (the media pipeline's target). */
 export const targetRmsDb = -20;
 const peakCeilingDb = -1;
-/** A take is never longer than this, pads included. */
-export const maxTakeSeconds = 5;
-/** A clip in a pack may be this long at most. */
-export const maxClipSeconds = 6;
 
 const frameSeconds = 0.01;
 /** Sound must stay above the threshold this long to count as speech (a tap or click does not). */

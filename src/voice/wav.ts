@@ -1,13 +1,12 @@
 // Takes are kept as plain 16-bit PCM WAV in one fixed layout: every platform's player and decoder
 // reads it the same way, so what the app measures of a clip is what is heard.
+import { wavHeaderBytes } from './limits';
 
 export type Pcm = { samples: Float32Array; sampleRate: number };
 
-const headerBytes = 44;
-
 /** Mono 16-bit PCM WAV of the samples (clipped to full scale). */
 export function encodeWav({ samples, sampleRate }: Pcm): Uint8Array {
-  const bytes = new Uint8Array(headerBytes + samples.length * 2);
+  const bytes = new Uint8Array(wavHeaderBytes + samples.length * 2);
   const view = new DataView(bytes.buffer);
   const text = (at: number, value: string) => {
     for (let i = 0; i < value.length; i++) bytes[at + i] = value.charCodeAt(i);
@@ -27,7 +26,7 @@ export function encodeWav({ samples, sampleRate }: Pcm): Uint8Array {
   view.setUint32(40, samples.length * 2, true);
   for (let i = 0; i < samples.length; i++) {
     const s = Math.max(-1, Math.min(1, samples[i]!));
-    view.setInt16(headerBytes + i * 2, Math.round(s < 0 ? s * 0x8000 : s * 0x7fff), true);
+    view.setInt16(wavHeaderBytes + i * 2, Math.round(s < 0 ? s * 0x8000 : s * 0x7fff), true);
   }
   return bytes;
 }
@@ -50,7 +49,7 @@ export type WavInfo = {
 export function readWavHeader(bytes: Uint8Array): WavInfo {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const text = (at: number) => String.fromCharCode(...bytes.subarray(at, at + 4));
-  if (bytes.length < headerBytes || text(0) !== 'RIFF' || text(8) !== 'WAVE')
+  if (bytes.length < wavHeaderBytes || text(0) !== 'RIFF' || text(8) !== 'WAVE')
     throw new WavError('it is not a WAV file');
   if (text(12) !== 'fmt ' || view.getUint32(16, true) !== 16 || text(36) !== 'data')
     throw new WavError('it is not laid out the way this app writes its clips');
@@ -62,17 +61,17 @@ export function readWavHeader(bytes: Uint8Array): WavInfo {
   if (channels < 1 || channels > 2) throw new WavError('it has an unusual number of channels');
   if (sampleRate < 8000 || sampleRate > 96000) throw new WavError('its sample rate is unusual');
   const size = view.getUint32(40, true);
-  if (size > bytes.length - headerBytes) throw new WavError('its sound is cut short');
+  if (size > bytes.length - wavHeaderBytes) throw new WavError('its sound is cut short');
   if (
     view.getUint32(4, true) !== bytes.length - 8 ||
-    size !== bytes.length - headerBytes ||
+    size !== bytes.length - wavHeaderBytes ||
     blockAlign !== channels * 2 ||
     view.getUint32(28, true) !== sampleRate * blockAlign ||
     size % blockAlign !== 0
   )
     throw new WavError('its sizes do not add up');
   const frames = size / blockAlign;
-  return { sampleRate, channels, frames, seconds: frames / sampleRate, dataAt: headerBytes };
+  return { sampleRate, channels, frames, seconds: frames / sampleRate, dataAt: wavHeaderBytes };
 }
 
 /** The WAV's samples, channels mixed to one: 16-bit PCM in this layout plays exactly so. */
