@@ -45,6 +45,8 @@ const layers = [
         ['ui', 'screens', 'parents', 'hooks', 'navigation', 'web', ...root],
         'The recordings library is used by screens, never the other way.',
       ),
+      // the audio service is made with the library, so nothing here needs the players
+      folders(['services'], 'The services use the recordings library, never the other way.'),
     ],
   },
   {

@@ -99,6 +99,7 @@ describe("parents' corner", () => {
 
     fireEvent.press(row('geel').getByTestId('voice-play'));
     expect(app.audio.all()).toContain('assets/audio/geel.mp3');
+    expect(app.audio.recordings.at(-1)).toBe(voice.storage.records().geel?.key); // heard: the kept take
 
     fireEvent.press(row('geel').getByTestId('voice-delete'));
     await waitFor(() => expect(progress()).toBe(`0 of ${clipCount} recorded`));

@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import { allWords } from './dragdrop';
 import type { VocabularySource } from '@/content/vocabulary';
 import type { RootStackParamList } from '@/navigation/navigation';
-import { audioService } from '@/services/audio';
+import { createAudioService } from '@/services/audio';
 import type { AdsService, BannerProps } from '@/services/ads/types';
 import {
   captureLog,
@@ -147,7 +147,7 @@ const playable = () => Promise.resolve(vocabularyFile({ cunto: unshipped, guriga
 function failingServices() {
   const fakes = createFakeServices({ vocabulary: playable, canOpenStore: false });
   fakes.services.ads = failingAds();
-  fakes.services.audio = audioService;
+  fakes.services.audio = createAudioService(fakes.services.voice.library);
   return fakes;
 }
 

@@ -4,7 +4,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { adsService } from './ads';
 import { actionsPerAd, createInterstitialPacing, type InterstitialPacing } from './ads/pacing';
 import type { AdsService } from './ads/types';
-import { audioService } from './audio';
+import { createAudioService } from './audio';
 import type { AudioService } from './audio/types';
 import { orientationService } from './orientation';
 import type { OrientationService } from './orientation/types';
@@ -37,7 +37,8 @@ export type Services = {
 const clock = () => performance.now();
 
 export const platformServices: Services = {
-  audio: audioService,
+  // The players ask the family's recordings on every play.
+  audio: createAudioService(voiceService.library),
   ads: adsService,
   adPacing: createInterstitialPacing(clock, {
     actions: actionsPerAd,

@@ -52,11 +52,11 @@ export function createFakeServices(
   } = {},
 ) {
   const clock = createFakeClock();
-  const audio = createFakeAudio();
+  const voice = options.voice ?? createFakeVoice();
+  const audio = createFakeAudio(voice.service.library);
   const ads = createFakeAds();
   const storeLink = createFakeStoreLink(options.canOpenStore ?? true);
   const orientation: string[] = [];
-  const voice = options.voice ?? createFakeVoice();
   const services: Services = {
     audio: audio.service,
     ads: ads.service,

@@ -15,11 +15,11 @@ import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 import { AppState } from 'react-native';
 
+import { playbackSession, recordingSession, setSession } from './audioSession';
 import type { PickedFile, StartResult, TakeRecorder, VoiceDevice } from './service';
 import { takeRate } from './takes';
 import { encodeWav, type Pcm } from './wav';
 import { describeError, log } from '@/root/log';
-import { playbackSession, recordingSession, setSession } from '@/services/audio/session';
 
 // The native module's class for a live microphone stream (what useAudioStream wraps). The lint
 // rule takes the re-exported module object for a namespace and cannot see its classes.

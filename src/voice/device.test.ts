@@ -2,9 +2,9 @@
 // native modules do (a stream refuses to start without the permission, buffers arrive interleaved).
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { playbackSession } from './audioSession';
 import { voiceDevice } from './device.native';
 import { takeRate } from './takes';
-import { playbackSession } from '@/services/audio/session';
 import { fakeAudioNative as native } from '@/testing/fakeExpoAudio';
 import { fakeDisk } from '@/testing/fakeFileSystem';
 

@@ -1,19 +1,13 @@
-// The family's recordings on this platform, consulted by the audio players on every play.
+// The family's recordings on this platform; the audio service is made with the library and asks
+// it on every play.
 import { Platform } from 'react-native';
 
 import { voiceDevice } from './device';
 import { VoiceLibrary } from './library';
 import type { VoiceService } from './service';
 import { platformStorage } from './storage';
-import { setRecordingSource } from '@/services/audio/recordings';
 
 const library = new VoiceLibrary(platformStorage());
-setRecordingSource({
-  lookup: library.lookup,
-  get ready() {
-    return library.ready;
-  },
-});
 
 // Phones read their small manifest at start, so the welcome already plays a recording; the web
 // opens its database when the first clip is asked for.

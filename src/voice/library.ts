@@ -2,7 +2,6 @@
 // platform's storage commits at once, so a failed or interrupted save leaves the old state.
 import { clipName } from './clips';
 import { describeError, log } from '@/root/log';
-import type { Recording } from '@/services/audio/recordings';
 
 export type ClipRecord = {
   /** Names the stored bytes; new for every take. */
@@ -15,6 +14,16 @@ export type ClipRecord = {
 };
 
 export type ClipRecords = Readonly<Record<string, ClipRecord>>;
+
+/** A kept recording as the players take it, in place of a shipped clip. */
+export type Recording = {
+  /** Changes whenever the recording does: decoded sound is cached under it. */
+  key: string;
+  /** An address the phone's player can open. */
+  uri: string;
+  /** The recording's bytes (a WAV). */
+  read(): Promise<ArrayBuffer>;
+};
 
 /** A take to keep: its WAV and what the manifest says about it. */
 export type NewClip = { clip: string; wav: Uint8Array; seconds: number; date?: string; recordedBy?: string };

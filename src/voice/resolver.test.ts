@@ -3,8 +3,8 @@ import { entryClip, fixedClips, wordClip } from '@/content/clips';
 import { assetModule } from '@/content/assets';
 import { VoiceLibrary } from './library';
 import { memoryStorage } from './fake';
-import { audioService } from '@/services/audio/index.native';
-import { setRecordingSource } from '@/services/audio/recordings';
+import { createAudioService } from '@/services/audio/index.native';
+import type { AudioService } from '@/services/audio/types';
 
 jest.mock('expo-audio', () => ({
   createAudioPlayer: jest.fn(() => ({
@@ -18,10 +18,11 @@ const { createAudioPlayer } = jest.requireMock('expo-audio') as { createAudioPla
 
 const wav = new Uint8Array(100);
 let library: VoiceLibrary;
+let audioService: AudioService;
 beforeEach(async () => {
   let n = 0;
   library = new VoiceLibrary(memoryStorage(), () => `take${++n}`);
-  setRecordingSource({ lookup: library.lookup, ready: library.ready });
+  audioService = createAudioService(library);
   await library.apply([
     { clip: 'geel', wav, seconds: 1 },
     { clip: 'b', wav, seconds: 1 },

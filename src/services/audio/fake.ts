@@ -1,12 +1,16 @@
+import { noRecordings, recordingsOf, type RecordingSource } from './recordings';
 import type { AudioService, ClipPlayer } from './types';
 
 /**
  * Records what each player was asked to play, which players were silenced and which let go.
  * Like the phones' player it starts every clip at once, so nothing is ever pending; `events`
- * keeps the plays and stops of all players in order.
+ * keeps the plays and stops of all players in order, and `recordings` the family's recordings
+ * (by key) that `source` had for the clips asked for.
  */
-export function createFakeAudio() {
+export function createFakeAudio(source: RecordingSource = noRecordings) {
+  const recordings = recordingsOf(source);
   const played: string[][] = [];
+  const heard: string[] = [];
   const preloaded: string[] = [];
   /** The number of each player, every time it was stopped. */
   const stops: number[] = [];
@@ -18,14 +22,19 @@ export function createFakeAudio() {
     createPlayer(): ClipPlayer {
       const player = played.length;
       played.push([]);
-      const play = (what: string) => {
+      const play = (paths: readonly string[]) => {
+        const what = paths.join(' + ');
         released.delete(player);
         played[player]!.push(what);
         events.push(`${player} plays ${what}`);
+        for (const path of paths) {
+          const recording = recordings.recordingFor(path);
+          if (recording) heard.push(recording.key);
+        }
       };
       return {
-        open: play,
-        openSequence: (paths) => play(paths.join(' + ')),
+        open: (path) => play([path]),
+        openSequence: play,
         stop: () => {
           stops.push(player);
           events.push(`${player} stops`);
@@ -42,6 +51,7 @@ export function createFakeAudio() {
     stops,
     released,
     events,
+    recordings: heard,
     sessions: () => sessions,
     all: () => played.flat(),
   };

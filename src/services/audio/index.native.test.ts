@@ -5,7 +5,9 @@ import { AppState, Platform, type AppStateStatus } from 'react-native';
 
 import { assetCatalogue } from '@/content/assetCatalogue.generated';
 import { captureLog } from '@/testing/fakeServices';
-import { playbackSession } from './session';
+import { noRecordings } from './recordings';
+import type { AudioService } from './types';
+import { playbackSession } from '@/voice/audioSession';
 
 type FakePlayer = {
   source: unknown;
@@ -95,7 +97,7 @@ const clips = Object.keys(assetCatalogue).filter((path) => path.endsWith('.mp3')
 const [welcome, one, two] = ['assets/audio/welcome.mp3', 'assets/audio/kow.mp3', 'assets/audio/laba.mp3'];
 
 let changeAppState: (state: AppStateStatus) => void;
-let audio: typeof import('./index.native').audioService;
+let audio: AudioService;
 
 beforeEach(() => {
   jest.resetModules();
@@ -107,7 +109,8 @@ beforeEach(() => {
     changeAppState = listener;
     return { remove: () => undefined };
   });
-  audio = require('./index.native').audioService;
+  const { createAudioService } = require('./index.native') as typeof import('./index.native');
+  audio = createAudioService(noRecordings);
 });
 
 /** What the native module does when the app leaves and comes back, before the app hears of it. */

@@ -8,20 +8,17 @@ import {
 import { AppState, Platform } from 'react-native';
 
 import { clipModule } from './clipModule';
-import { recordingFor } from './recordings';
-import { playbackSession, setSession } from './session';
+import { recordingsOf, type RecordingSource } from './recordings';
 import type { AudioService, ClipPlayer } from './types';
 import { describeError, log } from '@/root/log';
+import { playbackSession, setSession } from '@/voice/audioSession';
 
 type Clip = { path: string; source: AudioSource };
+/** What plays for a clip path; nothing when it is not shipped (logged unless `quiet`). */
+type ClipOf = (path: string, quiet?: boolean) => Clip | undefined;
 
-const clipOf = (path: string, quiet = false): Clip | undefined => {
-  // The family's recording plays instead of the shipped clip; a new take is a new clip to get ready.
-  const recording = recordingFor(path);
-  if (recording) return { path: `${path} (recording ${recording.key})`, source: { uri: recording.uri } };
-  const module = clipModule(path, quiet);
-  return module === undefined ? undefined : { path, source: module as AudioSource };
-};
+// What is got ready, the session and whether the app is in front belong to the phone, one for the
+// app: they stay out here, and a service made by createAudioService differs only in its recordings.
 
 // Clips got ready by expo-audio, oldest first; the screens' lists are short, so a few dozen cover
 // the screens a child moves between.
@@ -73,7 +70,7 @@ function startSession(): void {
   });
 }
 
-function createPlayer(): ClipPlayer {
+function createPlayer(clipOf: ClipOf): ClipPlayer {
   let player: AudioPlayer | undefined;
   let queue: Clip[] = [];
 
@@ -141,14 +138,25 @@ function createPlayer(): ClipPlayer {
   };
 }
 
-export const audioService = {
-  startSession,
-  createPlayer,
-  preload: (paths) => {
-    for (const path of paths) {
-      // A missing clip is logged when it is asked to play.
-      const clip = clipOf(path, true);
-      if (clip) makeReady(clip);
-    }
-  },
-} satisfies AudioService;
+/** The phone's players, playing the family's recordings from `source` instead of shipped clips. */
+export function createAudioService(source: RecordingSource): AudioService {
+  const recordings = recordingsOf(source);
+  const clipOf: ClipOf = (path, quiet = false) => {
+    // The family's recording plays instead of the shipped clip; a new take is a new clip to get ready.
+    const recording = recordings.recordingFor(path);
+    if (recording) return { path: `${path} (recording ${recording.key})`, source: { uri: recording.uri } };
+    const module = clipModule(path, quiet);
+    return module === undefined ? undefined : { path, source: module as AudioSource };
+  };
+  return {
+    startSession,
+    createPlayer: () => createPlayer(clipOf),
+    preload: (paths) => {
+      for (const path of paths) {
+        // A missing clip is logged when it is asked to play.
+        const clip = clipOf(path, true);
+        if (clip) makeReady(clip);
+      }
+    },
+  };
+}

@@ -2,10 +2,12 @@
 import { Asset } from 'expo-asset';
 
 import { clipModule } from './clipModule';
-import { recordingFor, recordingsReady } from './recordings';
+import { recordingsOf, type Recordings, type RecordingSource } from './recordings';
 import type { AudioService, ClipPlayer } from './types';
 import { describeError, log } from '@/root/log';
 
+// The context and the decoded sound are the page's, shared by every service: a recording's sound
+// is cached under its own key, never under the path it stands in for.
 let context: AudioContext | undefined;
 const buffers = new Map<string, Promise<AudioBuffer | undefined>>();
 
@@ -90,8 +92,8 @@ function fetchClip(module: number): Promise<ArrayBuffer> {
 }
 
 /** The clip's sound: the family's recording when there is one, else the shipped file. */
-function decoded(path: string): Promise<AudioBuffer | undefined> {
-  const recording = recordingFor(path);
+function decoded(recordings: Recordings, path: string): Promise<AudioBuffer | undefined> {
+  const recording = recordings.recordingFor(path);
   const key = recording?.key ?? path;
   let buffer = buffers.get(key);
   if (!buffer) {
@@ -116,9 +118,10 @@ function decoded(path: string): Promise<AudioBuffer | undefined> {
   return buffer;
 }
 
-const ready = (path: string) => recordingsReady().then(() => decoded(path));
+const ready = (recordings: Recordings, path: string) =>
+  recordings.ready().then(() => decoded(recordings, path));
 
-function createPlayer(): ClipPlayer {
+function createPlayer(recordings: Recordings): ClipPlayer {
   let source: AudioBufferSourceNode | undefined;
   let request = 0;
   let waiting = false;
@@ -140,7 +143,7 @@ function createPlayer(): ClipPlayer {
       if (mine === request) waiting = false; // nothing of it could be played
       return;
     }
-    void ready(path).then(async (buffer) => {
+    void ready(recordings, path).then(async (buffer) => {
       if (mine !== request) return; // a newer clip was asked for meanwhile
       if (!buffer) return play(rest, mine);
       // Made by the first decoding, not by the first request: a context costs the page a long
@@ -165,7 +168,7 @@ function createPlayer(): ClipPlayer {
             detail: {
               path,
               outputLatency: ctx.outputLatency ?? 0,
-              recording: recordingFor(path)?.key ?? null,
+              recording: recordings.recordingFor(path)?.key ?? null,
             },
           }),
         );
@@ -194,11 +197,15 @@ function createPlayer(): ClipPlayer {
   };
 }
 
-export const audioService = {
-  // The page's sound needs no set-up: the context starts with the first gesture.
-  startSession: () => undefined,
-  createPlayer,
-  preload: (paths) => {
-    for (const path of paths) void ready(path);
-  },
-} satisfies AudioService;
+/** The page's players, playing the family's recordings from `source` instead of shipped clips. */
+export function createAudioService(source: RecordingSource): AudioService {
+  const recordings = recordingsOf(source);
+  return {
+    // The page's sound needs no set-up: the context starts with the first gesture.
+    startSession: () => undefined,
+    createPlayer: () => createPlayer(recordings),
+    preload: (paths) => {
+      for (const path of paths) void ready(recordings, path);
+    },
+  };
+}

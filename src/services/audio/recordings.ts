@@ -1,43 +1,46 @@
-// Where a family's own recording may stand in for a shipped clip. The voice library registers
-// itself here; the players ask on every play, so a recording kept or deleted is heard at once.
+// Where a family's own recording may stand in for a shipped clip. The voice library is handed to
+// the audio service when it is made; the players ask on every play, so a recording kept or
+// deleted is heard at once.
 import { describeError, log } from '@/root/log';
+import type { Recording } from '@/voice/library';
 
-export type Recording = {
-  /** Changes whenever the recording does: decoded sound is cached under it. */
-  key: string;
-  /** An address the phone's player can open. */
-  uri: string;
-  /** The recording's bytes (a WAV). */
-  read(): Promise<ArrayBuffer>;
+export type RecordingSource = {
+  lookup(path: string): Recording | undefined;
+  readonly ready: Promise<unknown>;
 };
 
-type Source = { lookup(path: string): Recording | undefined; ready: Promise<unknown> };
+/** Nothing recorded: every clip plays as shipped. */
+export const noRecordings: RecordingSource = { lookup: () => undefined, ready: Promise.resolve() };
 
-let source: Source = { lookup: () => undefined, ready: Promise.resolve() };
+export type Recordings = {
+  /** The recording that plays instead of the shipped clip at this path, if there is one. */
+  recordingFor(path: string): Recording | undefined;
+  /** Resolves once the kept recordings are known (at once on phones, where they are read at start). */
+  ready(): Promise<unknown>;
+};
 
-export function setRecordingSource(next: Source): void {
-  source = next;
-}
-
-/** The recording that plays instead of the shipped clip at this path, if there is one. */
-export function recordingFor(path: string): Recording | undefined {
-  try {
-    return source.lookup(path);
-  } catch (error) {
-    log(`recording for ${path} could not be looked up: ${describeError(error)}`);
-    return undefined;
-  }
-}
-
-let settled: { for: Source; ready: Promise<unknown> } | undefined;
 /** Waited for at most this long: storage that never answers must not silence the app. */
 const longestWaitMs = 1500;
 
-/** Resolves once the kept recordings are known (at once on phones, where they are read at start). */
-export function recordingsReady(): Promise<unknown> {
-  if (settled?.for !== source) {
-    const waited = new Promise((resolve) => setTimeout(resolve, longestWaitMs));
-    settled = { for: source, ready: Promise.race([source.ready.catch(() => undefined), waited]) };
-  }
-  return settled.ready;
+/** The source as the players ask it: a lookup that fails plays the shipped clip, a wait that ends. */
+export function recordingsOf(source: RecordingSource): Recordings {
+  let settled: Promise<unknown> | undefined;
+  return {
+    recordingFor(path) {
+      try {
+        return source.lookup(path);
+      } catch (error) {
+        log(`recording for ${path} could not be looked up: ${describeError(error)}`);
+        return undefined;
+      }
+    },
+    ready() {
+      // The first ask starts the reading where it waits for one (the web's database).
+      settled ??= Promise.race([
+        source.ready.catch(() => undefined),
+        new Promise((resolve) => setTimeout(resolve, longestWaitMs)),
+      ]);
+      return settled;
+    },
+  };
 }

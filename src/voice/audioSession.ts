@@ -1,4 +1,5 @@
-// The phones' audio session, set the same way wherever it is set. The microphone's stream puts an
+// The phones' audio session, set the same way wherever it is set: by the players at start and by
+// the recorder around a take (here, below both, so the recorder needs nothing of the players). The microphone's stream puts an
 // iPhone's session in its measurement mode, where playback is quieter; expo-audio sets the mode
 // back to the default only for a session that does not mix with other apps' sound, so 'doNotMix'
 // is what gives the speaker back whole. (Android already takes the sound focus that way.)
