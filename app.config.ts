@@ -60,6 +60,8 @@ export function resolveBuildSettings(env: Record<string, string | undefined>): B
   return Object.fromEntries(values) as BuildSettings;
 }
 
+// The theme's page colour (src/ui/theme.ts): Expo reads this file without the app's TypeScript
+// modules, so it has a copy, held equal by tools/appConfig.test.ts.
 const cream = '#fff6d8';
 
 /**

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import appConfig, { resolveBuildSettings } from '../app.config';
 import buildSettings from '../src/root/buildSettings.json';
+import { colors } from '../src/ui/theme';
 
 const real = {
   ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~1234567890',
@@ -191,5 +192,17 @@ describe("the web transform's cache key", () => {
     const first = cacheKey({ PRIVACY_CONTACT: 'first@kelbo.so' });
     expect(cacheKey({ PRIVACY_CONTACT: 'second@kelbo.so' })).not.toBe(first);
     expect(cacheKey({ PRIVACY_CONTACT: 'first@kelbo.so' })).toBe(first);
+  });
+});
+
+describe("the config's colours", () => {
+  it("are the theme's: the page colour behind the splash, the icon and the web page", () => {
+    const config = appConfig({ config: {} } as never);
+    expect(config.backgroundColor).toBe(colors.page);
+    expect(config.android?.adaptiveIcon?.backgroundColor).toBe(colors.page);
+    expect(config.web?.backgroundColor).toBe(colors.page);
+    const written = JSON.stringify(config).match(/#[0-9a-f]{6}\b/gi) ?? [];
+    const theme: string[] = Object.values(colors);
+    expect(written.filter((colour) => !theme.includes(colour.toLowerCase()))).toEqual([]);
   });
 });

@@ -1,128 +1,30 @@
 // After a web export: draws the home menu with the real app in headless Chromium, once per size
 // class, and writes what it drew (markup, pictures and react-native-web's style rules, no
-// animations) into index.html. A few lines of inline script put the snapshot that fits the window
-// into the page before its first paint and remember a first tap on it; the app then replaces it
-// with the same menu and opens what was tapped. Run: node tools/homeSnapshot.mjs <folder>
+// animations) into index.html, with the app's start script (src/web/startSnapshot.ts) inline: it
+// puts the snapshot that fits the window into the page before its first paint and remembers a
+// first tap on it; the app then replaces it with the same menu and opens what was tapped.
+// Run: node tools/homeSnapshot.mjs <folder>
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { appModule, pageScript } from './appModule.mjs';
 import { launchForBuild } from './chromium.mjs';
 import { serve } from './serve.mjs';
 
-/** Phone upright, phone on its side, tablet upright, tablet on its side, and a wide screen. */
-export const sizeClasses = {
-  pp: { width: 390, height: 844 },
-  ps: { width: 844, height: 390 },
-  tp: { width: 768, height: 1024 },
-  ts: { width: 1024, height: 768 },
-  wd: { width: 1280, height: 720 },
-};
+const { snapshotSizes } = appModule('src/ui/layout/homeMenu.ts');
+const { snapshotParts } = appModule('src/web/startSnapshot.ts');
 
 const marker = 'id="home-snapshot-start"';
 
 /**
- * Runs in the page, before its first paint. Picks the size class the way the menu picks its
- * layout (upright or on its side; a phone's side is under 500 high; a laptop's is 16:9), stretches
- * the snapshot to the window, keeps the first tap that starts and ends on one of its tiles or
- * buttons, and starts the app's scripts (fetched meanwhile) once the snapshot has been painted:
- * on a slow phone their evaluation would otherwise hold back the very frame the snapshot is for.
- * A script that cannot be had reloads the page once.
+ * Runs in the page, before its first paint: puts the snapshot that fits the window into the page
+ * and starts the app's scripts once it is painted (src/web/startSnapshot.ts, compiled with the
+ * app's own rules it reads).
  */
-export const startScript = `(function () {
-  var tap = (window.__firstTap = { id: null, take: null });
-  var boot = document.getElementById('home-boot'), started = false;
-  // A page sent just before a rebuild names scripts that a host keeping only the new build no
-  // longer has: without them the snapshot never answers a tap. The page is asked for again, once
-  // for this version of it (its scripts' names), so one whose scripts are gone for good, or a
-  // tab without storage, is not reloaded for ever.
-  var lost = function (src) {
-    console.log('app script missing: ' + src);
-    try {
-      if (sessionStorage.getItem('kelbo-reloaded') === boot.dataset.scripts) return;
-      sessionStorage.setItem('kelbo-reloaded', boot.dataset.scripts);
-    } catch (e) {
-      return;
-    }
-    location.reload();
-  };
-  var start = function () {
-    if (started || !boot) return;
-    started = true;
-    JSON.parse(boot.dataset.scripts).forEach(function (src) {
-      var script = document.createElement('script');
-      script.src = src;
-      script.async = false;
-      script.onerror = function () { lost(src); };
-      document.body.appendChild(script);
-    });
-  };
-  var afterPaint = function () {
-    if (document.visibilityState === 'hidden') return start();
-    requestAnimationFrame(function () { setTimeout(start, 0); });
-  };
-  setTimeout(start, 3500);
-  var w = innerWidth, h = innerHeight;
-  var k = w < h ? (w < 600 ? 'pp' : 'tp') : h < 500 ? 'ps' : w < 1200 ? 'ts' : 'wd';
-  var t = document.getElementById('home-' + k), root = document.getElementById('root');
-  // The snapshot's copy of the style rules goes with it: later in the page than the app's own
-  // sheet, it would change which of the app's rules wins.
-  var rules = document.getElementById('home-snapshot-style');
-  var drop = function () { if (rules) rules.remove(); };
-  if (location.pathname !== '/' || !t || !root) {
-    drop();
-    return start();
-  }
-  root.appendChild(t.content.cloneNode(true));
-  var shot = root.firstElementChild, size = t.dataset.size.split('x');
-  shot.setAttribute('data-snapshot', k);
-  new MutationObserver(function (_, watch) {
-    if (shot.isConnected) return;
-    drop();
-    watch.disconnect();
-  }).observe(root, { childList: true });
-  if (w != size[0] || h != size[1]) {
-    // laid out at the size it was drawn at, then stretched to the window
-    var sx = w / size[0], sy = h / size[1];
-    shot.style.cssText += ';flex:none;width:' + size[0] + 'px;height:' + size[1] + 'px;transform-origin:0 0;transform:scale(' + sx + ',' + sy + ')';
-    // The greeting's text is drawn at the app's own size for this window (homeMenuLayout's
-    // greetingFont) rather than stretched: its glyphs stay as they are when the app takes over.
-    var greeting = shot.querySelector('h1[data-box]');
-    if (greeting) {
-      var box = greeting.dataset.box.split(','), text = document.createElement('span');
-      text.textContent = greeting.textContent;
-      greeting.replaceChildren(text);
-      greeting.style.height = box[1] + 'px';
-      greeting.style.position = 'relative';
-      text.style.cssText = 'position:absolute;left:50%;top:50%;white-space:nowrap;font-size:' + Math.max(24, Math.min(w, h * 0.75) * 0.085) + 'px;transform:translate(-50%,-50%) scale(' + 1 / sx + ',' + 1 / sy + ')';
-    }
-  }
-  var widths = document.querySelector('meta[name="picture-widths"]');
-  widths = widths ? widths.content.split(',').map(Number) : [];
-  var zoom = Math.min(w / size[0], h / size[1]) * Math.min(Math.max(devicePixelRatio || 1, 1), 2);
-  shot.querySelectorAll('img[data-picture]').forEach(function (img) {
-    var src = img.dataset.picture, want = img.dataset.drawn * zoom;
-    for (var i = 0; want && i < widths.length; i++)
-      if (widths[i] >= want) { src = src.replace(/\\.png(\\?|$)/, '.w' + widths[i] + '.png$1'); break; }
-    // after the app's scripts: they are what makes the menu answer a tap
-    img.setAttribute('fetchpriority', 'low');
-    img.src = src;
-  });
-  // Shown once its font is in: text laid out in a stand-in font first would move when it arrives.
-  var show = function () { shot.style.visibility = ''; afterPaint(); };
-  if (document.fonts && !document.fonts.check('1em Chewy')) {
-    shot.style.visibility = 'hidden';
-    document.fonts.load('1em Chewy').then(show, show);
-    setTimeout(show, 3000);
-  } else afterPaint();
-  var wanted = '[data-testid^="tile-"],[data-testid^="game-"],[data-testid="remove-ads"],[data-testid="parents-button"]', down = null;
-  var id = function (e) { var n = e.target.closest && e.target.closest(wanted); return n && n.getAttribute('data-testid'); };
-  addEventListener('pointerdown', function (e) { down = shot.isConnected && shot.contains(e.target) ? id(e) : null; }, true);
-  addEventListener('pointerup', function (e) {
-    if (!down || tap.id || id(e) !== down) return;
-    tap.id = down;
-    if (tap.take) tap.take(down);
-  }, true);
-})();`;
+export const startScript = pageScript(
+  "import { startSnapshot } from './startSnapshot';\nstartSnapshot();",
+  'src/web',
+);
 
 /** Runs in the snapshot browser: the menu's markup and rules, without what the app adds later. */
 function capture() {
@@ -170,7 +72,7 @@ async function draw(folder) {
   const { server, url } = await serve(folder);
   try {
     const shots = {};
-    for (const [key, viewport] of Object.entries(sizeClasses)) {
+    for (const [key, viewport] of Object.entries(snapshotSizes)) {
       const page = await browser.newPage({ viewport, reducedMotion: 'reduce' });
       // The snapshot is the app's own first frame: no earlier snapshot under it.
       await page.route(`${url}/`, async (route) => {
@@ -211,10 +113,9 @@ function withoutSnapshot(html) {
  */
 export function snapshotHtml(shots, scripts) {
   const rules = [...new Set(Object.values(shots).flatMap((shot) => shot.rules))].join('\n');
-  const templates = Object.entries(shots).map(([key, shot]) => {
-    const { width, height } = sizeClasses[key];
-    return `<template id="home-${key}" data-size="${width}x${height}">${shot.markup}</template>`;
-  });
+  const templates = Object.entries(shots).map(
+    ([key, shot]) => `<template id="${snapshotParts.template(key)}">${shot.markup}</template>`,
+  );
   // Low: the first frame does not wait for them (the start script runs them after it is painted).
   const [first, ...more] = scripts.map(
     (src) => `rel="preload" as="script" fetchpriority="low" href="${src}"`,
@@ -222,8 +123,8 @@ export function snapshotHtml(shots, scripts) {
   return [
     `<link ${marker} ${first} />`,
     ...more.map((link) => `<link ${link} />`),
-    `<template id="home-boot" data-scripts='${JSON.stringify(scripts)}'></template>`,
-    `<style id="home-snapshot-style">${rules.replaceAll('</', '<\\/')}</style>`,
+    `<template id="${snapshotParts.boot}" data-scripts='${JSON.stringify(scripts)}'></template>`,
+    `<style id="${snapshotParts.style}">${rules.replaceAll('</', '<\\/')}</style>`,
     ...templates,
     `<script>${startScript}</script>`,
     endMark,

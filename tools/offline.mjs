@@ -16,7 +16,10 @@ import {
   encodings,
   securityHeaders,
 } from './headers.mjs';
+import { appModule } from './appModule.mjs';
 import { addToHead } from './exportPage.mjs';
+
+const { colors, fontFamily } = appModule('src/ui/theme.ts');
 
 export const manifestName = 'manifest.webmanifest';
 export const serviceWorkerName = 'sw.js';
@@ -48,8 +51,8 @@ function writeManifest(folder) {
     scope: '/',
     display: 'standalone',
     orientation: 'any',
-    background_color: '#fff6d8',
-    theme_color: '#ffb347',
+    background_color: colors.page,
+    theme_color: colors.button,
     icons,
   };
   writeFileSync(join(folder, manifestName), `${JSON.stringify(manifest, null, 2)}\n`);
@@ -62,7 +65,7 @@ function linkManifest(folder) {
   if (html.includes(manifestName)) return;
   const tags = [
     `<link rel="manifest" href="/${manifestName}" />`,
-    '<meta name="theme-color" content="#ffb347" />',
+    `<meta name="theme-color" content="${colors.button}" />`,
     `<link rel="apple-touch-icon" href="/icons/${iconPictures[0]}.png" />`,
     // declared, so the browser does not ask for a /favicon.ico that is not there
     `<link rel="icon" type="image/png" href="/icons/${iconPictures[0]}.png" />`,
@@ -71,7 +74,7 @@ function linkManifest(folder) {
   addToHead(folder, tags);
 }
 
-const fontFile = /^Chewy_400Regular\.[0-9a-f]{32}\.ttf$/;
+const fontFile = new RegExp(`^${fontFamily}_400Regular\\.[0-9a-f]{32}\\.ttf$`);
 
 function findFile(folder, pattern) {
   for (const entry of readdirSync(folder, { withFileTypes: true })) {
@@ -94,7 +97,7 @@ function declareFont(folder) {
   if (html.includes('id="app-font"')) return;
   const found = findFile(join(folder, 'assets'), fontFile);
   if (!found) {
-    console.warn('no Chewy font in the export: the page keeps the font loader alone');
+    console.warn(`no ${fontFamily} font in the export: the page keeps the font loader alone`);
     return;
   }
   const url = `/${found
@@ -103,7 +106,7 @@ function declareFont(folder) {
     .join('/')}`;
   const tags = [
     `<link rel="preload" href="${url}" as="font" type="font/ttf" crossorigin />`,
-    `<style id="app-font">@font-face { font-family: "Chewy"; src: url("${url}") format("truetype"); font-display: block; }</style>`,
+    `<style id="app-font">@font-face { font-family: "${fontFamily}"; src: url("${url}") format("truetype"); font-display: block; }</style>`,
   ];
   addToHead(folder, tags);
 }

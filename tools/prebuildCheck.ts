@@ -25,6 +25,7 @@ import { promisify } from 'node:util';
 import plist from '@expo/plist';
 
 import { microphoneText } from '../app.config';
+import { colors } from '../src/ui/theme';
 
 /**
  * Everything the app may ask for, and why. Add a row only with the feature that needs it.
@@ -55,7 +56,7 @@ export const sdkPermissions = [
   'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
   'android.permission.ACCESS_ADSERVICES_TOPICS',
 ];
-const cream = '#fff6d8';
+const cream = colors.page;
 
 type Permission = { name: string; removed: boolean };
 

@@ -34,6 +34,7 @@ const inputs = [
   'tools/headers.mjs',
   'tools/serviceWorker.js',
   'tools/homeSnapshot.mjs',
+  'tools/appModule.mjs',
   'tools/webPictures.mjs',
   'tools/webAnimations.mjs',
   'tools/exportPage.mjs',

@@ -10,7 +10,7 @@ import { useStackNavigation, type GameRoute } from '@/navigation/navigation';
 import { useServices } from '@/services';
 import type { StoreLinkService } from '@/services/storeLink/types';
 import { AppText } from '@/ui/AppText';
-import { useFirstTap } from '@/web/firstTap';
+import { useFirstTap } from '@/web/useFirstTap';
 import { homeMenu, homeMenuLayout } from '@/ui/layout/homeMenu';
 import { ParentalGate } from '@/parents/ParentalGate';
 import { Picture } from '@/ui/Picture';

@@ -1,40 +1,18 @@
-// On the web a picture is fetched at about the size it is drawn: the export writes smaller copies
-// beside each 512-pixel master and names their widths in the page (tools/webPictures.mjs).
+// On the web a picture is fetched at about the size it is drawn (./pictureCopy).
 import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 import { PixelRatio, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
 import { assetModule } from '@/content/assets';
 import { log } from '@/root/log';
+import { copyWidthsIn, sizedUri } from './pictureCopy';
 
 type Props = { path: string; style: StyleProp<ImageStyle>; testID?: string };
 
 let widths: number[] | undefined;
 
-/** The copies' widths the page names; none where the page has no copies (the dev server). */
-function copyWidths(): number[] {
-  if (widths) return widths;
-  const meta = typeof document === 'undefined' ? null : document.querySelector('meta[name="picture-widths"]');
-  widths = (meta?.getAttribute('content') ?? '')
-    .split(',')
-    .map(Number)
-    .filter((w) => Number.isFinite(w) && w > 0)
-    .sort((a, b) => a - b);
-  return widths;
-}
-
-/** The smallest copy at least as wide as the picture is drawn, at up to twice its size; else the master. */
-export function sizedUri(
-  master: string,
-  drawnWidth: number | undefined,
-  ratio: number,
-  available: number[],
-): string {
-  if (drawnWidth === undefined || !/\.png(\?|$)/.test(master)) return master;
-  const wanted = drawnWidth * Math.min(Math.max(ratio, 1), 2);
-  const width = available.find((w) => w >= wanted);
-  return width === undefined ? master : master.replace(/\.png(\?|$)/, `.w${width}.png$1`);
-}
+/** The copies' widths the page names, read once. */
+const copyWidths = () => (widths ??= copyWidthsIn(typeof document === 'undefined' ? undefined : document));
 
 /** A shipped picture; a missing one leaves an empty space and a log line. */
 export function Picture({ path, style, testID }: Props) {

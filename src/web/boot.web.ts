@@ -1,7 +1,8 @@
 // In the browser the whole app's modules are evaluated before its first render, one long task in
 // which the page cannot answer (a tap on the start snapshot waits behind it). The heaviest
 // libraries and then the app's own parts are made first, each in a task of its own; the modules
-// that import them later find them made.
+// that import them later find them made. The page's start script (./startSnapshot) runs this
+// bundle once the snapshot is painted.
 import { log, describeError } from '@/root/log';
 import { nextTask } from './nextTask.web';
 

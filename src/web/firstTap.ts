@@ -1,35 +1,25 @@
-// The page's start script draws a snapshot of the home menu before the app is ready and keeps the
-// first tap on one of its tiles or buttons. The first home menu opens what it leads to, once.
-import { useEffect, useLayoutEffect, useRef } from 'react';
+// The first tap on the page's start snapshot, kept until the app's first home menu can open what
+// it leads to: what the start script leaves on the window and which of the menu's controls count.
 
-import { log } from '@/root/log';
-
-/** What the start script leaves on the window: the tapped control's test id, and who takes it. */
+/** The tapped control's test id, and who takes it (the first home menu, once). */
 export type FirstTap = { id: string | null; take: ((id: string) => void) | null; done?: boolean };
 
-export function useFirstTap(open: (testId: string) => void): void {
-  const latest = useRef(open);
-  useLayoutEffect(() => {
-    latest.current = open;
-  });
-  useEffect(() => {
-    const tap = (globalThis as { __firstTap?: FirstTap }).__firstTap;
-    if (!tap || tap.done) return;
-    const take = (id: string) => {
-      tap.done = true;
-      tap.take = null;
-      log(`a tap before start opens ${id}`);
-      // After this turn: the navigator's link to the address bar is set up in its own effects,
-      // and a screen opened before that would replace the home menu's entry instead of adding one.
-      setTimeout(() => latest.current(id), 0);
-    };
-    if (tap.id) {
-      take(tap.id);
-      return;
-    }
-    tap.take = take;
-    return () => {
-      if (tap.take === take) tap.take = null;
-    };
-  }, []);
+type Holder = { __firstTap?: FirstTap };
+
+/** The start script's tap keeper; none on a phone or a page drawn without the snapshot. */
+export const firstTap = (): FirstTap | undefined => (globalThis as Holder).__firstTap;
+
+/** Set by the start script before the snapshot is drawn. */
+export function keepFirstTap(): FirstTap {
+  const tap: FirstTap = { id: null, take: null };
+  (globalThis as Holder).__firstTap = tap;
+  return tap;
 }
+
+/** The home menu's controls a tap on the snapshot opens once the app is up (by their test ids). */
+export const firstTapTargets = [
+  '[data-testid^="tile-"]',
+  '[data-testid^="game-"]',
+  '[data-testid="remove-ads"]',
+  '[data-testid="parents-button"]',
+].join(',');

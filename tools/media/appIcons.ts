@@ -4,6 +4,7 @@
 import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
+import { colors } from '../../src/ui/theme';
 import { root, workDir } from './paths';
 import { notoSet, pictureSources, svgFor } from './pictures';
 import { mapLimit, run } from './run';
@@ -12,7 +13,7 @@ export const appIconDir = join(root, 'assets', 'app');
 export const appIconSize = 1024;
 
 /** The page colour of the app; the icon's and the splash's background. */
-const cream = '#fff6d8';
+const cream = colors.page;
 const sun = '#ffd27a';
 
 /**

@@ -10,6 +10,7 @@ import { WebView } from 'react-native-webview';
 import { httpsHost, isStorePage, storeAppLink } from './storePage';
 import type { StoreLinkService } from './types';
 import { log } from '@/root/log';
+import { colors } from '@/ui/theme';
 
 type Page = { url: string; host: string; headers: Record<string, string> };
 
@@ -68,7 +69,7 @@ function StorePageHost() {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56, justifyContent: 'center', paddingHorizontal: 8, backgroundColor: '#fff6d8' },
+  bar: { height: 56, justifyContent: 'center', paddingHorizontal: 8, backgroundColor: colors.page },
   close: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   closeText: { fontSize: 28 },
   page: { flex: 1 },

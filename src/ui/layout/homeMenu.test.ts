@@ -1,4 +1,4 @@
-import { homeMenu, homeMenuLayout } from './homeMenu';
+import { homeMenu, homeMenuLayout, sizeClassOf, snapshotSizes } from './homeMenu';
 import { screenSizes } from '@/testing/screenSizes';
 import { minTouch } from '@/ui/theme';
 
@@ -35,3 +35,45 @@ describe('the home menu', () => {
     ]);
   });
 });
+
+describe('the start snapshot drawing a window is stretched from', () => {
+  it.each([
+    [390, 844, 'pp'],
+    [599, 900, 'pp'],
+    [600, 900, 'tp'],
+    [844, 390, 'ps'],
+    [1000, 499, 'ps'],
+    [1024, 768, 'ts'],
+    [1199, 800, 'ts'],
+    [1200, 800, 'wd'],
+    [1440, 900, 'wd'],
+    [700, 700, 'ts'],
+    // upright but short: the menu is laid out as on a phone on its side
+    [320, 480, 'ps'],
+  ] as const)('%i×%i: %s', (width, height, expected) => {
+    expect(sizeClassOf(width, height)).toBe(expected);
+  });
+
+  it('is laid out as the app lays out that window: short, upright or on its side', () => {
+    const shape = (width: number, height: number) => {
+      const { short } = homeMenuLayout({ width, height, insets: noInsets }, longestLabel);
+      return short ? 'short' : width < height ? 'upright' : 'side';
+    };
+    for (let width = 280; width <= 2000; width += 40)
+      for (let height = 280; height <= 2000; height += 40) {
+        const drawn = snapshotSizes[sizeClassOf(width, height)];
+        expect([width, height, shape(drawn.width, drawn.height)]).toEqual([
+          width,
+          height,
+          shape(width, height),
+        ]);
+      }
+  });
+
+  it('is each drawing for the window it was drawn at', () => {
+    for (const [key, { width, height }] of Object.entries(snapshotSizes))
+      expect(sizeClassOf(width, height)).toBe(key);
+  });
+});
+
+const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };

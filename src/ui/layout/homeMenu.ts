@@ -16,14 +16,47 @@ export const homeMenu = {
   tileGap: 10,
 } as const;
 
+/** Sizes follow the window; short landscape screens take their measure from the height. */
+const menuUnit = (width: number, height: number) => Math.min(width, height * 0.75);
+
+/** A phone on its side: the menu starts under a lower panel. */
+const isShort = (height: number) => height < homeMenu.shortHeight;
+
+/** The greeting's letters, by the window (the page's start snapshot draws them at this size too). */
+export const greetingFont = (width: number, height: number) => Math.max(24, menuUnit(width, height) * 0.085);
+
+/**
+ * The windows the page's start snapshot of this menu is drawn at: a phone upright and on its side,
+ * a tablet upright and on its side, a wide screen.
+ */
+export const snapshotSizes = {
+  pp: { width: 390, height: 844 },
+  ps: { width: 844, height: 390 },
+  tp: { width: 768, height: 1024 },
+  ts: { width: 1024, height: 768 },
+  wd: { width: 1280, height: 720 },
+} as const;
+
+export type SizeClass = keyof typeof snapshotSizes;
+
+/**
+ * Which of those drawings a window is stretched from: one the menu lays out the same way (short,
+ * upright or on its side), and of those the nearest in size. Past 600 wide an upright window is a
+ * tablet's; from 1200 wide a window on its side is nearer a wide screen than a tablet.
+ */
+export function sizeClassOf(width: number, height: number): SizeClass {
+  if (isShort(height)) return 'ps';
+  if (width < height) return width < 600 ? 'pp' : 'tp';
+  return width < 1200 ? 'ts' : 'wd';
+}
+
 /** Where the home menu's pieces go; `longestLabel` is the longest game label's length. */
 export function homeMenuLayout({ width, height, insets }: Screen, longestLabel: number) {
-  // Sizes follow the window; short landscape screens take their measure from the height.
-  const unit = Math.min(width, height * 0.75);
+  const unit = menuUnit(width, height);
   const top = insets.top + homeMenu.stripHeight;
   const panelTop = top + homeMenu.panelTop;
-  // A phone on its side has no room for the lower half alone: the menu starts under a lower panel.
-  const short = height < homeMenu.shortHeight;
+  // A phone on its side has no room for the lower half alone.
+  const short = isShort(height);
   const panelHeight = short
     ? Math.max(minTouch * 1.8, height * 0.24)
     : Math.max(minTouch * 2.5, height * 0.26);
@@ -46,8 +79,7 @@ export function homeMenuLayout({ width, height, insets }: Screen, longestLabel: 
   const gameFont = Math.min(unit * 0.055, (gameButtonWidth - 16) / (longestLabel * 0.5));
   return {
     unit,
-    // the page's start snapshot sizes its greeting by this same rule (tools/homeSnapshot.mjs)
-    greetingFont: Math.max(24, unit * 0.085),
+    greetingFont: greetingFont(width, height),
     short,
     panelTop,
     panelHeight,

@@ -1,4 +1,4 @@
-import { sizedUri } from './Picture.web';
+import { copyWidthsIn, sizedUri } from './pictureCopy';
 
 const master = '/assets/images/monkey.946a07a206a94266da85ab72713487c3.png';
 const copy = (w: number) => master.replace('.png', `.w${w}.png`);
@@ -20,5 +20,18 @@ describe('the web picture copy for a drawn size', () => {
     expect(sizedUri(master, 51, 2, [])).toBe(master);
     expect(sizedUri('/assets/a.jpg', 51, 2, [128])).toBe('/assets/a.jpg');
     expect(sizedUri(`${master}?v=1`, 51, 1, [128])).toBe(`${copy(128)}?v=1`);
+  });
+
+  it.each([
+    ['in any order, smallest first', '384,128,256', [128, 256, 384]],
+    ['without what is not a width', '128,,x,-5,256', [128, 256]],
+    ['none when the tag is empty', '', []],
+  ])('reads the widths the page names: %s', (_, content, expected) => {
+    const page = { querySelector: () => ({ getAttribute: () => content }) } as unknown as Document;
+    expect(copyWidthsIn(page)).toEqual(expected);
+  });
+
+  it('reads no widths where there is no page', () => {
+    expect(copyWidthsIn(undefined)).toEqual([]);
   });
 });
