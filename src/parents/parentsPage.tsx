@@ -17,7 +17,8 @@ import { clipPath, recordableClips, studioGroups, type Glosses } from '@/voice/c
 import { buildPack, maxPackBytes, packFileName, shownName, type PackReading } from '@/voice/pack';
 import { openPack } from '@/voice/unpack';
 import { gateWasPassed, spendGatePass } from './parentsButton';
-import { useRecords, useStorageKept, useStudio, VoiceRow } from './voiceStudio';
+import { useRecords, useStorageKept, useStudio } from './useStudio';
+import { VoiceRow } from './voiceStudio';
 
 const glossIndex = new Map<string, string>();
 for (const [category, entries] of Object.entries(maintained as Record<string, unknown>)) {
