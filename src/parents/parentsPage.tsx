@@ -14,7 +14,7 @@ import { TextButton } from '@/ui/TextButton';
 import { colors, minTouch } from '@/ui/theme';
 import { recordableClips, studioGroups, type Glosses } from '@/voice/clips';
 import { usePackFlow } from '@/voice/packFlow';
-import { gateWasPassed, spendGatePass } from './parentsButton';
+import { useGatePass } from './gatePass';
 import { useRecords, useStorageKept, useStudio } from './useStudio';
 import { VoiceRow } from './voiceStudio';
 
@@ -31,8 +31,9 @@ const glosses: Glosses = (category: CategoryKey, word: string) => glossIndex.get
 export function ParentsPage() {
   const navigation = useStackNavigation();
   // Opened from the home menu the gate is behind us; opened by its address or a reload, it asks.
-  const [open, setOpen] = useState(gateWasPassed);
-  useEffect(spendGatePass, []);
+  const pass = useGatePass();
+  const [open, setOpen] = useState(pass.held);
+  useEffect(() => pass.spend(), [pass]);
   const leave = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.replace('homePage');
