@@ -5,18 +5,10 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 
 import { useStackNavigation } from '@/navigation/navigation';
 import { GearIcon } from '@/ui/GearIcon';
+import { useGatePass } from './gatePass';
 import { ParentalGate } from './ParentalGate';
 import { softShadow } from '@/ui/SoftPanel';
 import { colors, minTouch } from '@/ui/theme';
-
-let passed = false;
-
-/** The gate was passed on the way to the parents' page (read while drawing: it may draw twice). */
-export const gateWasPassed = (): boolean => passed;
-/** The pass is used up once the page is open: a reload or the page's address asks again. */
-export function spendGatePass(): void {
-  passed = false;
-}
 
 export function ParentsButton({
   style,
@@ -28,6 +20,7 @@ export function ParentsButton({
   onGateOpen: (open: boolean) => void;
 }) {
   const navigation = useStackNavigation();
+  const pass = useGatePass();
   return (
     <>
       <Pressable
@@ -44,7 +37,7 @@ export function ParentsButton({
           onCancel={() => onGateOpen(false)}
           onPass={() => {
             onGateOpen(false);
-            passed = true;
+            pass.grant();
             navigation.push('parentsPage');
           }}
         />

@@ -71,6 +71,15 @@ describe("parents' corner", () => {
     expect(await screen.findByTestId('voice-progress')).toBeTruthy();
   });
 
+  it('the pass is spent on the way in: reached again without the gate, the page asks', async () => {
+    const app = await openParents(open());
+    fireEvent.press(screen.getByTestId('parents-done'));
+    await waitFor(() => expect(route(app)).toBe('homePage'));
+    act(() => app.navigation.current?.navigate('parentsPage'));
+    await screen.findByTestId('parent-gate');
+    expect(screen.queryByTestId('voice-progress')).toBeNull();
+  });
+
   it('asks for the microphone on the first press of record, then records, keeps and deletes', async () => {
     const voice = createFakeVoice();
     const app = await openParents(open(voice));

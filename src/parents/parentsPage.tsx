@@ -6,19 +6,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStackNavigation } from '@/navigation/navigation';
 import maintained from '../../content/vocabulary.json';
 import { loadVocabulary, type CategoryKey, type Vocabulary } from '@/content/vocabulary';
-import { describeError, log } from '@/root/log';
 import { useServices } from '@/services';
 import { AppText } from '@/ui/AppText';
 import { ParentalGate } from './ParentalGate';
 import { PrivacyNotice } from './PrivacyNotice';
 import { TextButton } from '@/ui/TextButton';
 import { colors, minTouch } from '@/ui/theme';
-import { clipPath, recordableClips, studioGroups, type Glosses } from '@/voice/clips';
-import { maxPackBytes } from '@/voice/limits';
-import { buildPack, packFileName, shownName, type PackReading } from '@/voice/pack';
-import { openPack } from '@/voice/unpack';
-import { gateWasPassed, spendGatePass } from './parentsButton';
-import { useRecords, useStorageKept, useStudio, VoiceRow } from './voiceStudio';
+import { recordableClips, studioGroups, type Glosses } from '@/voice/clips';
+import { usePackFlow } from '@/voice/packFlow';
+import { useGatePass } from './gatePass';
+import { useRecords, useStorageKept, useStudio } from './useStudio';
+import { VoiceRow } from './voiceStudio';
 
 const glossIndex = new Map<string, string>();
 for (const [category, entries] of Object.entries(maintained as Record<string, unknown>)) {
@@ -33,8 +31,9 @@ const glosses: Glosses = (category: CategoryKey, word: string) => glossIndex.get
 export function ParentsPage() {
   const navigation = useStackNavigation();
   // Opened from the home menu the gate is behind us; opened by its address or a reload, it asks.
-  const [open, setOpen] = useState(gateWasPassed);
-  useEffect(spendGatePass, []);
+  const pass = useGatePass();
+  const [open, setOpen] = useState(pass.held);
+  useEffect(() => pass.spend(), [pass]);
   const leave = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.replace('homePage');
@@ -175,72 +174,12 @@ function StorageWarning() {
 
 function Packs({ known, atRisk }: { known: ReadonlySet<string>; atRisk: boolean }) {
   const { audio, voice } = useServices();
-  const { library, device } = voice;
   const mayBeCleared = useStorageKept() === false && atRisk;
-  const [name, setName] = useState('');
-  const [message, setMessage] = useState<string | undefined>();
-  const [pending, setPending] = useState<(PackReading & { ok: true }) | undefined>();
-  const [busy, setBusy] = useState(false);
-
-  const run = (work: () => Promise<void>) => {
-    if (busy) return;
-    setBusy(true);
-    work()
-      .catch((error: unknown) => {
-        log(`voice pack: ${describeError(error)}`);
-        setMessage('Something went wrong, so nothing was changed.');
-      })
-      .finally(() => setBusy(false));
-  };
-
-  const exportPack = () =>
-    run(async () => {
-      setPending(undefined);
-      const records = library.snapshot();
-      const clips = Object.keys(records).filter((clip) => known.has(clip));
-      if (clips.length === 0) return setMessage('There are no recordings to put in a pack yet.');
-      const takes = await Promise.all(
-        clips.map(async (clip) => ({ clip, wav: await library.read(clip), seconds: records[clip]!.seconds })),
-      );
-      const bytes = buildPack(takes, name.trim());
-      if (bytes.length > maxPackBytes)
-        return setMessage('The recordings are too long to fit in one pack (25 MB). Shorter takes would fit.');
-      const fileName = packFileName(name.trim());
-      await device.savePack(fileName, bytes);
-      log(`voice pack ${fileName}: ${clips.length} clips, ${bytes.length} bytes`);
-      setMessage(`${fileName} holds ${clips.length} recording${clips.length === 1 ? '' : 's'}.`);
-    });
-
-  const importPack = () =>
-    run(async () => {
-      setPending(undefined);
-      const file = await device.pickPack();
-      if (!file) return;
-      const reading: PackReading =
-        file.size > maxPackBytes
-          ? { ok: false, problem: `It is larger than ${maxPackBytes / 1024 / 1024} MB.` }
-          : await openPack(await file.read(), known, library.snapshot());
-      if (!reading.ok) {
-        log(`voice pack refused: ${reading.problem}`);
-        return setMessage(`This pack cannot be used: ${reading.problem} Nothing was changed.`);
-      }
-      setPending(reading);
-      const who = reading.recordedBy ? ` from ${reading.recordedBy}` : '';
-      setMessage(`${shownName(file.name)}${who}: ${reading.added} new, ${reading.replaced} replace yours.`);
-    });
-
-  const apply = () =>
-    run(async () => {
-      if (!pending) return;
-      const result = await library.apply(pending.clips);
-      setPending(undefined);
-      if (!result.ok) return setMessage(result.message);
-      audio.preload(pending.clips.map(({ clip }) => clipPath(clip)));
-      log(`voice pack applied: ${pending.clips.length} clips`);
-      setMessage(
-        `Done: ${pending.clips.length} recording${pending.clips.length === 1 ? ' is' : 's are'} in place.`,
-      );
-    });
+  const { name, setName, message, pending, busy, exportPack, importPack, apply, cancel } = usePackFlow(
+    voice,
+    known,
+    (paths) => audio.preload(paths),
+  );
 
   return (
     <View style={styles.card}>
@@ -285,17 +224,7 @@ function Packs({ known, atRisk }: { known: ReadonlySet<string>; atRisk: boolean 
             disabled={busy}
           />
         )}
-        {pending && (
-          <TextButton
-            tone="accent"
-            label="Cancel"
-            testID="pack-cancel"
-            onPress={() => {
-              setPending(undefined);
-              setMessage('Nothing was changed.');
-            }}
-          />
-        )}
+        {pending && <TextButton tone="accent" label="Cancel" testID="pack-cancel" onPress={cancel} />}
       </View>
       {message ? (
         <AppText testID="pack-message" style={styles.note} accessibilityLiveRegion="polite">

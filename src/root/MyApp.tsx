@@ -7,6 +7,7 @@ import type { ScreenLayout, Screens } from '@/navigation/navigation';
 import { DragDrop, prefetchActivities, QuizPage, WordSearch, WordsPage } from '@/navigation/activities';
 import { HomePage } from '@/screens/homePage';
 import { ParentsPage } from '@/navigation/parentsPageRoute';
+import { GatePassProvider } from '@/parents/gatePass';
 import { platformServices, ServicesProvider, useServices, type Services } from '@/services';
 import type { ClipPlayer } from '@/services/audio/types';
 import { welcomeYields } from '@/services/audio/welcome';
@@ -68,7 +69,9 @@ export function MyApp({
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <ServicesProvider services={shared}>
           <RootErrorBoundary>
-            <Frame navigationRef={navigationRef} />
+            <GatePassProvider>
+              <Frame navigationRef={navigationRef} />
+            </GatePassProvider>
           </RootErrorBoundary>
           {ads.Host && <ads.Host />}
           {storeLink.Host && <storeLink.Host />}
