@@ -6,12 +6,12 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 
 import { drag, type Session } from './browser';
+import { gameCategories } from '../src/content/categories';
 import { entryClip, wordClip } from '../src/content/clips';
 import { tapGuardMs } from '../src/games/quiz';
 import {
   combine,
   decodeVocabulary,
-  gameCategories,
   lettersOf,
   type CategoryKey,
   type WordEntry,

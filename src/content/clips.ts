@@ -1,5 +1,6 @@
 // How clip paths are built from word data. Lower-casing is locale independent on purpose.
-import { combine, gameCategories, lettersOf, type Vocabulary, type WordEntry } from './vocabulary';
+import { gameCategories } from './categories';
+import { combine, lettersOf, type Vocabulary, type WordEntry } from './vocabulary';
 
 export const audioFolder = 'assets/audio/';
 

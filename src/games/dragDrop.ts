@@ -1,6 +1,7 @@
 // The matching game: five word cards, five pictures in shuffled order, one check mark per picture.
 import { entryClip, fixedClips } from '@/content/clips';
-import { combine, gameCategories, type Vocabulary, type WordEntry } from '@/content/vocabulary';
+import { gameCategories } from '@/content/categories';
+import { combine, type Vocabulary, type WordEntry } from '@/content/vocabulary';
 import { shuffle, type Random } from './random';
 import type { Dialog, DropOutcome, DropStep, Step } from './step';
 

@@ -1,6 +1,7 @@
 // The picture quiz: ten questions a game, one word and two pictures each.
 import { entryClip, fixedClips } from '@/content/clips';
-import { combine, gameCategories, type Vocabulary, type WordEntry } from '@/content/vocabulary';
+import { gameCategories } from '@/content/categories';
+import { combine, type Vocabulary, type WordEntry } from '@/content/vocabulary';
 import type { Random } from './random';
 import type { Dialog, Step } from './step';
 

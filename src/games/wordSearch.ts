@@ -1,6 +1,7 @@
 // The fill-in game: one word, a slot per letter, the same letters as shuffled tiles to drop on them.
 import { fixedClips, wordClip } from '@/content/clips';
-import { combine, gameCategories, lettersOf, type Vocabulary, type WordEntry } from '@/content/vocabulary';
+import { gameCategories } from '@/content/categories';
+import { combine, lettersOf, type Vocabulary, type WordEntry } from '@/content/vocabulary';
 import { shuffle, type Random } from './random';
 import type { Dialog, DropOutcome, DropStep, Step } from './step';
 

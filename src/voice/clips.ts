@@ -1,7 +1,8 @@
 // Which clips a family can record, named the way the audio folder names them, in the order a
 // child meets them on the home menu.
 import { audioFolder, entryClip, fixedClips, wordClip } from '@/content/clips';
-import { combine, gameCategories, lettersOf, type CategoryKey, type Vocabulary } from '@/content/vocabulary';
+import { categories, categoryOf, gameCategories } from '@/content/categories';
+import { combine, lettersOf, type CategoryKey, type Vocabulary } from '@/content/vocabulary';
 
 /** The clip's file name without ".mp3": "geel", "b", "welcome". */
 export function clipName(path: string): string | undefined {
@@ -17,14 +18,8 @@ export type StudioGroup = { key: string; title: string; rows: StudioRow[] };
 /** English gloss of a word of a category, for a parent who reads English. */
 export type Glosses = (category: CategoryKey, word: string) => string | undefined;
 
-const wordGroups: { key: CategoryKey; title: string }[] = [
-  { key: 'xoolo', title: 'Animals · XOOLO' },
-  { key: 'jirka', title: 'The body · JIRKA' },
-  { key: 'cunto', title: 'Food · CUNTO' },
-  { key: 'guriga', title: 'The house · GURIGA' },
-  { key: 'tiro', title: 'Numbers · TIRO' },
-  { key: 'erayo', title: 'Speaking · HADAL' },
-];
+// The alphabet comes last, with every letter of the fill-in game.
+const wordGroups = categories.filter(({ key }) => key !== 'btjx');
 
 /** The spoken clips that are not words: the greeting at start-up and the fill-in game's cheer. */
 export const spokenFixedClips = [
@@ -45,9 +40,9 @@ export function studioGroups(vocabulary: Vocabulary, glosses: Glosses = () => un
     return clip === undefined ? undefined : { clip, ...rest };
   };
 
-  const groups: StudioGroup[] = wordGroups.map(({ key, title }) => ({
+  const groups: StudioGroup[] = wordGroups.map(({ key, studioHeading }) => ({
     key,
-    title,
+    title: studioHeading,
     rows: vocabulary[key]
       .map((entry) =>
         rowOf(entryClip(entry), { text: entry.word, emoji: entry.emoji, gloss: glosses(key, entry.word) }),
@@ -67,7 +62,7 @@ export function studioGroups(vocabulary: Vocabulary, glosses: Glosses = () => un
       lettersOf(word).map((letter) => rowOf(wordClip(letter), { text: letter.toUpperCase() })),
     ),
   ];
-  groups.push({ key: 'letters', title: 'Letters · BTJX', rows: letters.filter(take) });
+  groups.push({ key: 'letters', title: categoryOf('btjx').studioHeading, rows: letters.filter(take) });
   groups.push({ key: 'spoken', title: 'Greeting and cheer', rows: spokenFixedClips.filter(take) });
   return groups.filter((group) => group.rows.length > 0);
 }

@@ -2,13 +2,8 @@
 import { readFileSync } from 'node:fs';
 
 import { fixedClips, requiredClipFiles } from '../../src/content/clips';
-import {
-  combine,
-  decodeVocabulary,
-  gameCategories,
-  lettersOf,
-  type Vocabulary,
-} from '../../src/content/vocabulary';
+import { gameCategories } from '../../src/content/categories';
+import { combine, decodeVocabulary, lettersOf, type Vocabulary } from '../../src/content/vocabulary';
 import { vocabularyPath } from './paths';
 import { somaliLetterName, somaliToPhonemes } from './somaliPhonemes';
 
