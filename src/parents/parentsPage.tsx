@@ -13,7 +13,8 @@ import { ParentalGate } from './ParentalGate';
 import { PrivacyNotice } from './PrivacyNotice';
 import { TextButton } from '@/ui/TextButton';
 import { colors, minTouch } from '@/ui/theme';
-import { clipPath, recordableClips, studioGroups, type Glosses } from '@/voice/clips';
+import { namedClip } from '@/content/clips';
+import { recordableClips, studioGroups, type Glosses } from '@/voice/clips';
 import { buildPack, maxPackBytes, packFileName, shownName, type PackReading } from '@/voice/pack';
 import { openPack } from '@/voice/unpack';
 import { gateWasPassed, spendGatePass } from './parentsButton';
@@ -234,7 +235,7 @@ function Packs({ known, atRisk }: { known: ReadonlySet<string>; atRisk: boolean 
       const result = await library.apply(pending.clips);
       setPending(undefined);
       if (!result.ok) return setMessage(result.message);
-      audio.preload(pending.clips.map(({ clip }) => clipPath(clip)));
+      audio.preload(pending.clips.map(({ clip }) => namedClip(clip)));
       log(`voice pack applied: ${pending.clips.length} clips`);
       setMessage(
         `Done: ${pending.clips.length} recording${pending.clips.length === 1 ? ' is' : 's are'} in place.`,

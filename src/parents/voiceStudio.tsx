@@ -11,7 +11,8 @@ import { TextButton } from '@/ui/TextButton';
 import { colors } from '@/ui/theme';
 import { useClipPlayer } from '@/hooks/useClipPlayer';
 import { useScreenVisible } from '@/navigation/useScreenVisible';
-import { clipPath, type StudioRow } from '@/voice/clips';
+import { namedClip } from '@/content/clips';
+import type { StudioRow } from '@/voice/clips';
 import type { ClipRecord, ClipRecords, NewClip } from '@/voice/library';
 import type { TakeRecorder } from '@/voice/service';
 import { cleanTake, type CleanTake } from '@/voice/takes';
@@ -146,7 +147,7 @@ export function useStudio() {
       setDeleted(clip);
       log(`voice kept ${clip}`);
       // Decoded ahead, so the first tap on any screen plays it at once.
-      audio.preload([clipPath(clip)]);
+      audio.preload([namedClip(clip)]);
     },
     [audio, device, library, say, setActive, setDeleted],
   );
@@ -172,7 +173,7 @@ export function useStudio() {
       say(clip);
       if (result.take) setDeleted(clip, result.take);
       log(`voice deleted ${clip}`);
-      audio.preload([clipPath(clip)]);
+      audio.preload([namedClip(clip)]);
     },
     [audio, library, say, setDeleted],
   );
@@ -191,7 +192,7 @@ export function useStudio() {
       }
       say(clip);
       log(`voice delete undone ${clip}`);
-      audio.preload([clipPath(clip)]);
+      audio.preload([namedClip(clip)]);
     },
     [audio, library, say, setDeleted],
   );
@@ -199,7 +200,7 @@ export function useStudio() {
   const play = useCallback(
     (clip: string) => {
       device.stopHearing();
-      player.open(clipPath(clip));
+      player.open(namedClip(clip));
     },
     [device, player],
   );

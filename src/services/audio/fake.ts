@@ -18,14 +18,15 @@ export function createFakeAudio() {
     createPlayer(): ClipPlayer {
       const player = played.length;
       played.push([]);
+      // by path, as the tests name clips
       const play = (what: string) => {
         released.delete(player);
         played[player]!.push(what);
         events.push(`${player} plays ${what}`);
       };
       return {
-        open: play,
-        openSequence: (paths) => play(paths.join(' + ')),
+        open: (clip) => play(clip.path),
+        openSequence: (clips) => play(clips.map((clip) => clip.path).join(' + ')),
         stop: () => {
           stops.push(player);
           events.push(`${player} stops`);
@@ -33,7 +34,7 @@ export function createFakeAudio() {
         release: () => released.add(player),
       };
     },
-    preload: (paths) => preloaded.push(...paths),
+    preload: (clips) => preloaded.push(...clips.map((clip) => clip.path)),
   };
   return {
     service,

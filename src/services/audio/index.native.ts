@@ -7,17 +7,20 @@ import {
 } from 'expo-audio';
 import { AppState, Platform } from 'react-native';
 
+import type { Clip as ContentClip } from '@/content/clips';
 import { clipModule } from './clipModule';
 import { recordingFor } from './recordings';
 import { playbackSession, setSession } from './session';
 import type { AudioService, ClipPlayer } from './types';
 import { describeError, log } from '@/root/log';
 
+/** A clip with the sound that plays for it. */
 type Clip = { path: string; source: AudioSource };
 
-const clipOf = (path: string, quiet = false): Clip | undefined => {
+const clipOf = (clip: ContentClip, quiet = false): Clip | undefined => {
+  const { path } = clip;
   // The family's recording plays instead of the shipped clip; a new take is a new clip to get ready.
-  const recording = recordingFor(path);
+  const recording = recordingFor(clip);
   if (recording) return { path: `${path} (recording ${recording.key})`, source: { uri: recording.uri } };
   const module = clipModule(path, quiet);
   return module === undefined ? undefined : { path, source: module as AudioSource };
@@ -117,16 +120,16 @@ function createPlayer(): ClipPlayer {
     }
   };
 
-  const play = (paths: readonly string[]) => {
-    const [first, ...rest] = paths
-      .map((path) => clipOf(path))
+  const play = (clips: readonly ContentClip[]) => {
+    const [first, ...rest] = clips
+      .map((clip) => clipOf(clip))
       .filter((clip): clip is Clip => clip !== undefined);
     queue = rest;
     if (first !== undefined) start(first);
   };
 
   return {
-    open: (path) => play([path]),
+    open: (clip) => play([clip]),
     openSequence: play,
     stop: () => {
       queue = [];
@@ -144,11 +147,11 @@ function createPlayer(): ClipPlayer {
 export const audioService = {
   startSession,
   createPlayer,
-  preload: (paths) => {
-    for (const path of paths) {
+  preload: (clips) => {
+    for (const clip of clips) {
       // A missing clip is logged when it is asked to play.
-      const clip = clipOf(path, true);
-      if (clip) makeReady(clip);
+      const playable = clipOf(clip, true);
+      if (playable) makeReady(playable);
     }
   },
 } satisfies AudioService;

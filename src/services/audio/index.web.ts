@@ -1,6 +1,7 @@
 // Web Audio: one context, decoded buffers cached per path, a new source node per play.
 import { Asset } from 'expo-asset';
 
+import type { Clip } from '@/content/clips';
 import { clipModule } from './clipModule';
 import { recordingFor, recordingsReady } from './recordings';
 import type { AudioService, ClipPlayer } from './types';
@@ -90,8 +91,9 @@ function fetchClip(module: number): Promise<ArrayBuffer> {
 }
 
 /** The clip's sound: the family's recording when there is one, else the shipped file. */
-function decoded(path: string): Promise<AudioBuffer | undefined> {
-  const recording = recordingFor(path);
+function decoded(clip: Clip): Promise<AudioBuffer | undefined> {
+  const { path } = clip;
+  const recording = recordingFor(clip);
   const key = recording?.key ?? path;
   let buffer = buffers.get(key);
   if (!buffer) {
@@ -116,7 +118,7 @@ function decoded(path: string): Promise<AudioBuffer | undefined> {
   return buffer;
 }
 
-const ready = (path: string) => recordingsReady().then(() => decoded(path));
+const ready = (clip: Clip) => recordingsReady().then(() => decoded(clip));
 
 function createPlayer(): ClipPlayer {
   let source: AudioBufferSourceNode | undefined;
@@ -134,13 +136,13 @@ function createPlayer(): ClipPlayer {
     source = undefined;
   };
 
-  const play = (paths: readonly string[], mine: number) => {
-    const [path, ...rest] = paths;
-    if (path === undefined) {
+  const play = (clips: readonly Clip[], mine: number) => {
+    const [clip, ...rest] = clips;
+    if (clip === undefined) {
       if (mine === request) waiting = false; // nothing of it could be played
       return;
     }
-    void ready(path).then(async (buffer) => {
+    void ready(clip).then(async (buffer) => {
       if (mine !== request) return; // a newer clip was asked for meanwhile
       if (!buffer) return play(rest, mine);
       // Made by the first decoding, not by the first request: a context costs the page a long
@@ -163,21 +165,21 @@ function createPlayer(): ClipPlayer {
         window.dispatchEvent(
           new CustomEvent('clipstart', {
             detail: {
-              path,
+              path: clip.path,
               outputLatency: ctx.outputLatency ?? 0,
-              recording: recordingFor(path)?.key ?? null,
+              recording: recordingFor(clip)?.key ?? null,
             },
           }),
         );
     });
   };
 
-  const openSequence = (paths: readonly string[]) => {
+  const openSequence = (clips: readonly Clip[]) => {
     waiting = true;
-    play(paths, ++request);
+    play(clips, ++request);
   };
   return {
-    open: (path) => openSequence([path]),
+    open: (clip) => openSequence([clip]),
     openSequence,
     stop: () => {
       request++;
@@ -198,7 +200,7 @@ export const audioService = {
   // The page's sound needs no set-up: the context starts with the first gesture.
   startSession: () => undefined,
   createPlayer,
-  preload: (paths) => {
-    for (const path of paths) void ready(path);
+  preload: (clips) => {
+    for (const clip of clips) void ready(clip);
   },
 } satisfies AudioService;

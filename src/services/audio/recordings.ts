@@ -1,5 +1,6 @@
 // Where a family's own recording may stand in for a shipped clip. The voice library registers
 // itself here; the players ask on every play, so a recording kept or deleted is heard at once.
+import type { Clip, ClipName } from '@/content/clips';
 import { describeError, log } from '@/root/log';
 
 export type Recording = {
@@ -11,7 +12,7 @@ export type Recording = {
   read(): Promise<ArrayBuffer>;
 };
 
-type Source = { lookup(path: string): Recording | undefined; ready: Promise<unknown> };
+type Source = { lookup(name: ClipName): Recording | undefined; ready: Promise<unknown> };
 
 let source: Source = { lookup: () => undefined, ready: Promise.resolve() };
 
@@ -19,12 +20,13 @@ export function setRecordingSource(next: Source): void {
   source = next;
 }
 
-/** The recording that plays instead of the shipped clip at this path, if there is one. */
-export function recordingFor(path: string): Recording | undefined {
+/** The recording that plays instead of the shipped clip, if there is one. */
+export function recordingFor(clip: Clip): Recording | undefined {
+  if (clip.name === undefined) return undefined;
   try {
-    return source.lookup(path);
+    return source.lookup(clip.name);
   } catch (error) {
-    log(`recording for ${path} could not be looked up: ${describeError(error)}`);
+    log(`recording for ${clip.path} could not be looked up: ${describeError(error)}`);
     return undefined;
   }
 }
