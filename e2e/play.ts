@@ -6,12 +6,12 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 
 import { drag, type Session } from './browser';
-import { entryClip, wordClip } from '../src/content/clips';
+import { gameCategories } from '../src/content/categories';
+import { entryClip, wordClip as fillInClip } from '../src/content/clips';
 import { tapGuardMs } from '../src/games/quiz';
 import {
   combine,
   decodeVocabulary,
-  gameCategories,
   lettersOf,
   type CategoryKey,
   type WordEntry,
@@ -24,8 +24,9 @@ export const gameWords = (game: keyof typeof gameCategories): WordEntry[] =>
   combine(vocabulary, gameCategories[game]);
 const matchWords = gameWords('dragDrop');
 const fillWords = gameWords('wordSearch');
-export const clipOf = entryClip;
-export { wordClip };
+/** The paths the page reports as it starts a clip. */
+export const clipOf = (entry: WordEntry): string => entryClip(entry).path;
+export const wordClip = (text: string): string => fillInClip(text).path;
 
 export const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 

@@ -13,14 +13,9 @@ import { codePointsOf, youngEmoji } from '../src/content/youngEmoji';
 import { loopBreaks } from './lottieLoop';
 import { readSource, root, shippedPath, shippedText } from './vocabularySource';
 import { animations, pictures, vocabularyPath } from '../src/content/assetPaths';
+import { gameCategories } from '../src/content/categories';
 import { lettersWithoutClip, requiredClipPaths } from '../src/content/clips';
-import {
-  categoryKeys,
-  combine,
-  decodeVocabulary,
-  gameCategories,
-  lettersOf,
-} from '../src/content/vocabulary';
+import { categoryKeys, combine, decodeVocabulary, lettersOf } from '../src/content/vocabulary';
 import { longestWord } from '../src/games/wordSearch';
 
 const problems: string[] = [];

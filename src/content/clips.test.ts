@@ -5,21 +5,24 @@ const fixed = /^(welcome|quiz|drag|fillin|correct|wrong|hiphip)\.mp3$/;
 
 describe('clip paths', () => {
   it.each([
-    [{ audio: 'moos.mp3' }, 'assets/audio/moos.mp3'],
-    [{ audio: 'MOOS.MP3' }, 'assets/audio/moos.mp3'],
-    [{ audio: 'Iska_Warran.mp3' }, 'assets/audio/iska_warran.mp3'],
+    [{ audio: 'moos.mp3' }, 'assets/audio/moos.mp3', 'moos'],
+    [{ audio: 'MOOS.MP3' }, 'assets/audio/moos.mp3', 'moos'],
+    [{ audio: 'Iska_Warran.mp3' }, 'assets/audio/iska_warran.mp3', 'iska_warran'],
     // Locale-independent: a Turkish locale would give a dotless i here.
-    [{ audio: 'ILIG.mp3' }, 'assets/audio/ilig.mp3'],
-  ])('entry %p plays %s', (entry, path) => {
-    expect(entryClip(entry)).toBe(path);
+    [{ audio: 'ILIG.mp3' }, 'assets/audio/ilig.mp3', 'ilig'],
+    // not an MP3: nothing ships under that name, and no recording can stand in for it
+    [{ audio: 'Moos.WAV' }, 'assets/audio/moos.wav', undefined],
+    [{ audio: 'moos' }, 'assets/audio/moos', undefined],
+  ])('entry %p plays %s, named %s', (entry, path, name) => {
+    expect(entryClip(entry)).toEqual({ path, name });
   });
 
   it.each([
-    ['Geel', 'assets/audio/geel.mp3'],
-    ['K', 'assets/audio/k.mp3'],
-    ['✔', 'assets/audio/✔.mp3'],
-  ])('word or letter %s plays %s', (text, path) => {
-    expect(wordClip(text)).toBe(path);
+    ['Geel', 'assets/audio/geel.mp3', 'geel'],
+    ['K', 'assets/audio/k.mp3', 'k'],
+    ['✔', 'assets/audio/✔.mp3', '✔'],
+  ])('word or letter %s plays %s, named %s', (text, path, name) => {
+    expect(wordClip(text)).toEqual({ path, name });
   });
 
   it('lists every clip the rules can ask for', () => {
@@ -63,7 +66,7 @@ describe('clip paths', () => {
     ],
   ])('fill-in letters without a clip: %s', (_, word, letters, lines) => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const shipped = new Set(letters.map(wordClip));
+    const shipped = new Set(letters.map((letter) => wordClip(letter).path));
     const vocabulary = decodeVocabulary({
       cunto: [{ word, emoji: '🙂', audio: 'x.mp3' }],
       // the alphabet list and the speaking words are not dealt as tiles

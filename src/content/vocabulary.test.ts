@@ -1,7 +1,7 @@
+import { gameCategories } from './categories';
 import {
   combine,
   decodeVocabulary,
-  gameCategories,
   lettersOf,
   loadVocabulary,
   somaliAlphabet,

@@ -15,13 +15,6 @@ export type CategoryKey = (typeof categoryKeys)[number];
 
 export type Vocabulary = Record<CategoryKey, WordEntry[]>;
 
-/** What each game takes from the file, in this order. The alphabet is for the word list only. */
-export const gameCategories = {
-  quizPage: ['cunto', 'erayo', 'guriga', 'jirka', 'tiro', 'xoolo'],
-  dragDrop: ['cunto', 'erayo', 'guriga', 'jirka', 'tiro', 'xoolo'],
-  wordSearch: ['cunto', 'guriga', 'jirka', 'tiro', 'xoolo'],
-} as const satisfies Record<string, readonly CategoryKey[]>;
-
 /** The Somali alphabet in the order the alphabet list teaches it. */
 export const somaliAlphabet: readonly string[] =
   'B T J X Kh D R S Sh Dh C G F Q K L M N W H Y A E I O U'.split(' ');

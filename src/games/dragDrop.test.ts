@@ -1,3 +1,4 @@
+import type { Clip } from '@/content/clips';
 import {
   closeDialog,
   deal,
@@ -16,6 +17,9 @@ import {
 } from './dragDrop';
 import { repeatableRandom, type Random } from './random';
 import type { WordEntry } from '@/content/vocabulary';
+
+/** The paths of the clips a step plays. */
+const heard = (step: { play?: readonly Clip[] }) => step.play?.map((clip) => clip.path);
 
 const entry = (word: string, emoji: string): WordEntry => ({ word, emoji, audio: `${word}.mp3` });
 const words = [
@@ -186,12 +190,12 @@ describe('what the child hears and the log shows', () => {
     ['a drop under the open dialog', { ...game, dialog: 'AGAIN' }, 1, 1, undefined, undefined],
   ])('%s', (_name, start, card, target, play, log) => {
     const step = drop(start, card, target);
-    expect(step.play).toEqual(play);
+    expect(heard(step)).toEqual(play);
     expect(step.log).toEqual(log);
   });
 
   it('a tap on a card says its word; before the words arrive it says nothing', () => {
-    expect(tapCard(game, { words, card: 3 }).play).toEqual(['assets/audio/bisad.mp3']);
+    expect(heard(tapCard(game, { words, card: 3 }))).toEqual(['assets/audio/bisad.mp3']);
     expect(tapCard(noBoard, { words, card: 3 }).play).toBeUndefined();
   });
 

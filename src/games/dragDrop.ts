@@ -1,6 +1,7 @@
 // The matching game: five word cards, five pictures in shuffled order, one check mark per picture.
-import { entryClip, fixedClips } from '@/content/clips';
-import { combine, gameCategories, type Vocabulary, type WordEntry } from '@/content/vocabulary';
+import { entryClip, fixedClips, type Clip } from '@/content/clips';
+import { gameCategories } from '@/content/categories';
+import { combine, type Vocabulary, type WordEntry } from '@/content/vocabulary';
 import { shuffle, type Random } from './random';
 import type { Dialog, DropOutcome, DropStep, Step } from './step';
 
@@ -78,7 +79,7 @@ export function deal(game: DragDropGame, { words }: Board, random: Random): Step
 }
 
 /** The clips a board may play next: its sounds and the words on its cards. */
-export function clipsAhead(game: DragDropGame, { words }: Board): string[] {
+export function clipsAhead(game: DragDropGame, { words }: Board): Clip[] {
   const cards = slots.flatMap((card) => {
     const entry = cardEntry(game, words, card);
     return entry ? [entryClip(entry)] : [];

@@ -1,3 +1,4 @@
+import type { Clip } from '@/content/clips';
 import type { Vocabulary, WordEntry } from '@/content/vocabulary';
 import {
   answer,
@@ -14,6 +15,9 @@ import {
   type Side,
 } from './quiz';
 import { repeatableRandom, type Random } from './random';
+
+/** The paths of the clips a step plays. */
+const heard = (step: { play?: readonly Clip[] }) => step.play?.map((clip) => clip.path);
 
 const entry = (word: string, emoji: string): WordEntry => ({ word, emoji, audio: `${word}.mp3` });
 
@@ -240,7 +244,12 @@ describe('what the log shows and the child hears', () => {
 
   it('a tap on the word says its clip, in lower case, and logs the question’s position', () => {
     const game = at(loaded(), 3, 0);
-    expect(hearWord(game)).toEqual({ state: game, play: ['assets/audio/guri.mp3'], log: ['3'] });
+    const step = hearWord(game);
+    expect({ ...step, play: heard(step) }).toEqual({
+      state: game,
+      play: ['assets/audio/guri.mp3'],
+      log: ['3'],
+    });
     expect(hearWord(newQuizGame())).toEqual({ state: newQuizGame() });
   });
 });

@@ -1,6 +1,7 @@
 // The picture quiz: ten questions a game, one word and two pictures each.
-import { entryClip, fixedClips } from '@/content/clips';
-import { combine, gameCategories, type Vocabulary, type WordEntry } from '@/content/vocabulary';
+import { entryClip, fixedClips, type Clip } from '@/content/clips';
+import { gameCategories } from '@/content/categories';
+import { combine, type Vocabulary, type WordEntry } from '@/content/vocabulary';
 import type { Random } from './random';
 import type { Dialog, Step } from './step';
 
@@ -107,7 +108,7 @@ export function choices(state: QuizGame): Choices | undefined {
 }
 
 /** The clips the screen may play next: its opening sound and the word asked now. */
-export function clipsAhead(state: QuizGame): string[] {
+export function clipsAhead(state: QuizGame): Clip[] {
   const question = choices(state)?.question;
   return question ? [fixedClips.quiz, entryClip(question)] : [fixedClips.quiz];
 }

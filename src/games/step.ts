@@ -1,10 +1,11 @@
 // What every move of every screen returns: the next state and what follows from it.
+import type { Clip } from '@/content/clips';
 import type { Random } from './random';
 
 export type Step<S> = {
   state: S;
   /** Clips for the screen's player, one after another; a new sound replaces what was playing. */
-  play?: readonly string[];
+  play?: readonly Clip[];
   /** Lines for the debug log, in order. */
   log?: readonly string[];
   /** Read the word file again; its arrival runs the screen's intake. */

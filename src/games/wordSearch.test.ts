@@ -1,3 +1,4 @@
+import type { Clip } from '@/content/clips';
 import { repeatableRandom, type Random } from './random';
 import {
   closeDialog,
@@ -15,6 +16,9 @@ import {
   type WordSearchGame,
 } from './wordSearch';
 import { lettersOf, type WordEntry } from '@/content/vocabulary';
+
+/** The paths of the clips a step plays. */
+const heard = (step: { play?: readonly Clip[] }) => step.play?.map((clip) => clip.path);
 
 const entry = (word: string, emoji = '🙂'): WordEntry => ({ word, emoji, audio: `${word}.mp3` });
 const highest: Random = { nextInt: (max) => max - 1 };
@@ -213,16 +217,16 @@ describe('what the child hears and the log shows', () => {
     const first = drop(game, tilesOf(game, 'S')[0]!, 0);
     expect(first.play).toBeUndefined();
     const last = drop(fillSlots(first.state, [1]), tilesOf(fillSlots(first.state, [1]), 'c')[0]!, 2);
-    expect(last.play).toEqual(['assets/audio/hiphip.mp3', 'assets/audio/sac.mp3']);
+    expect(heard(last)).toEqual(['assets/audio/hiphip.mp3', 'assets/audio/sac.mp3']);
     expect(last.log).toBeUndefined();
   });
 
   it('a tap on the picture says the word, a tap on a tile its letter, in lower case', () => {
     const game = boardFor('Sac');
-    expect(tapPicture(game).play).toEqual(['assets/audio/sac.mp3']);
-    expect(tapTile(game, tilesOf(game, 'S')[0]!).play).toEqual(['assets/audio/s.mp3']);
+    expect(heard(tapPicture(game))).toEqual(['assets/audio/sac.mp3']);
+    expect(heard(tapTile(game, tilesOf(game, 'S')[0]!))).toEqual(['assets/audio/s.mp3']);
     const used = fillSlots(game, [0]);
-    expect(tapTile(used, tilesOf(used, usedTile)[0]!).play).toEqual([`assets/audio/${usedTile}.mp3`]);
+    expect(heard(tapTile(used, tilesOf(used, usedTile)[0]!))).toEqual([`assets/audio/${usedTile}.mp3`]);
     expect(tapPicture(newWordSearchGame()).play).toBeUndefined();
   });
 
@@ -232,7 +236,7 @@ describe('what the child hears and the log shows', () => {
     ['khad', 'kh', 'kh'],
   ])('a tile of "%s" shows "%s" and says its letter %s, and the log counts it once', (word, tile, clip) => {
     const game = boardFor(word);
-    expect(tapTile(game, tilesOf(game, tile)[0]!).play).toEqual([`assets/audio/${clip}.mp3`]);
+    expect(heard(tapTile(game, tilesOf(game, tile)[0]!))).toEqual([`assets/audio/${clip}.mp3`]);
     const log = takeVocabulary(newWordSearchGame(), { ...vocabulary, cunto: [entry(word)] }, highest).log;
     expect(log).toEqual([`${word} 3`]);
   });

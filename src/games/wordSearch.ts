@@ -1,6 +1,7 @@
 // The fill-in game: one word, a slot per letter, the same letters as shuffled tiles to drop on them.
-import { fixedClips, wordClip } from '@/content/clips';
-import { combine, gameCategories, lettersOf, type Vocabulary, type WordEntry } from '@/content/vocabulary';
+import { fixedClips, wordClip, type Clip } from '@/content/clips';
+import { gameCategories } from '@/content/categories';
+import { combine, lettersOf, type Vocabulary, type WordEntry } from '@/content/vocabulary';
 import { shuffle, type Random } from './random';
 import type { Dialog, DropOutcome, DropStep, Step } from './step';
 
@@ -115,7 +116,7 @@ export function takeVocabulary(
 }
 
 /** The clips the board may play next: its sounds, its word and each of its letters. */
-export function clipsAhead(game: WordSearchGame): string[] {
+export function clipsAhead(game: WordSearchGame): Clip[] {
   const letters = [...new Set(game.letterTiles)].map(wordClip);
   const word = currentEntry(game) ? [wordClip(game.currentWord)] : [];
   return [fixedClips.fillin, fixedClips.hiphip, ...word, ...letters];
@@ -136,7 +137,7 @@ const replaced = <T>(list: readonly T[], at: number, value: T): T[] =>
   list.map((item, i) => (i === at ? value : item));
 
 /** The last letter in place: a cheer, then the word. */
-export function playAudio(word: string): string[] {
+export function playAudio(word: string): Clip[] {
   return [fixedClips.hiphip, wordClip(word)];
 }
 

@@ -3,6 +3,7 @@
 // read again and the ad is shown, in that order.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import type { Clip } from '@/content/clips';
 import type { Vocabulary } from '@/content/vocabulary';
 import type { Random } from '@/games/random';
 import type { Rule, Step } from '@/games/step';
@@ -67,9 +68,9 @@ type Options<S> = {
   /** Runs on every arrival, also after the screen has closed (a list shared with other screens). */
   evenAfterClose?: (vocabulary: Vocabulary) => void;
   /** Clips the screen may play next: decoded ahead, so a tap plays at once. */
-  preload: readonly string[];
+  preload: readonly Clip[];
   /** A game's opening sound. */
-  opening?: string;
+  opening?: Clip;
   /** The game the replay button opens again; the word list has none. */
   replay?: GameRoute;
 };

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { useInFront, useReleased, useScreenVisible } from '@/navigation/useScreenVisible';
+import type { Clip } from '@/content/clips';
 import type { ClipPlayer } from '@/services/audio/types';
 import { useServices } from '@/services';
 
@@ -9,17 +10,17 @@ import { useServices } from '@/services';
  * was covered must not sound over the new one); it falls silent when covered, and lets go of
  * its player when it sinks deeper in the stack.
  */
-export function useClipPlayer(preload: readonly string[] = []): ClipPlayer {
+export function useClipPlayer(preload: readonly Clip[] = []): ClipPlayer {
   const { audio } = useServices();
   const inFront = useInFront();
   const [player] = useState(() => {
     const inner = audio.createPlayer();
     return {
-      open: (path) => {
-        if (inFront()) inner.open(path);
+      open: (clip) => {
+        if (inFront()) inner.open(clip);
       },
-      openSequence: (paths) => {
-        if (inFront()) inner.openSequence(paths);
+      openSequence: (clips) => {
+        if (inFront()) inner.openSequence(clips);
       },
       stop: () => inner.stop(),
       release: () => inner.release(),
@@ -33,9 +34,11 @@ export function useClipPlayer(preload: readonly string[] = []): ClipPlayer {
     else if (!visible) player.stop();
   }, [visible, released, player]);
 
-  const preloadKey = preload.join('\n');
+  // A new list of the same clips on every redraw: only a change of what is in it counts.
+  const preloadKey = JSON.stringify(preload);
   useEffect(() => {
-    if (preloadKey && !released) audio.preload(preloadKey.split('\n'));
+    const clips = JSON.parse(preloadKey) as Clip[];
+    if (clips.length > 0 && !released) audio.preload(clips);
   }, [audio, preloadKey, released]);
 
   return player;

@@ -178,7 +178,7 @@ function Packs({ known, atRisk }: { known: ReadonlySet<string>; atRisk: boolean 
   const { name, setName, message, pending, busy, exportPack, importPack, apply, cancel } = usePackFlow(
     voice,
     known,
-    (paths) => audio.preload(paths),
+    (clips) => audio.preload(clips),
   );
 
   return (

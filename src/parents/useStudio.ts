@@ -6,7 +6,7 @@ import { useClipPlayer } from '@/hooks/useClipPlayer';
 import { useScreenVisible } from '@/navigation/useScreenVisible';
 import { describeError, log } from '@/root/log';
 import { useServices } from '@/services';
-import { clipPath } from '@/voice/clips';
+import { namedClip } from '@/content/clips';
 import type { ClipRecords } from '@/voice/library';
 import type { TakeRecorder } from '@/voice/service';
 import { newStudio, studioStep, type StudioEffect, type StudioEvent, type StudioState } from '@/voice/studio';
@@ -112,9 +112,9 @@ export function useStudio() {
           return;
         }
         case 'preload':
-          return audio.preload([clipPath(effect.clip)]);
+          return audio.preload([namedClip(effect.clip)]);
         case 'play':
-          return player.open(clipPath(effect.clip));
+          return player.open(namedClip(effect.clip));
       }
     };
     return apply;

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { animations, pictures } from '@/content/assets';
+import { categories, type Category } from '@/content/categories';
 import { categoryKeys } from '@/content/vocabulary';
 import { asText, describeError, log } from '@/root/log';
 import { useStackNavigation, type GameRoute } from '@/navigation/navigation';
@@ -28,19 +29,11 @@ export type _homePageState = {
   isBannerLoaded: boolean;
 };
 
-type Tile = { label: string; picture: string; categoryIndex: number };
-
-const firstRow: Tile[] = [
-  { label: 'XOOLO', picture: pictures.monkey, categoryIndex: 2 },
-  { label: 'JIRKA', picture: pictures.body, categoryIndex: 3 },
-  { label: 'CUNTO', picture: pictures.fruits, categoryIndex: 0 },
-  { label: 'GURIGA', picture: pictures.home, categoryIndex: 1 },
-];
-const secondRow: Tile[] = [
-  { label: 'TIRO', picture: pictures.numbers, categoryIndex: 4 },
-  { label: 'BTJX', picture: pictures.abc, categoryIndex: 6 },
-  { label: 'HADAL', picture: pictures.speaking, categoryIndex: 5 },
-];
+// The table is in the tiles' order: four share the top row, three the bottom one.
+const firstRow = categories.slice(0, 4);
+const secondRow = categories.slice(4);
+/** A tile opens the word list at its key's place in `categoryKeys`, not at its place on screen. */
+const indexOf = (tile: Category) => categoryKeys.indexOf(tile.key);
 const games = [
   { label: 'DRAG&DROP', route: 'dragDrop' },
   { label: 'QUIZ', route: 'quizPage' },
@@ -100,8 +93,8 @@ export function HomePage() {
   const openGame = (route: GameRoute) => navigation.push(route);
   // A tap on the page's start picture of this menu, made before the app was ready.
   useFirstTap((testId) => {
-    const tile = [...firstRow, ...secondRow].find((t) => `tile-${categoryKeys[t.categoryIndex]}` === testId);
-    if (tile) return openWords(tile.categoryIndex);
+    const tile = categories.find((t) => `tile-${t.key}` === testId);
+    if (tile) return openWords(indexOf(tile));
     const game = games.find((g) => `game-${g.route}` === testId);
     if (game) return openGame(game.route);
     if (testId === 'remove-ads') setGate('removeAds');
@@ -166,7 +159,7 @@ export function HomePage() {
         <View style={styles.firstRow}>
           {firstRow.map((tile) => (
             <CategoryTile
-              key={tile.label}
+              key={tile.key}
               tile={tile}
               height={tileHeight}
               pictureSize={pictureSize}
@@ -190,7 +183,7 @@ export function HomePage() {
         <View style={styles.secondRow}>
           {secondRow.map((tile) => (
             <CategoryTile
-              key={tile.label}
+              key={tile.key}
               tile={tile}
               height={tileHeight}
               pictureSize={pictureSize}
@@ -226,7 +219,7 @@ function CategoryTile({
   onOpen,
   grow = false,
 }: {
-  tile: Tile;
+  tile: Category;
   height: number;
   pictureSize: number;
   onOpen: (categoryIndex: number) => void;
@@ -234,10 +227,10 @@ function CategoryTile({
 }) {
   return (
     <Pressable
-      testID={`tile-${categoryKeys[tile.categoryIndex]}`}
+      testID={`tile-${tile.key}`}
       accessibilityRole="button"
       accessibilityLabel={tile.label}
-      onPress={() => onOpen(tile.categoryIndex)}
+      onPress={() => onOpen(indexOf(tile))}
       style={[grow ? styles.growTile : { width: height * 1.05 }, { height }]}
     >
       {({ pressed }) => (

@@ -68,7 +68,7 @@ describe('quiz', () => {
     const { createPlayer } = fakes.services.audio;
     fakes.services.audio.createPlayer = () => {
       const player = createPlayer();
-      return { ...player, open: (path) => (order.push(path), player.open(path)) };
+      return { ...player, open: (clip) => (order.push(clip.path), player.open(clip)) };
     };
     const log = captureLog();
     renderApp(fakes);

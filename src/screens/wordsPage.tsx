@@ -4,6 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pictures } from '@/content/assets';
+import { categoryOf } from '@/content/categories';
 import { entryClip } from '@/content/clips';
 import type { Vocabulary, WordEntry } from '@/content/vocabulary';
 import { keyAt, newWordList, speak, takeCategory, type WordListState } from '@/games/wordList';
@@ -56,7 +57,7 @@ export function WordsPage({ route }: ScreenProps<'wordsPage'>) {
   const insets = useSafeAreaInsets();
   const { headerHeight, titleSize, pictureSize, pagerHeight } = wordListLayout({ width, height, insets });
 
-  const title = key?.toUpperCase() ?? '';
+  const title = key === undefined ? '' : categoryOf(key).title;
   const picture = key === undefined ? undefined : sidePictures[categoryIndex!];
 
   // Deep in the stack only the state stays; the screen is drawn again when the child comes back.

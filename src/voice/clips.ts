@@ -1,53 +1,39 @@
 // Which clips a family can record, named the way the audio folder names them, in the order a
 // child meets them on the home menu.
-import { audioFolder, entryClip, fixedClips, wordClip } from '@/content/clips';
-import { combine, gameCategories, lettersOf, type CategoryKey, type Vocabulary } from '@/content/vocabulary';
+import { entryClip, fixedClips, wordClip, type Clip, type ClipName } from '@/content/clips';
+import { categories, categoryOf, gameCategories } from '@/content/categories';
+import { combine, lettersOf, type CategoryKey, type Vocabulary } from '@/content/vocabulary';
 
-/** The clip's file name without ".mp3": "geel", "b", "welcome". */
-export function clipName(path: string): string | undefined {
-  if (!path.startsWith(audioFolder) || !path.endsWith('.mp3')) return undefined;
-  return path.slice(audioFolder.length, -'.mp3'.length);
-}
-
-export const clipPath = (clip: string): string => `${audioFolder}${clip}.mp3`;
-
-export type StudioRow = { clip: string; text: string; emoji?: string; gloss?: string };
+export type StudioRow = { clip: ClipName; text: string; emoji?: string; gloss?: string };
 export type StudioGroup = { key: string; title: string; rows: StudioRow[] };
 
 /** English gloss of a word of a category, for a parent who reads English. */
 export type Glosses = (category: CategoryKey, word: string) => string | undefined;
 
-const wordGroups: { key: CategoryKey; title: string }[] = [
-  { key: 'xoolo', title: 'Animals · XOOLO' },
-  { key: 'jirka', title: 'The body · JIRKA' },
-  { key: 'cunto', title: 'Food · CUNTO' },
-  { key: 'guriga', title: 'The house · GURIGA' },
-  { key: 'tiro', title: 'Numbers · TIRO' },
-  { key: 'erayo', title: 'Speaking · HADAL' },
-];
+// The alphabet comes last, with every letter of the fill-in game.
+const wordGroups = categories.filter(({ key }) => key !== 'btjx');
 
 /** The spoken clips that are not words: the greeting at start-up and the fill-in game's cheer. */
 export const spokenFixedClips = [
-  { clip: clipName(fixedClips.welcome)!, text: 'Welcome greeting' },
-  { clip: clipName(fixedClips.hiphip)!, text: 'Cheer (hip hip hooray)' },
+  { clip: fixedClips.welcome.name, text: 'Welcome greeting' },
+  { clip: fixedClips.hiphip.name, text: 'Cheer (hip hip hooray)' },
 ];
 
 /** Every clip that can be recorded, grouped; a clip that two categories share is listed once. */
 export function studioGroups(vocabulary: Vocabulary, glosses: Glosses = () => undefined): StudioGroup[] {
-  const seen = new Set<string>();
+  const seen = new Set<ClipName>();
   const take = (row: StudioRow | undefined): row is StudioRow => {
     if (!row || seen.has(row.clip)) return false;
     seen.add(row.clip);
     return true;
   };
-  const rowOf = (path: string, rest: Omit<StudioRow, 'clip'>): StudioRow | undefined => {
-    const clip = clipName(path);
-    return clip === undefined ? undefined : { clip, ...rest };
-  };
+  // A word whose file is not an MP3 has no clip to record.
+  const rowOf = ({ name }: Clip, rest: Omit<StudioRow, 'clip'>): StudioRow | undefined =>
+    name === undefined ? undefined : { clip: name, ...rest };
 
-  const groups: StudioGroup[] = wordGroups.map(({ key, title }) => ({
+  const groups: StudioGroup[] = wordGroups.map(({ key, studioHeading }) => ({
     key,
-    title,
+    title: studioHeading,
     rows: vocabulary[key]
       .map((entry) =>
         rowOf(entryClip(entry), { text: entry.word, emoji: entry.emoji, gloss: glosses(key, entry.word) }),
@@ -67,12 +53,12 @@ export function studioGroups(vocabulary: Vocabulary, glosses: Glosses = () => un
       lettersOf(word).map((letter) => rowOf(wordClip(letter), { text: letter.toUpperCase() })),
     ),
   ];
-  groups.push({ key: 'letters', title: 'Letters · BTJX', rows: letters.filter(take) });
+  groups.push({ key: 'letters', title: categoryOf('btjx').studioHeading, rows: letters.filter(take) });
   groups.push({ key: 'spoken', title: 'Greeting and cheer', rows: spokenFixedClips.filter(take) });
   return groups.filter((group) => group.rows.length > 0);
 }
 
 /** The names of every clip that can be recorded. */
-export function recordableClips(vocabulary: Vocabulary): Set<string> {
+export function recordableClips(vocabulary: Vocabulary): Set<ClipName> {
   return new Set(studioGroups(vocabulary).flatMap((group) => group.rows.map((row) => row.clip)));
 }

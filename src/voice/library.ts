@@ -1,7 +1,7 @@
 // The family's kept recordings: what is kept where, changed only in whole steps that the
 // platform's storage commits at once, so a failed or interrupted save leaves the old state.
-import { clipName } from './clips';
 import { describeError, log } from '@/root/log';
+import type { ClipName } from '@/content/clips';
 
 export type ClipRecord = {
   /** Names the stored bytes; new for every take. */
@@ -107,10 +107,9 @@ export class VoiceLibrary {
     return Object.hasOwn(this.records, clip) ? this.records[clip] : undefined;
   }
 
-  /** The recording that plays for a clip path of any of the three path rules. */
-  lookup = (path: string): Recording | undefined => {
-    const clip = clipName(path);
-    const record = clip === undefined ? undefined : this.get(clip);
+  /** The recording that plays for a clip. */
+  lookup = (clip: ClipName): Recording | undefined => {
+    const record = this.get(clip);
     if (!record) return undefined;
     return {
       key: record.key,

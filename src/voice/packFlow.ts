@@ -3,7 +3,7 @@
 import { useState } from 'react';
 
 import { describeError, log } from '@/root/log';
-import { clipPath } from './clips';
+import { namedClip, type Clip } from '@/content/clips';
 import { maxPackBytes } from './limits';
 import { buildPack, packFileName, shownName, type PackReading } from './pack';
 import type { VoiceService } from './service';
@@ -66,11 +66,11 @@ export async function importPack(
 export async function applyPack(
   { library }: VoiceService,
   pack: OpenedPack,
-  preload: (paths: readonly string[]) => void,
+  preload: (clips: readonly Clip[]) => void,
 ): Promise<PackOutcome> {
   const result = await library.apply(pack.clips);
   if (!result.ok) return { message: result.message };
-  preload(pack.clips.map(({ clip }) => clipPath(clip)));
+  preload(pack.clips.map(({ clip }) => namedClip(clip)));
   log(`voice pack applied: ${pack.clips.length} clips`);
   const count = pack.clips.length;
   return { message: `Done: ${count} recording${count === 1 ? ' is' : 's are'} in place.` };
@@ -80,7 +80,7 @@ export async function applyPack(
 export function usePackFlow(
   voice: VoiceService,
   known: ReadonlySet<string>,
-  preload: (paths: readonly string[]) => void,
+  preload: (clips: readonly Clip[]) => void,
 ) {
   const [name, setName] = useState('');
   const [message, setMessage] = useState<string | undefined>();

@@ -1,5 +1,5 @@
-// Which sound a clip path plays: the family's recording when there is one, on every path rule.
-import { entryClip, fixedClips, wordClip } from '@/content/clips';
+// Which sound a clip plays: the family's recording when there is one, on every rule that names a clip.
+import { entryClip, fixedClips, wordClip, type Clip } from '@/content/clips';
 import { assetModule } from '@/content/assets';
 import { VoiceLibrary } from './library';
 import { memoryStorage } from './fake';
@@ -38,22 +38,22 @@ const rules = [
   ['the cheer', fixedClips.hiphip],
 ] as const;
 
-/** What the phone's player was handed for the one path. */
-function sourceFor(path: string): unknown {
+/** What the phone's player was handed for the one clip. */
+function sourceFor(clip: Clip): unknown {
   createAudioPlayer.mockClear();
-  audioService.createPlayer().open(path);
+  audioService.createPlayer().open(clip);
   return createAudioPlayer.mock.calls[0]?.[0];
 }
 
-describe('the clip a path plays', () => {
-  it.each(rules)('%s plays the recording', (_, path) => {
-    const record = library.lookup(path);
+describe('the sound a clip plays', () => {
+  it.each(rules)('%s plays the recording', (_, clip) => {
+    const record = library.lookup(clip.name!);
     expect(record?.key).toMatch(/^take/);
-    expect(sourceFor(path)).toEqual({ uri: `file:///voice/${record!.key}.wav` });
+    expect(sourceFor(clip)).toEqual({ uri: `file:///voice/${record!.key}.wav` });
   });
 
   it('a clip nobody recorded plays the shipped file', () => {
-    expect(library.lookup(wordClip('sac'))).toBeUndefined();
+    expect(library.lookup(wordClip('sac').name)).toBeUndefined();
     expect(sourceFor(wordClip('sac'))).toBe(assetModule('assets/audio/sac.mp3'));
   });
 

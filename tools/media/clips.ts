@@ -2,13 +2,8 @@
 import { readFileSync } from 'node:fs';
 
 import { fixedClips, requiredClipFiles } from '../../src/content/clips';
-import {
-  combine,
-  decodeVocabulary,
-  gameCategories,
-  lettersOf,
-  type Vocabulary,
-} from '../../src/content/vocabulary';
+import { gameCategories } from '../../src/content/categories';
+import { combine, decodeVocabulary, lettersOf, type Vocabulary } from '../../src/content/vocabulary';
 import { vocabularyPath } from './paths';
 import { somaliLetterName, somaliToPhonemes } from './somaliPhonemes';
 
@@ -63,7 +58,7 @@ export function clipPlan(vocabulary: Vocabulary): ClipPlan {
       want(`${letter.toLowerCase()}.mp3`, 'letter', somaliLetterName(letter));
   }
 
-  const fixed = new Set(Object.values(fixedClips).map((path) => path.slice(path.lastIndexOf('/') + 1)));
+  const fixed = new Set(Object.values(fixedClips).map((clip) => `${clip.name}.mp3`));
   const spoken: SpokenClip[] = [];
   for (const file of [...requiredClipFiles(vocabulary)].sort()) {
     if (fixed.has(file)) continue;

@@ -1,3 +1,4 @@
+import type { Clip } from '@/content/clips';
 import { noRecordings, recordingsOf, type RecordingSource } from './recordings';
 import type { AudioService, ClipPlayer } from './types';
 
@@ -22,18 +23,19 @@ export function createFakeAudio(source: RecordingSource = noRecordings) {
     createPlayer(): ClipPlayer {
       const player = played.length;
       played.push([]);
-      const play = (paths: readonly string[]) => {
-        const what = paths.join(' + ');
+      // by path, as the tests name clips
+      const play = (clips: readonly Clip[]) => {
+        const what = clips.map((clip) => clip.path).join(' + ');
         released.delete(player);
         played[player]!.push(what);
         events.push(`${player} plays ${what}`);
-        for (const path of paths) {
-          const recording = recordings.recordingFor(path);
+        for (const clip of clips) {
+          const recording = recordings.recordingFor(clip);
           if (recording) heard.push(recording.key);
         }
       };
       return {
-        open: (path) => play([path]),
+        open: (clip) => play([clip]),
         openSequence: play,
         stop: () => {
           stops.push(player);
@@ -42,7 +44,7 @@ export function createFakeAudio(source: RecordingSource = noRecordings) {
         release: () => released.add(player),
       };
     },
-    preload: (paths) => preloaded.push(...paths),
+    preload: (clips) => preloaded.push(...clips.map((clip) => clip.path)),
   };
   return {
     service,

@@ -4,6 +4,7 @@ import { act } from '@testing-library/react-native';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 
 import { assetCatalogue } from '@/content/assetCatalogue.generated';
+import { fixedClips, namedClip } from '@/content/clips';
 import { captureLog } from '@/testing/fakeServices';
 import { noRecordings } from './recordings';
 import type { AudioService } from './types';
@@ -93,8 +94,10 @@ jest.mock('expo-audio', () => {
   };
 });
 
-const clips = Object.keys(assetCatalogue).filter((path) => path.endsWith('.mp3'));
-const [welcome, one, two] = ['assets/audio/welcome.mp3', 'assets/audio/kow.mp3', 'assets/audio/laba.mp3'];
+const clips = Object.keys(assetCatalogue)
+  .filter((path) => path.endsWith('.mp3'))
+  .map((path) => ({ path }));
+const [welcome, one, two] = [fixedClips.welcome, namedClip('kow'), namedClip('laba')];
 
 let changeAppState: (state: AppStateStatus) => void;
 let audio: AudioService;
@@ -143,7 +146,7 @@ describe(`clips on ${Platform.OS}`, () => {
     audio.preload([one, two]);
     audio.preload([one, two]); // a redraw asks again: nothing more is loaded
     const player = audio.createPlayer();
-    for (const path of [one, two, one, one, two]) player.open(path);
+    for (const clip of [one, two, one, one, two]) player.open(clip);
     expect(mockNative.players).toHaveLength(1);
     expect(mockNative.players[0]!.starts).toEqual(['ready', 'ready', 'ready', 'ready', 'ready']);
   });
@@ -167,9 +170,11 @@ describe(`clips on ${Platform.OS}`, () => {
     expect(mockNative.players.filter((p) => p.playing)).toEqual([]);
     mockNative.players[0]!.finish(); // the cut-off sequence does not go on either
     expect(mockNative.players.filter((p) => p.playing)).toEqual([]);
-    expect(log()).toEqual([`clip ${two} not played: the app is in the background`]);
+    expect(log()).toEqual([`clip ${two.path} not played: the app is in the background`]);
 
     player.open(one); // the next tap plays again, on a new player
-    expect(mockNative.players.filter((p) => p.playing).map((p) => p.source)).toEqual([assetCatalogue[one]]);
+    expect(mockNative.players.filter((p) => p.playing).map((p) => p.source)).toEqual([
+      assetCatalogue[one.path],
+    ]);
   });
 });

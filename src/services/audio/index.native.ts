@@ -7,15 +7,17 @@ import {
 } from 'expo-audio';
 import { AppState, Platform } from 'react-native';
 
+import type { Clip as ContentClip } from '@/content/clips';
 import { clipModule } from './clipModule';
 import { recordingsOf, type RecordingSource } from './recordings';
 import type { AudioService, ClipPlayer } from './types';
 import { describeError, log } from '@/root/log';
 import { playbackSession, setSession } from '@/voice/audioSession';
 
+/** A clip with the sound that plays for it. */
 type Clip = { path: string; source: AudioSource };
-/** What plays for a clip path; nothing when it is not shipped (logged unless `quiet`). */
-type ClipOf = (path: string, quiet?: boolean) => Clip | undefined;
+/** What plays for a clip; nothing when it is not shipped (logged unless `quiet`). */
+type ClipOf = (clip: ContentClip, quiet?: boolean) => Clip | undefined;
 
 // What is got ready, the session and whether the app is in front belong to the phone, one for the
 // app: they stay out here, and a service made by createAudioService differs only in its recordings.
@@ -114,16 +116,16 @@ function createPlayer(clipOf: ClipOf): ClipPlayer {
     }
   };
 
-  const play = (paths: readonly string[]) => {
-    const [first, ...rest] = paths
-      .map((path) => clipOf(path))
+  const play = (clips: readonly ContentClip[]) => {
+    const [first, ...rest] = clips
+      .map((clip) => clipOf(clip))
       .filter((clip): clip is Clip => clip !== undefined);
     queue = rest;
     if (first !== undefined) start(first);
   };
 
   return {
-    open: (path) => play([path]),
+    open: (clip) => play([clip]),
     openSequence: play,
     stop: () => {
       queue = [];
@@ -141,9 +143,10 @@ function createPlayer(clipOf: ClipOf): ClipPlayer {
 /** The phone's players, playing the family's recordings from `source` instead of shipped clips. */
 export function createAudioService(source: RecordingSource): AudioService {
   const recordings = recordingsOf(source);
-  const clipOf: ClipOf = (path, quiet = false) => {
+  const clipOf: ClipOf = (clip, quiet = false) => {
+    const { path } = clip;
     // The family's recording plays instead of the shipped clip; a new take is a new clip to get ready.
-    const recording = recordings.recordingFor(path);
+    const recording = recordings.recordingFor(clip);
     if (recording) return { path: `${path} (recording ${recording.key})`, source: { uri: recording.uri } };
     const module = clipModule(path, quiet);
     return module === undefined ? undefined : { path, source: module as AudioSource };
@@ -151,11 +154,11 @@ export function createAudioService(source: RecordingSource): AudioService {
   return {
     startSession,
     createPlayer: () => createPlayer(clipOf),
-    preload: (paths) => {
-      for (const path of paths) {
+    preload: (clips) => {
+      for (const clip of clips) {
         // A missing clip is logged when it is asked to play.
-        const clip = clipOf(path, true);
-        if (clip) makeReady(clip);
+        const playable = clipOf(clip, true);
+        if (playable) makeReady(playable);
       }
     },
   };

@@ -1,6 +1,7 @@
 // Web Audio: one context, decoded buffers cached per path, a new source node per play.
 import { Asset } from 'expo-asset';
 
+import type { Clip } from '@/content/clips';
 import { clipModule } from './clipModule';
 import { recordingsOf, type Recordings, type RecordingSource } from './recordings';
 import type { AudioService, ClipPlayer } from './types';
@@ -92,8 +93,9 @@ function fetchClip(module: number): Promise<ArrayBuffer> {
 }
 
 /** The clip's sound: the family's recording when there is one, else the shipped file. */
-function decoded(recordings: Recordings, path: string): Promise<AudioBuffer | undefined> {
-  const recording = recordings.recordingFor(path);
+function decoded(recordings: Recordings, clip: Clip): Promise<AudioBuffer | undefined> {
+  const { path } = clip;
+  const recording = recordings.recordingFor(clip);
   const key = recording?.key ?? path;
   let buffer = buffers.get(key);
   if (!buffer) {
@@ -118,8 +120,8 @@ function decoded(recordings: Recordings, path: string): Promise<AudioBuffer | un
   return buffer;
 }
 
-const ready = (recordings: Recordings, path: string) =>
-  recordings.ready().then(() => decoded(recordings, path));
+const ready = (recordings: Recordings, clip: Clip) =>
+  recordings.ready().then(() => decoded(recordings, clip));
 
 function createPlayer(recordings: Recordings): ClipPlayer {
   let source: AudioBufferSourceNode | undefined;
@@ -137,13 +139,13 @@ function createPlayer(recordings: Recordings): ClipPlayer {
     source = undefined;
   };
 
-  const play = (paths: readonly string[], mine: number) => {
-    const [path, ...rest] = paths;
-    if (path === undefined) {
+  const play = (clips: readonly Clip[], mine: number) => {
+    const [clip, ...rest] = clips;
+    if (clip === undefined) {
       if (mine === request) waiting = false; // nothing of it could be played
       return;
     }
-    void ready(recordings, path).then(async (buffer) => {
+    void ready(recordings, clip).then(async (buffer) => {
       if (mine !== request) return; // a newer clip was asked for meanwhile
       if (!buffer) return play(rest, mine);
       // Made by the first decoding, not by the first request: a context costs the page a long
@@ -166,21 +168,21 @@ function createPlayer(recordings: Recordings): ClipPlayer {
         window.dispatchEvent(
           new CustomEvent('clipstart', {
             detail: {
-              path,
+              path: clip.path,
               outputLatency: ctx.outputLatency ?? 0,
-              recording: recordings.recordingFor(path)?.key ?? null,
+              recording: recordings.recordingFor(clip)?.key ?? null,
             },
           }),
         );
     });
   };
 
-  const openSequence = (paths: readonly string[]) => {
+  const openSequence = (clips: readonly Clip[]) => {
     waiting = true;
-    play(paths, ++request);
+    play(clips, ++request);
   };
   return {
-    open: (path) => openSequence([path]),
+    open: (clip) => openSequence([clip]),
     openSequence,
     stop: () => {
       request++;
@@ -204,8 +206,8 @@ export function createAudioService(source: RecordingSource): AudioService {
     // The page's sound needs no set-up: the context starts with the first gesture.
     startSession: () => undefined,
     createPlayer: () => createPlayer(recordings),
-    preload: (paths) => {
-      for (const path of paths) void ready(recordings, path);
+    preload: (clips) => {
+      for (const clip of clips) void ready(recordings, clip);
     },
   };
 }

@@ -1,6 +1,7 @@
 // The players ask the recordings they were made with; storage that fails or never answers leaves
 // the shipped clips playing.
 import { recordingsOf } from './recordings';
+import { namedClip } from '@/content/clips';
 
 const take = {
   key: 'take1',
@@ -12,14 +13,14 @@ describe('the recordings a player asks', () => {
   it('a lookup that throws plays the shipped clip and leaves a line in the log', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const recordings = recordingsOf({
-      lookup: (path) => {
-        if (path === 'assets/audio/geel.mp3') return take;
+      lookup: (name) => {
+        if (name === 'geel') return take;
         throw new Error('storage gone');
       },
       ready: Promise.resolve(),
     });
-    expect(recordings.recordingFor('assets/audio/geel.mp3')).toBe(take);
-    expect(recordings.recordingFor('assets/audio/sac.mp3')).toBeUndefined();
+    expect(recordings.recordingFor(namedClip('geel'))).toBe(take);
+    expect(recordings.recordingFor(namedClip('sac'))).toBeUndefined();
     expect(log.mock.calls).toEqual([
       ['recording for assets/audio/sac.mp3 could not be looked up: storage gone'],
     ]);

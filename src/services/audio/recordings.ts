@@ -1,11 +1,12 @@
 // Where a family's own recording may stand in for a shipped clip. The voice library is handed to
 // the audio service when it is made; the players ask on every play, so a recording kept or
 // deleted is heard at once.
+import type { Clip, ClipName } from '@/content/clips';
 import { describeError, log } from '@/root/log';
 import type { Recording } from '@/voice/library';
 
 export type RecordingSource = {
-  lookup(path: string): Recording | undefined;
+  lookup(name: ClipName): Recording | undefined;
   readonly ready: Promise<unknown>;
 };
 
@@ -13,8 +14,8 @@ export type RecordingSource = {
 export const noRecordings: RecordingSource = { lookup: () => undefined, ready: Promise.resolve() };
 
 export type Recordings = {
-  /** The recording that plays instead of the shipped clip at this path, if there is one. */
-  recordingFor(path: string): Recording | undefined;
+  /** The recording that plays instead of this shipped clip, if there is one. */
+  recordingFor(clip: Clip): Recording | undefined;
   /** Resolves once the kept recordings are known (at once on phones, where they are read at start). */
   ready(): Promise<unknown>;
 };
@@ -26,11 +27,12 @@ const longestWaitMs = 1500;
 export function recordingsOf(source: RecordingSource): Recordings {
   let settled: Promise<unknown> | undefined;
   return {
-    recordingFor(path) {
+    recordingFor(clip) {
+      if (clip.name === undefined) return undefined;
       try {
-        return source.lookup(path);
+        return source.lookup(clip.name);
       } catch (error) {
-        log(`recording for ${path} could not be looked up: ${describeError(error)}`);
+        log(`recording for ${clip.path} could not be looked up: ${describeError(error)}`);
         return undefined;
       }
     },

@@ -1,9 +1,11 @@
+import type { Clip } from '@/content/clips';
+
 /** One player per owner: a new clip replaces what it was playing. */
 export interface ClipPlayer {
-  /** Starts the clip at once. A path that is not shipped logs one line and plays nothing. */
-  open(path: string): void;
+  /** Starts the clip at once. A clip that is not shipped logs one line and plays nothing. */
+  open(clip: Clip): void;
   /** Plays the clips one after another. */
-  openSequence(paths: readonly string[]): void;
+  openSequence(clips: readonly Clip[]): void;
   /** Silences the player (its owner went out of sight). */
   stop(): void;
   /** Silences it and lets go of what it holds; a later open starts afresh. */
@@ -21,7 +23,7 @@ export interface AudioService {
   /** `'welcome'`: the root's greeting player, which gives way to every other (see welcome.ts). */
   createPlayer(kind?: 'welcome'): ClipPlayer;
   /** Gets clips ready so that the first tap plays without delay. */
-  preload(paths: readonly string[]): void;
+  preload(clips: readonly Clip[]): void;
   /** A screen is opening; its own player may come a moment later (a chunk still on its way). */
   screenOpens?(): void;
 }

@@ -1,4 +1,5 @@
 import type { AudioService, ClipPlayer } from './types';
+import { namedClip } from '@/content/clips';
 import { welcomeYields } from './welcome';
 
 /** Players that keep a clip pending until sound is allowed, as a browser does before a touch. */
@@ -10,13 +11,13 @@ function browserLike(allowed: boolean) {
       const name = kind ?? `screen ${++made}`;
       let waiting = false;
       return {
-        open: (path) => {
+        open: (clip) => {
           waiting = !allowed;
-          events.push(`${name} ${allowed ? 'plays' : 'holds'} ${path}`);
+          events.push(`${name} ${allowed ? 'plays' : 'holds'} ${clip.name}`);
         },
-        openSequence: (paths) => {
+        openSequence: (clips) => {
           waiting = !allowed;
-          events.push(`${name} ${allowed ? 'plays' : 'holds'} ${paths.join(' + ')}`);
+          events.push(`${name} ${allowed ? 'plays' : 'holds'} ${clips.map((clip) => clip.name).join(' + ')}`);
         },
         stop: () => {
           waiting = false;
@@ -30,7 +31,7 @@ function browserLike(allowed: boolean) {
       };
     },
     startSession: () => events.push('session'),
-    preload: (paths) => events.push(`preload ${paths.join(', ')}`),
+    preload: (clips) => events.push(`preload ${clips.map((clip) => clip.name).join(', ')}`),
   };
   return { service, events };
 }
@@ -40,20 +41,20 @@ describe('the welcome gives way', () => {
     [
       'a screen starting its first clip stops a welcome still playing',
       true,
-      ['welcome plays welcome.mp3', 'welcome stops', 'screen 1 plays geel.mp3'],
+      ['welcome plays welcome', 'welcome stops', 'screen 1 plays geel'],
     ],
     [
       'a screen opening while the welcome is held back drops it before anything plays',
       false,
-      ['welcome holds welcome.mp3', 'welcome stops', 'screen 1 holds geel.mp3'],
+      ['welcome holds welcome', 'welcome stops', 'screen 1 holds geel'],
     ],
   ])('%s', (_, allowed, expected) => {
     const base = browserLike(allowed);
     const audio = welcomeYields(base.service);
-    audio.createPlayer('welcome').open('welcome.mp3');
+    audio.createPlayer('welcome').open(namedClip('welcome'));
     const screen = audio.createPlayer();
-    if (allowed) expect(base.events).toEqual(['welcome plays welcome.mp3']); // made, not yet heard
-    screen.open('geel.mp3');
+    if (allowed) expect(base.events).toEqual(['welcome plays welcome']); // made, not yet heard
+    screen.open(namedClip('geel'));
     expect(base.events).toEqual(expected);
   });
 
@@ -61,13 +62,13 @@ describe('the welcome gives way', () => {
     [
       'held back: dropped as the screen opens, before its player is made',
       false,
-      ['welcome holds welcome.mp3', 'welcome stops'],
+      ['welcome holds welcome', 'welcome stops'],
     ],
-    ["already playing: left to the screen's first clip", true, ['welcome plays welcome.mp3']],
+    ["already playing: left to the screen's first clip", true, ['welcome plays welcome']],
   ])('a screen whose chunk is still on its way, the welcome %s', (_, allowed, expected) => {
     const base = browserLike(allowed);
     const audio = welcomeYields(base.service);
-    audio.createPlayer('welcome').open('welcome.mp3');
+    audio.createPlayer('welcome').open(namedClip('welcome'));
     audio.screenOpens?.();
     expect(base.events).toEqual(expected);
   });
@@ -76,22 +77,22 @@ describe('the welcome gives way', () => {
     const base = browserLike(true);
     const audio = welcomeYields(base.service);
     audio.startSession();
-    audio.createPlayer('welcome').open('welcome.mp3');
+    audio.createPlayer('welcome').open(namedClip('welcome'));
     const first = audio.createPlayer();
-    first.openSequence(['hiphip.mp3', 'geel.mp3']);
+    first.openSequence([namedClip('hiphip'), namedClip('geel')]);
     first.stop();
     first.release();
-    audio.createPlayer().open('quiz.mp3');
-    audio.preload(['sac.mp3']);
+    audio.createPlayer().open(namedClip('quiz'));
+    audio.preload([namedClip('sac')]);
     expect(base.events).toEqual([
       'session',
-      'welcome plays welcome.mp3',
+      'welcome plays welcome',
       'welcome stops',
-      'screen 1 plays hiphip.mp3 + geel.mp3',
+      'screen 1 plays hiphip + geel',
       'screen 1 stops',
       'screen 1 lets go',
-      'screen 2 plays quiz.mp3',
-      'preload sac.mp3',
+      'screen 2 plays quiz',
+      'preload sac',
     ]);
   });
 });

@@ -25,13 +25,13 @@ export function welcomeYields(audio: AudioService): AudioService {
       }
       dropHeldBack();
       return {
-        open(path) {
+        open(clip) {
           silenceWelcome();
-          player.open(path);
+          player.open(clip);
         },
-        openSequence(paths) {
+        openSequence(clips) {
           silenceWelcome();
-          player.openSequence(paths);
+          player.openSequence(clips);
         },
         stop: () => player.stop(),
         release: () => player.release(),
@@ -40,6 +40,6 @@ export function welcomeYields(audio: AudioService): AudioService {
     // the screen's chunk may still be on its way: the welcome must not start meanwhile
     screenOpens: dropHeldBack,
     startSession: () => audio.startSession(),
-    preload: (paths) => audio.preload(paths),
+    preload: (clips) => audio.preload(clips),
   };
 }
