@@ -40,21 +40,24 @@ describe('the welcome gives way', () => {
     [
       'a screen starting its first clip stops a welcome still playing',
       true,
+      ['welcome plays welcome.mp3'], // made, not yet heard
       ['welcome plays welcome.mp3', 'welcome stops', 'screen 1 plays geel.mp3'],
     ],
     [
-      'a screen opening while the welcome is held back drops it before anything plays',
+      // the touch that allows sound may open a screen that says nothing at first
+      "a screen's player made while the welcome is held back drops it, before the screen plays anything",
       false,
+      ['welcome holds welcome.mp3', 'welcome stops'],
       ['welcome holds welcome.mp3', 'welcome stops', 'screen 1 holds geel.mp3'],
     ],
-  ])('%s', (_, allowed, expected) => {
+  ])('%s', (_, allowed, made, opened) => {
     const base = browserLike(allowed);
     const audio = welcomeYields(base.service);
     audio.createPlayer('welcome').open('welcome.mp3');
     const screen = audio.createPlayer();
-    if (allowed) expect(base.events).toEqual(['welcome plays welcome.mp3']); // made, not yet heard
+    expect(base.events).toEqual(made);
     screen.open('geel.mp3');
-    expect(base.events).toEqual(expected);
+    expect(base.events).toEqual(opened);
   });
 
   it.each([
