@@ -37,10 +37,10 @@ function renderOwner() {
   );
   const cover = (screens: number) =>
     act(() => {
-      const above = navigation.current!.getRootState().routes.length - 1;
-      if (screens > above)
-        for (let i = above; i < screens; i++) navigation.current!.dispatch(StackActions.push('other'));
-      else if (screens < above) navigation.current!.dispatch(StackActions.pop(above - screens));
+      const stack = navigation.current!;
+      const above = stack.getRootState()!.routes.length - 1;
+      for (let i = above; i < screens; i++) stack.dispatch(StackActions.push('other'));
+      if (screens < above) stack.dispatch(StackActions.pop(above - screens));
     });
   return { audio: fakes.audio, player: () => held.player!, cover };
 }
