@@ -148,7 +148,7 @@ describe('answering', () => {
   it.each([
     ['the right card', 'upper', 1],
     ['the other card', 'lower', 0],
-  ] as const)('%s on an even question: score %i, the next question, the count moves on', (_, side, score) => {
+  ] as const)('%s (%s) on an even question: score %i, next question, count moves on', (_, side, score) => {
     const game = at(loaded(), 4, 1);
     const { state: next, ...said } = answer(game, tapOn(game, side), scripted(6, 0));
     expect(next).toMatchObject({ score, questionNumber: 2, questionIndex: 6, otherIndex: 0 });

@@ -64,7 +64,7 @@ describe('the grown-ups’ gate', () => {
     fireEvent.press(screen.getByTestId('gate-delete'));
     fireEvent.press(screen.getByTestId('gate-ok'));
     expect(onPass).not.toHaveBeenCalled();
-    expect(screen.getByText('Not quite: here is a new one.')).toBeTruthy();
+    expect(screen.getByText('Not quite: here is a new one.')).toBeOnTheScreen();
   });
 
   it.each([
@@ -79,31 +79,38 @@ describe('the grown-ups’ gate', () => {
 
   it('has keys big enough for a grown-up’s thumb, each named for screen readers', () => {
     openGate();
-    for (const id of ['gate-digit-0', 'gate-digit-9', 'gate-ok', 'gate-cancel']) {
+    for (const [id, name] of [
+      ['gate-digit-0', '0'],
+      ['gate-digit-9', '9'],
+      ['gate-delete', 'Delete'],
+      ['gate-ok', 'OK'],
+      ['gate-cancel', 'Cancel'],
+    ] as const) {
       const key = screen.getByTestId(id);
       const { width, height, minHeight, minWidth } = StyleSheet.flatten(key.props.style);
       expect(Math.max(Number(width ?? 0), Number(minWidth ?? 0))).toBeGreaterThanOrEqual(48);
       expect(Math.max(Number(height ?? 0), Number(minHeight ?? 0))).toBeGreaterThanOrEqual(48);
       expect(key.props.accessibilityRole).toBe('button');
-      expect(key.props.accessibilityLabel).toBeTruthy();
+      expect(key).toHaveAccessibleName(name);
     }
   });
 
   it('shows the privacy page with how to reach us; back returns to the question', () => {
     const { onCancel } = openGate();
+    const question = gateQuestion();
     fireEvent.press(screen.getByTestId('gate-privacy'));
     expect(screen.getByTestId('privacy-contact')).toHaveTextContent(testSettings.privacyContact, {
       exact: false,
     });
-    expect(screen.getByText(/has no accounts/)).toBeTruthy();
+    expect(screen.getByText(/has no accounts/)).toBeOnTheScreen();
     // back leaves the page, not the gate
     act(() => {
       screen.UNSAFE_getByType(Modal).props.onRequestClose();
     });
     expect(onCancel).not.toHaveBeenCalled();
-    expect(screen.getByTestId('gate-question')).toBeTruthy();
+    expect(gateQuestion()).toEqual(question);
     fireEvent.press(screen.getByTestId('gate-privacy'));
     fireEvent.press(screen.getByTestId('privacy-back'));
-    expect(screen.getByTestId('gate-question')).toBeTruthy();
+    expect(gateQuestion()).toEqual(question);
   });
 });

@@ -44,19 +44,19 @@ describe("parents' corner", () => {
   it('opens only through the gate', async () => {
     const app = open();
     fireEvent.press(await screen.findByTestId('parents-button'));
-    expect(screen.getByTestId('parent-gate')).toBeTruthy();
+    expect(screen.getByTestId('parent-gate')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('gate-cancel'));
     expect(screen.queryByTestId('parent-gate')).toBeNull();
     expect(route(app)).toBe('homePage');
 
     await openParents(app);
     expect(route(app)).toBe('parentsPage');
-    expect(row('geel').getByText('camel')).toBeTruthy();
-    expect(screen.getByTestId('voice-row-welcome')).toBeTruthy();
-    expect(screen.getByTestId('voice-row-hiphip')).toBeTruthy();
+    expect(row('geel').getByText('camel')).toBeOnTheScreen();
+    expect(screen.getByTestId('voice-row-welcome')).toBeOnTheScreen();
+    expect(screen.getByTestId('voice-row-hiphip')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('parents-privacy'));
-    expect(screen.getByText(/the voice recordings a parent makes/)).toBeTruthy();
+    expect(screen.getByText(/the voice recordings a parent makes/)).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('privacy-back'));
     expect(screen.queryByTestId('privacy-page')).toBeNull();
   });
@@ -65,10 +65,10 @@ describe("parents' corner", () => {
     const app = open();
     await screen.findByTestId('parents-button');
     act(() => app.navigation.current?.navigate('parentsPage'));
-    expect(await screen.findByTestId('parent-gate')).toBeTruthy();
+    expect(await screen.findByTestId('parent-gate')).toBeOnTheScreen();
     expect(screen.queryByTestId('voice-progress')).toBeNull();
     passGate();
-    expect(await screen.findByTestId('voice-progress')).toBeTruthy();
+    expect(await screen.findByTestId('voice-progress')).toBeOnTheScreen();
   });
 
   it('the pass is spent on the way in: reached again without the gate, the page asks', async () => {
@@ -94,7 +94,7 @@ describe("parents' corner", () => {
     expect(voice.heard).toHaveLength(2);
     fireEvent.press(row('geel').getByTestId('voice-keep'));
     await waitFor(() => expect(progress()).toBe(`1 of ${clipCount} recorded`));
-    expect(row('geel').getByText('Recorded')).toBeTruthy();
+    expect(row('geel').getByText('Recorded')).toBeOnTheScreen();
     expect(app.audio.preloaded).toContain('assets/audio/geel.mp3');
     expect(voice.storage.records().geel?.seconds).toBeGreaterThan(0.5);
 
@@ -112,7 +112,7 @@ describe("parents' corner", () => {
 
     fireEvent.press(row('geel').getByTestId('voice-delete'));
     await waitFor(() => expect(progress()).toBe(`0 of ${clipCount} recorded`));
-    expect(row('geel').getByText('Synthetic')).toBeTruthy();
+    expect(row('geel').getByText('Synthetic')).toBeOnTheScreen();
   });
 
   it('a delete can be undone until the corner is left, and an undone one is back whole in storage', async () => {
@@ -131,7 +131,7 @@ describe("parents' corner", () => {
 
     fireEvent.press(row('geel').getByTestId('voice-delete'));
     await row('geel').findByTestId('voice-undo');
-    expect(row('geel').getByText('Synthetic')).toBeTruthy();
+    expect(row('geel').getByText('Synthetic')).toBeOnTheScreen();
     expect(progress()).toBe(`1 of ${clipCount} recorded`);
     // Gone from storage at once: what plays and what a crash leaves are the same.
     expect((await reloaded()).get('geel')).toBeUndefined();
@@ -167,8 +167,8 @@ describe("parents' corner", () => {
 
     voice.storage.failNext(new Error('disk gone'));
     fireEvent.press(row('sac').getByTestId('voice-undo'));
-    expect(await row('sac').findByText(/could not be saved/)).toBeTruthy();
-    expect(row('sac').getByTestId('voice-undo')).toBeTruthy();
+    expect(await row('sac').findByText(/could not be saved/)).toBeOnTheScreen();
+    expect(row('sac').getByTestId('voice-undo')).toBeOnTheScreen();
     expect(progress()).toBe(`0 of ${clipCount} recorded`);
 
     fireEvent.press(row('sac').getByTestId('voice-record'));
@@ -196,8 +196,8 @@ describe("parents' corner", () => {
     await waitFor(() => expect(progress()).toBe(`1 of ${clipCount} recorded`));
     if (warned) {
       const warning = await screen.findByTestId('voice-storage-warning');
-      expect(within(warning).getByText(/may clear them/)).toBeTruthy();
-      expect(within(warning).getByText(/Export a pack/)).toBeTruthy();
+      expect(within(warning).getByText(/may clear them/)).toBeOnTheScreen();
+      expect(within(warning).getByText(/Export a pack/)).toBeOnTheScreen();
     } else {
       expect(screen.queryByTestId('voice-storage-warning')).toBeNull();
     }
@@ -207,9 +207,9 @@ describe("parents' corner", () => {
     const voice = createFakeVoice({ allowMicrophone: false });
     await openParents(open(voice));
     fireEvent.press(row('sac').getByTestId('voice-record'));
-    expect(await row('sac').findByText(/microphone was not allowed/)).toBeTruthy();
+    expect(await row('sac').findByText(/microphone was not allowed/)).toBeOnTheScreen();
     expect(row('sac').queryByTestId('voice-keep')).toBeNull();
-    expect(row('sac').getByText('● Record')).toBeTruthy();
+    expect(row('sac').getByText('● Record')).toBeOnTheScreen();
     expect(progress()).toBe(`0 of ${clipCount} recorded`);
   });
 
@@ -223,7 +223,7 @@ describe("parents' corner", () => {
     fireEvent.press(row('sac').getByTestId('voice-record'));
     voice.storage.failNext(Object.assign(new Error('quota'), { name: 'QuotaExceededError' }));
     fireEvent.press(await row('sac').findByTestId('voice-keep'));
-    expect(await row('sac').findByText(/storage is full/)).toBeTruthy();
+    expect(await row('sac').findByText(/storage is full/)).toBeOnTheScreen();
     expect(voice.storage.records().sac?.key).toBe(old);
   });
 
@@ -236,7 +236,7 @@ describe("parents' corner", () => {
     fireEvent.press(screen.getByTestId('pack-import'));
     expect(
       await screen.findByText(/This pack cannot be used: It is not a zip file\. Nothing was changed\./),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(screen.queryByTestId('pack-apply')).toBeNull();
 
     const wav = encodeWav(spokenTake());
@@ -245,7 +245,7 @@ describe("parents' corner", () => {
     fireEvent.press(screen.getByTestId('pack-import'));
     expect(
       await screen.findByText('class.kelbo-voice.zip from Macallin Cali: 2 new, 1 replace yours.'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
     expect(progress()).toBe(`1 of ${clipCount} recorded`);
     fireEvent.press(screen.getByTestId('pack-apply'));
     await waitFor(() => expect(progress()).toBe(`3 of ${clipCount} recorded`));
@@ -260,12 +260,12 @@ describe("parents' corner", () => {
     const voice = createFakeVoice();
     await openParents(open(voice));
     fireEvent.press(screen.getByTestId('pack-export'));
-    expect(await screen.findByText('There are no recordings to put in a pack yet.')).toBeTruthy();
+    expect(await screen.findByText('There are no recordings to put in a pack yet.')).toBeOnTheScreen();
     const wav = encodeWav({ samples: new Float32Array(8000), sampleRate: 22050 });
     await act(() => voice.service.library.keep({ clip: 'geel', wav, seconds: 0.36 }));
     fireEvent.changeText(screen.getByTestId('pack-name'), 'Amina Hassan');
     fireEvent.press(screen.getByTestId('pack-export'));
-    expect(await screen.findByText('amina-hassan.kelbo-voice.zip holds 1 recording.')).toBeTruthy();
+    expect(await screen.findByText('amina-hassan.kelbo-voice.zip holds 1 recording.')).toBeOnTheScreen();
     expect(voice.saved.map((s) => s.fileName)).toEqual(['amina-hassan.kelbo-voice.zip']);
   });
 

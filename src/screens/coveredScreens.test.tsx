@@ -38,7 +38,7 @@ describe('a screen deep in the stack', () => {
 
     act(() => app.navigation.current?.goBack());
     act(() => app.navigation.current?.goBack());
-    expect(screen.getByText(/^SCORE: 3\//, hidden)).toBeTruthy();
+    expect(screen.getByText(/^SCORE: 3\//, hidden)).toBeOnTheScreen();
     expect(label('word-card')).toBe(question);
     expect(app.audio.played[quizPlayer]).toHaveLength(heard);
     const wordListAds = 1;

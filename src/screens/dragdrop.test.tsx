@@ -119,7 +119,7 @@ describe('drag and drop game', () => {
     for (const { card, target } of pairs.slice(0, 4)) await dragTo(`word-card-${card}`, `target-${target}`);
     expect(screen.queryByTestId('win-dialog')).toBeNull();
     await dragTo(`word-card-${pairs[4]!.card}`, `target-${pairs[4]!.target}`);
-    expect(within(screen.getByTestId('win-dialog')).getByText('FARIID!')).toBeTruthy();
+    expect(within(screen.getByTestId('win-dialog')).getByText('FARIID!')).toBeOnTheScreen();
     expect(screen.getByTestId('win-dialog-button').props.accessibilityLabel).toBe(label);
     act(() => app.ads.loadInterstitial());
 
@@ -205,7 +205,7 @@ describe('drag and drop game', () => {
       const app = await openGame();
       await screen.findByTestId('word-card-5');
       for (const { card, target } of matching()) await dragTo(`word-card-${card}`, `target-${target}`);
-      expect(screen.getByTestId('win-dialog')).toBeTruthy();
+      expect(screen.getByTestId('win-dialog')).toBeOnTheScreen();
       pressBack();
       expect(screen.queryByTestId('win-dialog')).toBeNull();
       expect(route(app)).toBe('dragDrop');

@@ -11,7 +11,7 @@ const route = (app: ReturnType<typeof renderApp>) => app.navigation.current?.get
 describe('home menu', () => {
   it('greets the child and offers every tile and game', async () => {
     renderApp();
-    expect(await screen.findByText('SOO DHAWOOW KELBO!')).toBeTruthy();
+    expect(await screen.findByText('SOO DHAWOOW KELBO!')).toBeOnTheScreen();
     for (const label of [
       'XOOLO',
       'JIRKA',
@@ -25,7 +25,7 @@ describe('home menu', () => {
       'Word Search',
       'Remove Ads',
     ]) {
-      expect(screen.getByRole('button', { name: label })).toBeTruthy();
+      expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
     }
   });
 
@@ -74,7 +74,7 @@ describe('home menu', () => {
     const app = renderApp();
     await screen.findByTestId('fake-banner');
     act(() => app.ads.banners[0]?.onLoaded());
-    expect(screen.getByTestId('banner')).toBeTruthy();
+    expect(screen.getByTestId('banner')).toBeOnTheScreen();
     expect(log()).toContain('ad Loaded');
 
     const dimensions = require('react-native').Dimensions;
@@ -83,7 +83,7 @@ describe('home menu', () => {
     });
     await waitFor(() => expect(app.ads.banners).toHaveLength(2));
     expect(app.ads.banners[0]?.mounted).toBe(false);
-    expect(screen.getByTestId('banner')).toBeTruthy();
+    expect(screen.getByTestId('banner')).toBeOnTheScreen();
   });
 
   it.each([
@@ -106,14 +106,14 @@ describe('home menu', () => {
   ])('Remove Ads behind a gate that is %s leads nowhere', async (_case, leave) => {
     const app = renderApp();
     fireEvent.press(await screen.findByTestId('remove-ads'));
-    expect(screen.getByTestId('parent-gate')).toBeTruthy();
+    expect(screen.getByTestId('parent-gate')).toBeOnTheScreen();
     expect(app.storeLink.calls).toEqual([]);
     leave();
     expect(screen.queryByTestId('parent-gate')).toBeNull();
     await act(() => Promise.resolve());
     expect(app.storeLink.calls).toEqual([]);
     fireEvent.press(screen.getByTestId('remove-ads')); // and opens again on the next tap
-    expect(screen.getByTestId('gate-question')).toBeTruthy();
+    expect(screen.getByTestId('gate-question')).toBeOnTheScreen();
   });
 });
 
@@ -185,7 +185,7 @@ describe('start-up', () => {
     expect(route(app)?.name).toBe('wordsPage');
     pressBack();
     await waitFor(() => expect(route(app)?.name).toBe('homePage'));
-    expect(screen.getByTestId('banner')).toBeTruthy();
+    expect(screen.getByTestId('banner')).toBeOnTheScreen();
     expect(app.ads.banners).toHaveLength(1);
   });
 });

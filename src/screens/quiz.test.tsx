@@ -82,12 +82,12 @@ describe('quiz', () => {
     ]);
     // Waiting for the words: background, score and buttons, no cards.
     expect(scoreShown()).toBe('SCORE: 0/10');
-    expect(screen.getByTestId('home-button')).toBeTruthy();
+    expect(screen.getByTestId('home-button')).toBeOnTheScreen();
     expect(screen.queryByTestId('word-card')).toBeNull();
     expect(screen.queryByTestId('choice-upper')).toBeNull();
 
     await act(async () => arrive(file));
-    expect(screen.getByTestId('word-card')).toBeTruthy();
+    expect(screen.getByTestId('word-card')).toBeOnTheScreen();
     expect(log()).toEqual(expect.arrayContaining(['json', '5']));
     expect(log().indexOf('5')).toBe(log().indexOf('json') + 1);
   });
@@ -99,7 +99,7 @@ describe('quiz', () => {
     const shown = [label('choice-upper'), label('choice-lower')];
     expect(shown).toContain(pictureOf[word]);
     expect(new Set(shown).size).toBe(2);
-    expect(within(screen.getByTestId('word-card')).getByText(word)).toBeTruthy();
+    expect(within(screen.getByTestId('word-card')).getByText(word)).toBeOnTheScreen();
   });
 
   it('a tap on the word plays its clip, named in lower case, and logs the question’s position', async () => {
@@ -131,10 +131,10 @@ describe('quiz', () => {
       expect(screen.queryByTestId('result-dialog') !== null).toBe(i === 9);
     });
     const dialog = screen.getByTestId('result-dialog');
-    expect(within(dialog).getByText('FARIID!')).toBeTruthy();
-    expect(within(dialog).getByText('SCORE: 6/10')).toBeTruthy();
+    expect(within(dialog).getByText('FARIID!')).toBeOnTheScreen();
+    expect(within(dialog).getByText('SCORE: 6/10')).toBeOnTheScreen();
     // the next question waits behind the veil
-    expect(screen.getByTestId('word-card', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('word-card', { includeHiddenElements: true })).toBeOnTheScreen();
 
     await act(async () => fireEvent.press(screen.getByTestId('result-dialog-button')));
     expect(screen.queryByTestId('result-dialog')).toBeNull();
@@ -146,7 +146,7 @@ describe('quiz', () => {
     playGame(app, Array(9).fill(true));
     expect(screen.queryByTestId('result-dialog')).toBeNull();
     tapAnswer(app, true);
-    expect(within(screen.getByTestId('result-dialog')).getByText('SCORE: 10/10')).toBeTruthy();
+    expect(within(screen.getByTestId('result-dialog')).getByText('SCORE: 10/10')).toBeOnTheScreen();
   });
 
   it('a tap within 400 ms of its question does nothing: five double taps answer five questions', async () => {
@@ -160,7 +160,7 @@ describe('quiz', () => {
     playGame(app, Array(4).fill(false));
     expect(screen.queryByTestId('result-dialog')).toBeNull();
     tapAnswer(app, false);
-    expect(screen.getByTestId('result-dialog')).toBeTruthy();
+    expect(screen.getByTestId('result-dialog')).toBeOnTheScreen();
 
     // the question behind the dialog is new to the child when "AGAIN" uncovers it
     await act(async () => fireEvent.press(screen.getByTestId('result-dialog-button')));
@@ -240,7 +240,7 @@ describe('quiz', () => {
     const app = await openQuiz();
     act(() => app.ads.loadInterstitial(0));
     playGame(app, Array(10).fill(true));
-    expect(screen.getByTestId('result-dialog')).toBeTruthy();
+    expect(screen.getByTestId('result-dialog')).toBeOnTheScreen();
     pressBack();
     await waitFor(() => expect(routes(app)).toEqual(['homePage']));
     expect(app.ads.shown()).toBe(0);

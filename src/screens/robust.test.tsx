@@ -98,7 +98,7 @@ describe('broken vocabulary', () => {
         const log = captureLog();
         await open(app, route, params);
         await reads.landed();
-        expect(screen.getByTestId('home-button')).toBeTruthy();
+        expect(screen.getByTestId('home-button')).toBeOnTheScreen();
         expect(screen.queryByTestId(board)).toBeNull();
         const failed = log().filter((line) => line.startsWith('vocabulary could not be loaded: '));
         if (decodeLines === null) {
@@ -167,7 +167,7 @@ describe('failing services', () => {
       `Could not launch ${testSettings.adFreeStoreUrl}`,
     ]);
     fireEvent.press(screen.getByTestId('game-quizPage'));
-    expect(screen.getByTestId('home-button')).toBeTruthy();
+    expect(screen.getByTestId('home-button')).toBeOnTheScreen();
     await settle(); // the quiz's own load
   });
 
@@ -184,7 +184,7 @@ describe('failing services', () => {
       const log = captureLog();
       const app = renderApp(failingServices());
       await open(app, route, params);
-      expect(await screen.findByTestId(board)).toBeTruthy();
+      expect(await screen.findByTestId(board)).toBeOnTheScreen();
       const tap = taps[route];
       if (tap) fireEvent.press(screen.getByTestId(tap));
       await waitFor(() =>

@@ -87,7 +87,7 @@ describe('fill-in word game', () => {
     await dragTo(tileWith('a'), 'letter-slot-1');
 
     const dialog = screen.getByTestId('win-dialog');
-    expect(within(dialog).getByText('FARIID!')).toBeTruthy();
+    expect(within(dialog).getByText('FARIID!')).toBeOnTheScreen();
     const spelled = within(screen.getByTestId('win-dialog-word'))
       .getAllByText(/./)
       .map((node) => node.props.children);

@@ -87,7 +87,7 @@ describe('word list', () => {
     expect(screen.UNSAFE_getByType(FlatList).props.data.map((entry: { word: string }) => entry.word)).toEqual(
       words,
     );
-    expect(screen.getByRole('button', { name: 'Home' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Home' })).toBeOnTheScreen();
     expect(app.clips()).toEqual([]); // no sound until a card is in view
   });
 
@@ -273,6 +273,6 @@ describe('word list', () => {
     expect(screen.getByTestId('title')).toHaveTextContent(title);
     expect(screen.queryByTestId('word-card-0')).toBeNull();
     if (line) expect(log()).toContain(line);
-    expect(screen.getByTestId('home-button')).toBeTruthy();
+    expect(screen.getByTestId('home-button')).toBeOnTheScreen();
   });
 });

@@ -35,7 +35,7 @@ describe('an emoji on screen', () => {
   ])('is text on %s', (_, version, emoji) => {
     onSystem(version);
     render(<EmojiText style={{ fontSize: 100 }}>{emoji}</EmojiText>);
-    expect(screen.getByText(emoji)).toBeTruthy();
+    expect(screen.getByText(emoji)).toBeOnTheScreen();
     expect(screen.queryByTestId('emoji-picture')).toBeNull();
   });
 
@@ -68,7 +68,7 @@ describe('an emoji on screen', () => {
     const card = await screen.findByTestId('word-card-0');
     expect(card).toHaveProp('accessibilityLabel', 'dameer');
     expect(within(card).getByTestId('emoji-picture').props.source).toBe(emojiPictures['1facf']);
-    expect(within(card).getByText('dameer')).toBeTruthy();
+    expect(within(card).getByText('dameer')).toBeOnTheScreen();
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 80))); // the list's own batch
   });
 });

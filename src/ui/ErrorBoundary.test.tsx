@@ -23,7 +23,7 @@ describe('a screen that throws while drawing', () => {
     fireEvent.press(await screen.findByTestId('game-quizPage'));
 
     const failed = screen.getByTestId('failed-screen');
-    expect(failed).toBeTruthy();
+    expect(failed).toBeOnTheScreen();
     // nothing to read: the only text on it is the house on the button
     expect(
       within(failed)
@@ -58,6 +58,6 @@ describe('the root boundary', () => {
     expect(log()).toEqual([expect.stringMatching(/^screen failed: broken frame/)]);
     fail = false;
     fireEvent.press(screen.getByTestId('home-button'));
-    expect(screen.getByText('fine')).toBeTruthy();
+    expect(screen.getByText('fine')).toBeOnTheScreen();
   });
 });

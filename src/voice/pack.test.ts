@@ -14,6 +14,7 @@ import {
   knownClips as known,
   listed,
   manifestOf as manifest,
+  packOf,
   spokenWav as wav,
   zeroBomb,
   zipOf as zip,
@@ -154,6 +155,18 @@ describe('reading a voice pack', () => {
       '“sac.wav” is listed in its manifest.json but not in the pack.',
     ],
     [
+      'a manifest that swaps the files of two clips',
+      zip({
+        'manifest.json': manifest([
+          { name: 'geel', file: 'b.wav', seconds: 0.4 },
+          { name: 'b', file: 'geel.wav', seconds: 0.6 },
+        ]),
+        'geel.wav': wav(),
+        'b.wav': wav({ seconds: 0.4 }),
+      }),
+      'Clip “geel” names a file of another clip.',
+    ],
+    [
       'a clip not listed',
       zip({ 'manifest.json': manifest(listed('geel')), 'geel.wav': wav(), 'sac.wav': wav() }),
       '“sac.wav” is not listed',
@@ -166,6 +179,20 @@ describe('reading a voice pack', () => {
     expect(performance.now() - started).toBeLessThan(1000);
     expect(reading.ok).toBe(false);
     expect(!reading.ok && reading.problem).toContain(problem);
+  });
+
+  it('takes a recording of every clip the app knows, and refuses one file more before it reads any', () => {
+    const every = Object.fromEntries([...known].map((clip) => [clip, wav()]));
+    expect(readPack(packOf(every), known, {})).toMatchObject({ ok: true, added: known.size });
+    const oneMore = zip({
+      'manifest.json': manifest(listed(...known)),
+      ...Object.fromEntries([...known].map((clip) => [`${clip}.wav`, wav()])),
+      'extra.wav': wav(),
+    });
+    expect(readPack(oneMore, known, {})).toEqual({
+      ok: false,
+      problem: `It holds ${known.size + 2} files, more than the app has clips.`,
+    });
   });
 
   it.each([

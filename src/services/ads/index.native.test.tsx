@@ -13,6 +13,8 @@ type Config = Record<string, unknown>;
 /** The request configuration each platform's native module ends up with. */
 const mockApplied: Config[] = [];
 const mockShows: number[] = [];
+/** The request options each full-screen ad's load handed the native module. */
+const mockLoads: Config[] = [];
 
 jest.mock('react-native-google-mobile-ads', () => {
   const lib = 'react-native-google-mobile-ads/lib/commonjs';
@@ -23,8 +25,8 @@ jest.mock('react-native-google-mobile-ads', () => {
     AdEventType: jest.requireActual(`${lib}/AdEventType`).AdEventType,
     MaxAdContentRating: jest.requireActual(`${lib}/MaxAdContentRating`).MaxAdContentRating,
     AgeRestrictedTreatment: jest.requireActual(`${lib}/types/AgeRestrictedTreatment`).AgeRestrictedTreatment,
-    BannerAd: () => null,
-    BannerAdSize: { BANNER: 'BANNER' },
+    BannerAd: jest.requireActual(`${lib}/ads/BannerAd`).BannerAd,
+    BannerAdSize: jest.requireActual(`${lib}/BannerAdSize`).BannerAdSize,
   };
 });
 
@@ -69,7 +71,9 @@ jest.mock('react-native-google-mobile-ads/lib/commonjs/specs/modules/NativeAppMo
 jest.mock('react-native-google-mobile-ads/lib/commonjs/specs/modules/NativeInterstitialModule', () => ({
   __esModule: true,
   default: {
-    interstitialLoad: () => undefined,
+    interstitialLoad: (_requestId: number, _unitId: string, options: Record<string, unknown>) => {
+      mockLoads.push(options);
+    },
     interstitialShow: (requestId: number) => {
       mockShows.push(requestId);
       return Promise.resolve();
@@ -104,6 +108,7 @@ beforeEach(() => {
   made.length = 0;
   mockApplied.length = 0;
   mockShows.length = 0;
+  mockLoads.length = 0;
 });
 
 it(`gives ${Platform.OS}'s ad module the child tags it honours, before it starts`, async () => {
@@ -118,6 +123,32 @@ it(`gives ${Platform.OS}'s ad module the child tags it honours, before it starts
       tagForUnderAgeOfConsent: 'TRUE',
     },
   ]);
+});
+
+// A children's app may show no ad picked from what is known of the child.
+it.each([
+  [
+    'a banner',
+    () => {
+      render(<adsService.Banner unitId="banner-unit" onLoaded={jest.fn()} onFailed={jest.fn()} />);
+      // what the library's banner view hands the native side
+      return JSON.parse(screen.root.props.request as string) as Config;
+    },
+  ],
+  [
+    'a full-screen ad',
+    () => {
+      const stop = adsService.loadInterstitial('interstitial-unit', {
+        onLoaded: jest.fn(),
+        onFailed: jest.fn(),
+      });
+      stop();
+      expect(mockLoads).toHaveLength(1);
+      return mockLoads[0]!;
+    },
+  ],
+])('asks for non-personalised ads only in %s request', (_, request) => {
+  expect(request()).toMatchObject({ requestNonPersonalizedAdsOnly: true });
 });
 
 function Probe() {

@@ -41,21 +41,24 @@ describe('the welcome gives way', () => {
     [
       'a screen starting its first clip stops a welcome still playing',
       true,
+      ['welcome plays welcome'], // made, not yet heard
       ['welcome plays welcome', 'welcome stops', 'screen 1 plays geel'],
     ],
     [
-      'a screen opening while the welcome is held back drops it before anything plays',
+      // the touch that allows sound may open a screen that says nothing at first
+      "a screen's player made while the welcome is held back drops it, before the screen plays anything",
       false,
+      ['welcome holds welcome', 'welcome stops'],
       ['welcome holds welcome', 'welcome stops', 'screen 1 holds geel'],
     ],
-  ])('%s', (_, allowed, expected) => {
+  ])('%s', (_, allowed, made, opened) => {
     const base = browserLike(allowed);
     const audio = welcomeYields(base.service);
     audio.createPlayer('welcome').open(namedClip('welcome'));
     const screen = audio.createPlayer();
-    if (allowed) expect(base.events).toEqual(['welcome plays welcome']); // made, not yet heard
+    expect(base.events).toEqual(made);
     screen.open(namedClip('geel'));
-    expect(base.events).toEqual(expected);
+    expect(base.events).toEqual(opened);
   });
 
   it.each([

@@ -111,7 +111,7 @@ describe('a drag across a change of the window', () => {
     await act(async () => {
       fireEvent(screen.getByTestId('area'), 'layout', { nativeEvent: { layout: layout('area') } });
     });
-    expect(within(screen.getByTestId('drag-ghost')).getByText(drawn)).toBeTruthy();
+    expect(within(screen.getByTestId('drag-ghost')).getByText(drawn)).toBeOnTheScreen();
     const card = layout('card-1');
     const shown = ghost(layout);
     expect([shown.width, shown.height]).toEqual([card.width, card.height]);
