@@ -80,7 +80,7 @@ module.exports = defineConfig([
   { ignores: ['dist/*', 'bench/out/*', '.tmp/*', 'src/content/*.generated.ts'] },
   {
     // jest.mock factories must require lazily.
-    files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
+    files: ['jest.setup.ts', 'jest.setup.web.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
