@@ -105,6 +105,11 @@ module.exports = defineConfig([
       '@typescript-eslint/await-thenable': 'error',
     },
   },
+  {
+    // The browser's files read their imports as the web build resolves them (the `.web` twin).
+    files: ['src/**/*.web.{ts,tsx}', 'src/**/*.web.test.{ts,tsx}', 'src/web/**/*.test.{ts,tsx}'],
+    languageOptions: { parserOptions: { project: './tsconfig.web.json' } },
+  },
   // A later entry replaces an earlier one's options for the same rule: each entry lists all of its own.
   restrict(['src/**'], [notInApp], { ignores: tests }),
   ...layers.flatMap(({ files, patterns, testsToo }) => [

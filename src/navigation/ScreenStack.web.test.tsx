@@ -48,7 +48,7 @@ function open(address: string) {
 
 /** The screens drawn, from the bottom, and which of them show. */
 function drawn() {
-  return [...host.querySelectorAll<HTMLElement>('[data-testid^="screen-"]')].map((el) => {
+  return Array.from(host.querySelectorAll<HTMLElement>('[data-testid^="screen-"]')).map((el) => {
     const hidden = getComputedStyle(el.parentElement!).display === 'none';
     return `${el.textContent}${hidden ? ' (hidden)' : ''}`;
   });
