@@ -4,6 +4,7 @@
 // that import them later find them made.
 import { log, describeError } from '@/root/log';
 import { nextTask } from './nextTask.web';
+import type { BootModule } from './boot.types';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const stages: (() => unknown)[] = [
@@ -39,3 +40,5 @@ export async function boot(start: () => void): Promise<void> {
   await nextTask();
   start();
 }
+
+({ boot }) satisfies BootModule;
