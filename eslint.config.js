@@ -77,7 +77,8 @@ const restrict = (files, patterns, extra = {}) => ({
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'bench/out/*', '.tmp/*', 'src/content/*.generated.ts'] },
+  // tsconfig.web.json: expo's config lints every *.web.* file as a script
+  { ignores: ['dist/*', 'bench/out/*', '.tmp/*', 'src/content/*.generated.ts', 'tsconfig.web.json'] },
   {
     // jest.mock factories must require lazily.
     files: ['jest.setup.ts', 'jest.setup.web.ts', '**/*.test.ts', '**/*.test.tsx'],
