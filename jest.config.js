@@ -50,7 +50,13 @@ module.exports = {
       clearMocks: true,
       moduleNameMapper: alias,
     },
-    { ...node, displayName: 'node', testMatch: undefined, testRegex: pure },
+    {
+      ...node,
+      displayName: 'node',
+      testMatch: undefined,
+      testRegex: pure,
+      testPathIgnorePatterns: ['/node_modules/', ...web],
+    },
     {
       ...node,
       displayName: 'tools',
