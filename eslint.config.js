@@ -79,10 +79,11 @@ const restrict = (files, patterns, extra = {}) => ({
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'bench/out/*', '.tmp/*', 'src/content/*.generated.ts'] },
+  // tsconfig.web.json: expo's config lints every *.web.* file as a script
+  { ignores: ['dist/*', 'bench/out/*', '.tmp/*', 'src/content/*.generated.ts', 'tsconfig.web.json'] },
   {
     // jest.mock factories must require lazily.
-    files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
+    files: ['jest.setup.ts', 'jest.setup.web.ts', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
@@ -106,6 +107,11 @@ module.exports = defineConfig([
       '@typescript-eslint/no-misused-promises': 'error',
       '@typescript-eslint/await-thenable': 'error',
     },
+  },
+  {
+    // The browser's files read their imports as the web build resolves them (the `.web` twin).
+    files: ['src/**/*.web.{ts,tsx}', 'src/**/*.web.test.{ts,tsx}', 'src/web/**/*.test.{ts,tsx}'],
+    languageOptions: { parserOptions: { project: './tsconfig.web.json' } },
   },
   // A later entry replaces an earlier one's options for the same rule: each entry lists all of its own.
   restrict(['src/**'], [notInApp], { ignores: tests }),

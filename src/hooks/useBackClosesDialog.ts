@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
 import { useScreenVisible } from '@/navigation/useScreenVisible';
+import type { BackClosesDialogModule } from './useBackClosesDialog.types';
 
 /** While the dialog is open, Android's back button closes it instead of leaving the game. */
 export function useBackClosesDialog(open: boolean, close: () => void): void {
@@ -15,3 +16,5 @@ export function useBackClosesDialog(open: boolean, close: () => void): void {
     return () => subscription.remove();
   }, [open, visible, close]);
 }
+
+({ useBackClosesDialog }) satisfies BackClosesDialogModule;

@@ -10,6 +10,7 @@ import type { RefObject } from 'react';
 
 import { linking, type RootStackParamList, type ScreenLayout, type Screens } from './navigation';
 import { colors, fontFamily } from '@/ui/theme';
+import type { ScreenStackModule } from './ScreenStack.types';
 
 /** Reaches the stack from outside (the screen tests). */
 export type StackRef = RefObject<NavigationContainerRef<RootStackParamList> | null>;
@@ -58,3 +59,5 @@ export function ScreenStack({
     </NavigationContainer>
   );
 }
+
+({ ScreenStack }) satisfies ScreenStackModule<StackRef>;

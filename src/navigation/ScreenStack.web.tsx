@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenLayout, Screens } from './routes';
 import { createWebStack, ScreenContext, type Route, type WebStack } from './webRouter';
 import { colors } from '@/ui/theme';
+import type { ScreenStackModule } from './ScreenStack.types';
 
 /** Phones reach their stack from outside in tests; the browser's has nothing to hand out. */
 export type StackRef = never;
@@ -69,3 +70,5 @@ const styles = StyleSheet.create({
   screen: { backgroundColor: colors.page },
   hidden: { display: 'none' },
 });
+
+({ ScreenStack }) satisfies ScreenStackModule<StackRef>;

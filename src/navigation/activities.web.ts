@@ -4,6 +4,7 @@ import { createElement, lazy, useState, type ComponentType } from 'react';
 
 import { describeError, log } from '@/root/log';
 import { useServices } from '@/services';
+import type { ActivitiesModule } from './activities.types';
 
 /**
  * A screen from a chunk. Once the chunk is in, a new screen is drawn at once, in the render that
@@ -58,3 +59,5 @@ export function prefetchActivities(): void {
     else setTimeout(fetchAll, 0);
   });
 }
+
+({ DragDrop, QuizPage, WordSearch, WordsPage, prefetchActivities }) satisfies ActivitiesModule;

@@ -3,6 +3,7 @@ import { useNavigation, type LinkingOptions } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { addresses, parseIndex, type RootStackParamList, type StackNavigation } from './routes';
+import type { NavigationModule } from './navigation.types';
 
 export * from './routes';
 
@@ -29,3 +30,5 @@ export const linking: LinkingOptions<RootStackParamList> = {
     },
   },
 };
+
+({ useStackNavigation }) satisfies NavigationModule;

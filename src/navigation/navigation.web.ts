@@ -3,6 +3,7 @@ import { useContext } from 'react';
 
 import type { StackNavigation } from './routes';
 import { ScreenContext } from './webRouter';
+import type { NavigationModule } from './navigation.types';
 
 export * from './routes';
 
@@ -12,3 +13,5 @@ export function useStackNavigation(): StackNavigation {
   if (!screen) throw new Error('useStackNavigation is for screens on the stack');
   return screen.stack;
 }
+
+({ useStackNavigation }) satisfies NavigationModule;

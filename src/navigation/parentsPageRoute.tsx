@@ -1,2 +1,7 @@
 // Phones bundle everything in one file: the parents' page is simply there.
-export { ParentsPage } from '@/parents/parentsPage';
+import type { ParentsPageRouteModule } from './parentsPageRoute.types';
+import { ParentsPage } from '@/parents/parentsPage';
+
+export { ParentsPage };
+
+({ ParentsPage }) satisfies ParentsPageRouteModule;

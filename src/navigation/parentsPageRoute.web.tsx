@@ -3,6 +3,7 @@ import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
 
 import { colors } from '@/ui/theme';
+import type { ParentsPageRouteModule } from './parentsPageRoute.types';
 
 const Lazy = lazy(() => import('@/parents/parentsPage').then((m) => ({ default: m.ParentsPage })));
 
@@ -13,3 +14,5 @@ export function ParentsPage() {
     </Suspense>
   );
 }
+
+({ ParentsPage }) satisfies ParentsPageRouteModule;

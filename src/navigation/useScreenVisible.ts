@@ -1,5 +1,6 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useCallback, useContext, useSyncExternalStore } from 'react';
+import type { ScreenVisibleModule } from './useScreenVisible.types';
 
 /** False while another screen covers this one, so covered screens stop animating and playing. */
 export function useScreenVisible(): boolean {
@@ -44,3 +45,5 @@ export function useInFront(): () => boolean {
   const navigation = useContext(NavigationContext);
   return () => navigation?.isFocused() ?? true;
 }
+
+({ useScreenVisible, useReleased, useInFront }) satisfies ScreenVisibleModule;

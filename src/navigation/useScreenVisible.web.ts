@@ -1,6 +1,7 @@
 import { useContext, useSyncExternalStore, type ContextType } from 'react';
 
 import { ScreenContext } from './webRouter';
+import type { ScreenVisibleModule } from './useScreenVisible.types';
 
 const never = () => () => undefined;
 
@@ -33,3 +34,5 @@ export function useInFront(): () => boolean {
   const screen = useContext(ScreenContext);
   return () => depthAbove(screen) === 0;
 }
+
+({ useScreenVisible, useReleased, useInFront }) satisfies ScreenVisibleModule;

@@ -3,6 +3,7 @@ import { Image, View, type ImageStyle, type StyleProp } from 'react-native';
 
 import { assetModule } from '@/content/assets';
 import { log } from '@/root/log';
+import type { PictureModule } from './Picture.types';
 
 type Props = { path: string; style: StyleProp<ImageStyle>; testID?: string };
 
@@ -23,3 +24,5 @@ export function Picture({ path, style, testID }: Props) {
     />
   );
 }
+
+({ Picture }) satisfies PictureModule;

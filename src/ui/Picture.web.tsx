@@ -5,6 +5,7 @@ import { PixelRatio, StyleSheet, View, type ImageStyle, type StyleProp, type Vie
 
 import { assetModule } from '@/content/assets';
 import { log } from '@/root/log';
+import type { PictureModule } from './Picture.types';
 import { copyWidthsIn, sizedUri } from './pictureCopy';
 
 type Props = { path: string; style: StyleProp<ImageStyle>; testID?: string };
@@ -52,3 +53,5 @@ export function Picture({ path, style, testID }: Props) {
 const fill = { width: '100%', height: '100%', objectFit: 'contain', display: 'block' } as const;
 
 const styles = StyleSheet.create({ box: { overflow: 'hidden' } });
+
+({ Picture }) satisfies PictureModule;

@@ -2,7 +2,7 @@ import LottieView, { type AnimationObject } from 'lottie-react-native';
 import { useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Platform, View } from 'react-native';
 
-import type { VectorAnimationProps } from './VectorAnimation.types';
+import type { VectorAnimationModule, VectorAnimationProps } from './VectorAnimation.types';
 import { useScreenVisible } from '@/navigation/useScreenVisible';
 import { assetModule } from '@/content/assets';
 import { describeError, log } from '@/root/log';
@@ -72,3 +72,5 @@ export function VectorAnimation({ path, fit = 'contain', style, testID }: Vector
     </View>
   );
 }
+
+({ VectorAnimation }) satisfies VectorAnimationModule;

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export type VectorAnimationProps = {
@@ -8,3 +9,6 @@ export type VectorAnimationProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
+
+/** What the phone and the web file both export: each says so with `satisfies`. */
+export type VectorAnimationModule = { VectorAnimation: (props: VectorAnimationProps) => ReactNode };

@@ -15,7 +15,7 @@ import {
   type Precompiled,
   type PrecompiledTable,
 } from '@/web/layerAnimation.web';
-import type { VectorAnimationProps } from './VectorAnimation.types';
+import type { VectorAnimationModule, VectorAnimationProps } from './VectorAnimation.types';
 import { useScreenVisible } from '@/navigation/useScreenVisible';
 import { assetModule } from '@/content/assets';
 import { describeError, log } from '@/root/log';
@@ -158,3 +158,5 @@ export function VectorAnimation({ path, fit = 'contain', style, testID }: Vector
 
   return <View ref={host} style={style} testID={testID} pointerEvents="none" />;
 }
+
+({ VectorAnimation }) satisfies VectorAnimationModule;

@@ -2,6 +2,7 @@
 import { Chewy_400Regular, useFonts } from '@expo-google-fonts/chewy';
 
 import { fontFamily } from './theme';
+import type { AppFontModule } from './useAppFont.types';
 
 const fonts = { [fontFamily]: Chewy_400Regular };
 
@@ -10,3 +11,5 @@ export function useAppFont(): boolean {
   const [loaded, error] = useFonts(fonts);
   return loaded || error !== null;
 }
+
+({ useAppFont }) satisfies AppFontModule;

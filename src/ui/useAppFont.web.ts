@@ -5,6 +5,7 @@ import { Asset } from 'expo-asset';
 
 import { describeError, log } from '@/root/log';
 import { fontFamily } from './theme';
+import type { AppFontModule } from './useAppFont.types';
 
 const chewy: number = require('@expo-google-fonts/chewy/400Regular/Chewy_400Regular.ttf');
 
@@ -23,3 +24,5 @@ if (typeof document !== 'undefined' && document.getElementById('app-font') === n
 export function useAppFont(): boolean {
   return true;
 }
+
+({ useAppFont }) satisfies AppFontModule;

@@ -5,6 +5,7 @@
 // bundle once the snapshot is painted.
 import { log, describeError } from '@/root/log';
 import { nextTask } from './nextTask.web';
+import type { BootModule } from './boot.types';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const stages: (() => unknown)[] = [
@@ -40,3 +41,5 @@ export async function boot(start: () => void): Promise<void> {
   await nextTask();
   start();
 }
+
+({ boot }) satisfies BootModule;

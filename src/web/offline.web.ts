@@ -1,5 +1,6 @@
 // The web export's service worker (written after the export) keeps every file for offline play.
 import { describeError, log } from '@/root/log';
+import type { OfflineModule } from './offline.types';
 
 export function registerOfflineCache(): void {
   // The development server has no worker to register, and the first paint comes first.
@@ -12,3 +13,5 @@ export function registerOfflineCache(): void {
   if (document.readyState === 'complete') void register();
   else window.addEventListener('load', () => void register(), { once: true });
 }
+
+({ registerOfflineCache }) satisfies OfflineModule;

@@ -2,6 +2,7 @@
 // measures the insets after the first commit, then draws the whole app again in one blocking
 // render. Read the same values it reads (the CSS safe-area insets, the page's box) up front.
 import type { Metrics } from 'react-native-safe-area-context';
+import type { WindowMetricsModule } from './windowMetrics.types';
 
 const sides = ['top', 'right', 'bottom', 'left'] as const;
 
@@ -21,3 +22,5 @@ function measure(): Metrics | null {
 }
 
 export const initialWindowMetrics = measure();
+
+({ initialWindowMetrics }) satisfies WindowMetricsModule;

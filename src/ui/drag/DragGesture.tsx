@@ -3,6 +3,7 @@ import { useMemo, type ReactElement } from 'react';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import type { SourceDrag } from './DragSource';
+import type { DragGestureModule } from './DragGesture.types';
 
 export function DragGesture({
   drag,
@@ -38,3 +39,5 @@ export function DragGesture({
   }, [drag, testID]);
   return <GestureDetector gesture={gesture}>{children}</GestureDetector>;
 }
+
+({ DragGesture }) satisfies DragGestureModule;

@@ -3,6 +3,7 @@ import { cloneElement, useEffect, useState, type ReactElement } from 'react';
 import type { GestureResponderEvent } from 'react-native';
 
 import type { SourceDrag } from './DragSource';
+import type { DragGestureModule } from './DragGesture.types';
 
 /** How far the pointer moves before a press becomes a drag, as on phones. */
 const dragDistance = 2;
@@ -76,3 +77,5 @@ export function DragGesture({
     onPointerCancel: pointer.onPointerCancel,
   });
 }
+
+({ DragGesture }) satisfies DragGestureModule;

@@ -2,6 +2,7 @@
 import { useMemo, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
+import type { FollowerModule } from './Follower.types';
 
 export type DragOffset = {
   set(x: number, y: number): void;
@@ -38,3 +39,5 @@ export function Follower({ offset, style, testID, children }: Props) {
     </Animated.View>
   );
 }
+
+({ useDragOffset, Follower }) satisfies FollowerModule<DragOffset>;

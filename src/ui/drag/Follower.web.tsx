@@ -2,6 +2,7 @@
 // event, so the copy is where the pointer is in the same frame, and the page needs no animation library.
 import { useState, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
+import type { FollowerModule } from './Follower.types';
 
 export type DragOffset = { set(x: number, y: number): void };
 
@@ -40,3 +41,5 @@ export function Follower({ offset, style, testID, children }: Props) {
     </View>
   );
 }
+
+({ useDragOffset, Follower }) satisfies FollowerModule<DragOffset>;

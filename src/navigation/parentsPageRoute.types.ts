@@ -1,0 +1,4 @@
+// What the phone and the web file both export: each says so with `satisfies`.
+import type { Screens } from './routes';
+
+export type ParentsPageRouteModule = { ParentsPage: Screens['parentsPage'] };
