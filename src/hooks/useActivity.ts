@@ -11,7 +11,6 @@ import { log } from '@/root/log';
 import type { GameRoute } from '@/navigation/navigation';
 import { useServices } from '@/services';
 import type { ClipPlayer } from '@/services/audio/types';
-import { useReleased } from '@/navigation/useScreenVisible';
 import { useActivityButtons } from './useActivityButtons';
 import { useClipPlayer } from './useClipPlayer';
 import { useInterstitialAd } from './useInterstitialAd';
@@ -120,7 +119,5 @@ export function useActivity<S>(owner: StateOwner<S>, options: Options<S>) {
   });
 
   const { onHome, onReplay } = useActivityButtons(options.replay ?? null, showInterstitial);
-  /** Deep in the stack a screen keeps its state and draws nothing. */
-  const released = useReleased();
-  return { step, player, onHome, onReplay: options.replay ? onReplay : undefined, released };
+  return { step, player, onHome, onReplay: options.replay ? onReplay : undefined };
 }

@@ -3,6 +3,8 @@ import { Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fixedClips } from '@/content/clips';
+import type { WordEntry } from '@/content/vocabulary';
+import { AllWordsProvider } from '@/hooks/useAllWords';
 import type { ScreenLayout, Screens } from '@/navigation/navigation';
 import { DragDrop, prefetchActivities, QuizPage, WordSearch, WordsPage } from '@/navigation/activities';
 import { HomePage } from '@/screens/homePage';
@@ -57,9 +59,12 @@ function Frame({ navigationRef }: { navigationRef?: StackRef }) {
 export function MyApp({
   services = platformServices,
   navigationRef,
+  allWords,
 }: {
   services?: Services;
   navigationRef?: StackRef;
+  /** The drag-and-drop game's list for the whole run (a test reads it); the root makes one if not given. */
+  allWords?: WordEntry[];
 }) {
   const { ads, storeLink } = services;
   // Every player a screen makes comes from these services: the welcome gives way to them all.
@@ -68,11 +73,13 @@ export function MyApp({
     <GestureRoot>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <ServicesProvider services={shared}>
-          <RootErrorBoundary>
-            <GatePassProvider>
-              <Frame navigationRef={navigationRef} />
-            </GatePassProvider>
-          </RootErrorBoundary>
+          <AllWordsProvider words={allWords}>
+            <RootErrorBoundary>
+              <GatePassProvider>
+                <Frame navigationRef={navigationRef} />
+              </GatePassProvider>
+            </RootErrorBoundary>
+          </AllWordsProvider>
           {ads.Host && <ads.Host />}
           {storeLink.Host && <storeLink.Host />}
         </ServicesProvider>

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { allWords } from './dragdrop';
 import { repeatableRandom } from '@/games/random';
 import { dragTo, tap } from '@/testing/drag';
 import { captureLog, createFakeServices, renderApp, vocabularyFile } from '@/testing/fakeServices';
@@ -51,20 +50,14 @@ function matching(): { card: number; target: number }[] {
 }
 
 describe('drag and drop game', () => {
-  // Each test is a fresh run of the app, so the shared list starts empty.
-  beforeEach(() => {
-    allWords.splice(0);
-  });
-
   it('opens with its sound, asks for its ad, and deals five cards and five pictures of them', async () => {
     const log = captureLog();
-    const before = allWords.length;
     const app = await openGame();
     await screen.findByTestId('word-card-5');
     expect(app.audio.all().filter((path) => path.includes('drag'))).toEqual(['assets/audio/drag.mp3']);
     expect(app.ads.interstitials).toHaveLength(1);
     // the six categories, in the game's order, appended to the shared list
-    expect(allWords.slice(before).map((e) => e.word)).toEqual([
+    expect(app.allWords.map((e) => e.word)).toEqual([
       'caano',
       'moos',
       'haa',
@@ -123,7 +116,7 @@ describe('drag and drop game', () => {
     expect(screen.getByTestId('win-dialog-button').props.accessibilityLabel).toBe(label);
     act(() => app.ads.loadInterstitial());
 
-    const size = allWords.length;
+    const size = app.allWords.length;
     fireEvent.press(screen.getByTestId('win-dialog-button'));
     expect(screen.queryByTestId('win-dialog')).toBeNull();
     if (label === 'FINISH') {
@@ -137,7 +130,7 @@ describe('drag and drop game', () => {
       expect(checked()).toEqual([1, 2, 3, 4, 5]);
       expect(screen.queryByTestId('win-dialog')).toBeNull();
     } else {
-      await waitFor(() => expect(allWords.length).toBe(size + words.length));
+      await waitFor(() => expect(app.allWords.length).toBe(size + words.length));
       await screen.findByTestId('word-card-5');
       expect(checked()).toEqual([]);
     }
@@ -164,9 +157,9 @@ describe('drag and drop game', () => {
     await screen.findByTestId('word-card-5');
     const cards = slots.map(cardWord);
     const pairs = matching();
-    const size = allWords.length;
+    const size = app.allWords.length;
     fireEvent.press(screen.getByTestId('replay-button'));
-    await waitFor(() => expect(allWords.length).toBe(size + words.length));
+    await waitFor(() => expect(app.allWords.length).toBe(size + words.length));
     expect(app.audio.all().filter((path) => path.includes('drag'))).toHaveLength(2);
 
     act(() => app.navigation.current?.goBack());
@@ -185,9 +178,9 @@ describe('drag and drop game', () => {
     await screen.findByTestId('replay-button');
     act(() => app.navigation.current?.goBack());
     await waitFor(() => expect(route(app)).toBe('homePage'));
-    const size = allWords.length;
+    const size = app.allWords.length;
     await act(async () => arrive(vocabularyFile(categories)));
-    expect(allWords.length).toBe(size + words.length);
+    expect(app.allWords.length).toBe(size + words.length);
   });
 
   it('with no words shows only the background and the buttons', async () => {

@@ -1,10 +1,9 @@
 // The matching game: drag each yellow word card onto the green picture of the same word.
 import { useCallback } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { animations } from '@/content/assets';
-import type { Vocabulary, WordEntry } from '@/content/vocabulary';
+import type { Vocabulary } from '@/content/vocabulary';
 import {
   cardEntry,
   clipsAhead,
@@ -25,6 +24,7 @@ import {
 } from '@/games/dragDrop';
 import type { Random } from '@/games/random';
 import { useActivity, useLocalState } from '@/hooks/useActivity';
+import { useAllWords } from '@/hooks/useAllWords';
 import { useBackClosesDialog } from '@/hooks/useBackClosesDialog';
 import { ActivityFrame } from '@/ui/ActivityFrame';
 import { AppText } from '@/ui/AppText';
@@ -36,24 +36,16 @@ import { SoftPanel } from '@/ui/SoftPanel';
 import { dragBoard, dragBoardLayout } from '@/ui/layout/dragBoard';
 import { colors } from '@/ui/theme';
 
-/**
- * Every word any drag-and-drop screen has loaded in this run. Shared by all of them and only
- * ever appended to, so the picks of an older screen on the stack keep pointing at their words.
- */
-export const allWords: WordEntry[] = [];
-const board = { words: allWords };
-
 /** All the screen holds; its player, random source and ad are held by `useActivity`. */
 export type _dragDropState = DragDropGame;
 
-const appendWords = (vocabulary: Vocabulary) => allWords.push(...wordsToAppend(vocabulary));
-const intake = (game: DragDropGame, _loaded: Vocabulary, random: Random) => deal(game, board, random);
-
 export function DragDrop() {
   const [game, owner] = useLocalState(newDragDropGame);
-  const { step, onHome, onReplay, released } = useActivity(owner, {
-    intake,
-    evenAfterClose: appendWords,
+  // Every word any drag-and-drop screen has loaded in this run.
+  const board = useAllWords();
+  const { step, onHome, onReplay } = useActivity(owner, {
+    intake: (state: DragDropGame, _loaded: Vocabulary, random: Random) => deal(state, board, random),
+    evenAfterClose: (vocabulary) => board.words.push(...wordsToAppend(vocabulary)),
     preload: clipsAhead(game, board),
     opening: openingClip,
     replay: 'dragDrop',
@@ -64,13 +56,6 @@ export function DragDrop() {
   // Back closes the dialog and leaves the finished board, as the dialog's own button does.
   const closeOnBack = useCallback(() => step(closeDialog), [step]);
   useBackClosesDialog(game.dialog !== null, closeOnBack);
-
-  const { width, height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  const { size, rowWidth, paddingBottom } = dragBoardLayout({ width, height, insets }, slots.length);
-
-  // Deep in the stack only the state stays; the screen is drawn again when the child comes back.
-  if (released) return null;
 
   const dialog = game.dialog && (
     <CelebrationDialog
@@ -83,50 +68,55 @@ export function DragDrop() {
 
   return (
     <ActivityFrame onHome={onHome} onReplay={onReplay} dialog={dialog}>
-      <DragArea style={[styles.area, { paddingBottom }]}>
-        {picks && (
-          <View style={styles.column}>
-            <View style={[styles.group, { width: rowWidth }]}>
-              {slots.map((target) => (
-                <DropTarget<Slot>
-                  key={target}
-                  testID={`target-${target}`}
-                  onDrop={(card) => onDrop(card, target)}
-                  style={{ width: size, height: size }}
-                >
-                  <SoftPanel color={colors.green} radius={size * 0.18} style={styles.box}>
-                    {isChecked(game, target) ? (
-                      <CheckMark size={size} />
-                    ) : (
-                      <TargetPicture text={targetEntry(game, allWords, target)?.emoji} size={size} />
-                    )}
-                  </SoftPanel>
-                </DropTarget>
-              ))}
-            </View>
-            <View style={[styles.group, { width: rowWidth }]}>
-              {slots.map((card) => {
-                const entry = cardEntry(game, allWords, card);
-                if (!entry) return null;
-                return (
-                  <DragSource
-                    key={card}
-                    data={card}
-                    testID={`word-card-${card}`}
-                    accessibilityLabel={entry.word}
-                    onTap={() => step(tapCard, { ...board, card })}
-                    ghost={<WordCard word={entry.word} size={size} lifted />}
-                    placeholderSize={size * 0.4}
-                    style={{ width: size, height: size }}
-                  >
-                    <WordCard word={entry.word} size={size} />
-                  </DragSource>
-                );
-              })}
-            </View>
-          </View>
-        )}
-      </DragArea>
+      {(screen) => {
+        const { size, rowWidth, paddingBottom } = dragBoardLayout(screen, slots.length);
+        return (
+          <DragArea style={[styles.area, { paddingBottom }]}>
+            {picks && (
+              <View style={styles.column}>
+                <View style={[styles.group, { width: rowWidth }]}>
+                  {slots.map((target) => (
+                    <DropTarget<Slot>
+                      key={target}
+                      testID={`target-${target}`}
+                      onDrop={(card) => onDrop(card, target)}
+                      style={{ width: size, height: size }}
+                    >
+                      <SoftPanel color={colors.green} radius={size * 0.18} style={styles.box}>
+                        {isChecked(game, target) ? (
+                          <CheckMark size={size} />
+                        ) : (
+                          <TargetPicture text={targetEntry(game, board.words, target)?.emoji} size={size} />
+                        )}
+                      </SoftPanel>
+                    </DropTarget>
+                  ))}
+                </View>
+                <View style={[styles.group, { width: rowWidth }]}>
+                  {slots.map((card) => {
+                    const entry = cardEntry(game, board.words, card);
+                    if (!entry) return null;
+                    return (
+                      <DragSource
+                        key={card}
+                        data={card}
+                        testID={`word-card-${card}`}
+                        accessibilityLabel={entry.word}
+                        onTap={() => step(tapCard, { ...board, card })}
+                        ghost={<WordCard word={entry.word} size={size} lifted />}
+                        placeholderSize={size * 0.4}
+                        style={{ width: size, height: size }}
+                      >
+                        <WordCard word={entry.word} size={size} />
+                      </DragSource>
+                    );
+                  })}
+                </View>
+              </View>
+            )}
+          </DragArea>
+        );
+      }}
     </ActivityFrame>
   );
 }

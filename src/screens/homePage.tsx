@@ -1,7 +1,6 @@
 // The home menu: greeting, seven category tiles, the three games, the banner.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { animations, pictures } from '@/content/assets';
 import { categories, type Category } from '@/content/categories';
@@ -12,6 +11,7 @@ import { useServices } from '@/services';
 import type { StoreLinkService } from '@/services/storeLink/types';
 import { AppText } from '@/ui/AppText';
 import { useFirstTap } from '@/web/useFirstTap';
+import type { Screen } from '@/ui/layout/frame';
 import { homeMenu, homeMenuLayout } from '@/ui/layout/homeMenu';
 import { ParentalGate } from '@/parents/ParentalGate';
 import { Picture } from '@/ui/Picture';
@@ -20,7 +20,7 @@ import { SoftPanel } from '@/ui/SoftPanel';
 import { ParentsButton } from '@/parents/parentsButton';
 import { colors } from '@/ui/theme';
 import { VectorAnimation } from '@/ui/VectorAnimation';
-import { useReleased } from '@/navigation/useScreenVisible';
+import { ScreenShell } from '@/ui/ScreenShell';
 
 type BannerAd = { id: number; released: boolean };
 
@@ -51,11 +51,9 @@ export async function _launchInWebViewOrVC(storeLink: StoreLinkService, url: str
 }
 
 export function HomePage() {
-  const released = useReleased();
   const navigation = useStackNavigation();
   const { ads, storeLink, settings } = useServices();
   const { width, height, scale, fontScale } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   // "Remove Ads" and the parents' corner lead out of the children's part: a grown-up's gate stands
   // in front of each.
   const [gate, setGate] = useState<'removeAds' | 'parents' | null>(null);
@@ -106,110 +104,114 @@ export function HomePage() {
     );
   };
 
-  const layout = homeMenuLayout({ width, height, insets }, longestGameLabel);
-  const { unit, short, panelTop, panelHeight, menuTop, menuGap, barHeight, tileHeight } = layout;
-  const { greetingFont, pictureSize, mumSize, mumTop, gameFont } = layout;
   const showStrip = state.isBannerLoaded && state.bannerAd !== null && !state.bannerAd.released;
   const Banner = ads.Banner;
 
-  // Deep in the stack only the state stays; the screen is drawn again when the child comes back.
-  if (released) return null;
+  const draw = (screen: Screen) => {
+    const { insets } = screen;
+    const layout = homeMenuLayout(screen, longestGameLabel);
+    const { unit, short, panelTop, panelHeight, menuTop, menuGap, barHeight, tileHeight } = layout;
+    const { greetingFont, pictureSize, mumSize, mumTop, gameFont } = layout;
+    return (
+      <View style={styles.screen}>
+        <VectorAnimation path={animations.background} fit="cover" style={StyleSheet.absoluteFill} />
 
-  return (
-    <View style={styles.screen}>
-      <VectorAnimation path={animations.background} fit="cover" style={StyleSheet.absoluteFill} />
+        <View
+          style={[
+            styles.strip,
+            { top: insets.top, height: homeMenu.stripHeight, opacity: showStrip ? 1 : 0 },
+          ]}
+          testID={showStrip ? 'banner' : undefined}
+        >
+          {state.bannerAd && !state.bannerAd.released && (
+            <Banner
+              key={state.bannerAd.id}
+              unitId={settings.bannerAdUnitId}
+              onLoaded={onBannerLoaded}
+              onFailed={onBannerFailed}
+            />
+          )}
+        </View>
 
-      <View
-        style={[styles.strip, { top: insets.top, height: homeMenu.stripHeight, opacity: showStrip ? 1 : 0 }]}
-        testID={showStrip ? 'banner' : undefined}
-      >
-        {state.bannerAd && !state.bannerAd.released && (
-          <Banner
-            key={state.bannerAd.id}
-            unitId={settings.bannerAdUnitId}
-            onLoaded={onBannerLoaded}
-            onFailed={onBannerFailed}
+        <SoftPanel style={[styles.panel, { top: panelTop, height: panelHeight }]} testID="welcome-panel">
+          <AppText
+            style={[styles.greeting, { fontSize: greetingFont }, short && styles.greetingShort]}
+            accessibilityRole="header"
+          >
+            SOO DHAWOOW KELBO!
+          </AppText>
+          <RaisedButton
+            label="Remove Ads"
+            testID="remove-ads"
+            onPress={() => setGate('removeAds')}
+            fontSize={Math.max(16, unit * 0.042)}
+            style={styles.removeAds}
+          />
+          <VectorAnimation path={animations.homePanel} fit="cover" style={styles.panelAnimation} />
+          <ParentsButton
+            style={styles.parents}
+            gateOpen={gate === 'parents'}
+            onGateOpen={(open) => setGate(open ? 'parents' : null)}
+          />
+        </SoftPanel>
+
+        <View style={[styles.menu, { top: menuTop, paddingBottom: insets.bottom, gap: menuGap }]}>
+          <View style={styles.firstRow}>
+            {firstRow.map((tile) => (
+              <CategoryTile
+                key={tile.key}
+                tile={tile}
+                height={tileHeight}
+                pictureSize={pictureSize}
+                onOpen={openWords}
+                grow
+              />
+            ))}
+          </View>
+          <SoftPanel style={[styles.gameBar, { height: barHeight }]} color={colors.gameBar} radius={22}>
+            {games.map(({ label, route }) => (
+              <RaisedButton
+                key={route}
+                label={label}
+                testID={`game-${route}`}
+                onPress={() => openGame(route)}
+                fontSize={gameFont}
+                style={styles.gameButton}
+              />
+            ))}
+          </SoftPanel>
+          <View style={styles.secondRow}>
+            {secondRow.map((tile) => (
+              <CategoryTile
+                key={tile.key}
+                tile={tile}
+                height={tileHeight}
+                pictureSize={pictureSize}
+                onOpen={openWords}
+              />
+            ))}
+          </View>
+        </View>
+
+        {/* On top of the panel and, on a phone on its side, of a tile's corner: a touch goes through. */}
+        <View pointerEvents="none" style={[styles.mum, { width: mumSize, height: mumSize, top: mumTop }]}>
+          {/* a number, not 100 %: the web fetches the copy for that size instead of the full picture */}
+          <Picture path={pictures.mum} style={{ width: mumSize, height: mumSize }} />
+        </View>
+
+        {gate === 'removeAds' && (
+          <ParentalGate
+            onPass={() => {
+              setGate(null);
+              removeAds();
+            }}
+            onCancel={() => setGate(null)}
           />
         )}
       </View>
-
-      <SoftPanel style={[styles.panel, { top: panelTop, height: panelHeight }]} testID="welcome-panel">
-        <AppText
-          style={[styles.greeting, { fontSize: greetingFont }, short && styles.greetingShort]}
-          accessibilityRole="header"
-        >
-          SOO DHAWOOW KELBO!
-        </AppText>
-        <RaisedButton
-          label="Remove Ads"
-          testID="remove-ads"
-          onPress={() => setGate('removeAds')}
-          fontSize={Math.max(16, unit * 0.042)}
-          style={styles.removeAds}
-        />
-        <VectorAnimation path={animations.homePanel} fit="cover" style={styles.panelAnimation} />
-        <ParentsButton
-          style={styles.parents}
-          gateOpen={gate === 'parents'}
-          onGateOpen={(open) => setGate(open ? 'parents' : null)}
-        />
-      </SoftPanel>
-
-      <View style={[styles.menu, { top: menuTop, paddingBottom: insets.bottom, gap: menuGap }]}>
-        <View style={styles.firstRow}>
-          {firstRow.map((tile) => (
-            <CategoryTile
-              key={tile.key}
-              tile={tile}
-              height={tileHeight}
-              pictureSize={pictureSize}
-              onOpen={openWords}
-              grow
-            />
-          ))}
-        </View>
-        <SoftPanel style={[styles.gameBar, { height: barHeight }]} color={colors.gameBar} radius={22}>
-          {games.map(({ label, route }) => (
-            <RaisedButton
-              key={route}
-              label={label}
-              testID={`game-${route}`}
-              onPress={() => openGame(route)}
-              fontSize={gameFont}
-              style={styles.gameButton}
-            />
-          ))}
-        </SoftPanel>
-        <View style={styles.secondRow}>
-          {secondRow.map((tile) => (
-            <CategoryTile
-              key={tile.key}
-              tile={tile}
-              height={tileHeight}
-              pictureSize={pictureSize}
-              onOpen={openWords}
-            />
-          ))}
-        </View>
-      </View>
-
-      {/* On top of the panel and, on a phone on its side, of a tile's corner: a touch goes through. */}
-      <View pointerEvents="none" style={[styles.mum, { width: mumSize, height: mumSize, top: mumTop }]}>
-        {/* a number, not 100 %: the web fetches the copy for that size instead of the full picture */}
-        <Picture path={pictures.mum} style={{ width: mumSize, height: mumSize }} />
-      </View>
-
-      {gate === 'removeAds' && (
-        <ParentalGate
-          onPass={() => {
-            setGate(null);
-            removeAds();
-          }}
-          onCancel={() => setGate(null)}
-        />
-      )}
-    </View>
-  );
+    );
+  };
+  return <ScreenShell>{draw}</ScreenShell>;
 }
 
 function CategoryTile({

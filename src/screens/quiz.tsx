@@ -1,6 +1,5 @@
 // The picture quiz: a word in the middle, two pictures around it, ten questions a game.
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { animations } from '@/content/assets';
 import type { WordEntry } from '@/content/vocabulary';
@@ -34,7 +33,7 @@ export type _quizPageState = QuizGame;
 export function QuizPage() {
   const [game, owner] = useLocalState(newQuizGame);
   const { clock } = useServices();
-  const { step, onHome, onReplay, released } = useActivity(owner, {
+  const { step, onHome, onReplay } = useActivity(owner, {
     intake: (state, vocabulary, random) => takeVocabulary(state, vocabulary, random, clock()),
     preload: clipsAhead(game),
     opening: openingClip,
@@ -42,58 +41,54 @@ export function QuizPage() {
   });
   const current = choices(game);
   const onChoice = (side: Side) => step(answer, { side, at: clock() });
-  const layout = useQuizLayout();
 
-  // Deep in the stack only the state stays; the screen is drawn again when the child comes back.
-  if (released) return null;
+  const dialog = game.dialog && (
+    <CelebrationDialog
+      testID="result-dialog"
+      animation={animations.end}
+      buttonLabel={game.dialog}
+      onButton={() => step(startAgain, clock())}
+    >
+      <AppText style={styles.resultScore}>{scoreText(game.score)}</AppText>
+    </CelebrationDialog>
+  );
 
   return (
-    <View style={styles.screen}>
-      <ActivityFrame onHome={onHome} onReplay={onReplay}>
-        <SoftPanel
-          style={[
-            styles.scorePanel,
-            layout.scoreAside && [styles.scoreAside, layout.scoreAside],
-            { height: layout.scoreHeight },
-          ]}
-          color={colors.tile}
-          radius={20}
-          depth={5}
-          testID="score"
-          accessibilityLiveRegion="polite"
-        >
-          <AppText style={[styles.scoreText, { fontSize: layout.scoreHeight * 0.5 }]}>
-            {scoreText(game.score)}
-          </AppText>
-        </SoftPanel>
-        <View style={[styles.board, { gap: layout.gap, paddingBottom: layout.bottom }]}>
-          {current && (
-            <>
-              <ChoiceCard entry={current.upper} side="upper" layout={layout} onChoose={onChoice} />
-              <WordCard entry={current.question} layout={layout} onPress={() => step(hearWord)} />
-              <ChoiceCard entry={current.lower} side="lower" layout={layout} onChoose={onChoice} />
-            </>
-          )}
-        </View>
-      </ActivityFrame>
-      {game.dialog && (
-        <CelebrationDialog
-          testID="result-dialog"
-          animation={animations.end}
-          buttonLabel={game.dialog}
-          onButton={() => step(startAgain, clock())}
-        >
-          <AppText style={styles.resultScore}>{scoreText(game.score)}</AppText>
-        </CelebrationDialog>
-      )}
-    </View>
+    <ActivityFrame onHome={onHome} onReplay={onReplay} dialog={dialog}>
+      {(screen) => {
+        const layout = quizLayout(screen);
+        return (
+          <>
+            <SoftPanel
+              style={[
+                styles.scorePanel,
+                layout.scoreAside && [styles.scoreAside, layout.scoreAside],
+                { height: layout.scoreHeight },
+              ]}
+              color={colors.tile}
+              radius={20}
+              depth={5}
+              testID="score"
+              accessibilityLiveRegion="polite"
+            >
+              <AppText style={[styles.scoreText, { fontSize: layout.scoreHeight * 0.5 }]}>
+                {scoreText(game.score)}
+              </AppText>
+            </SoftPanel>
+            <View style={[styles.board, { gap: layout.gap, paddingBottom: layout.bottom }]}>
+              {current && (
+                <>
+                  <ChoiceCard entry={current.upper} side="upper" layout={layout} onChoose={onChoice} />
+                  <WordCard entry={current.question} layout={layout} onPress={() => step(hearWord)} />
+                  <ChoiceCard entry={current.lower} side="lower" layout={layout} onChoose={onChoice} />
+                </>
+              )}
+            </View>
+          </>
+        );
+      }}
+    </ActivityFrame>
   );
-}
-
-function useQuizLayout() {
-  const { width, height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  return quizLayout({ width, height, insets });
 }
 
 function ChoiceCard({
@@ -166,7 +161,6 @@ function WordCard({ entry, layout, onPress }: { entry: WordEntry; layout: QuizLa
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   scorePanel: {
     alignSelf: 'flex-end',
     marginTop: quiz.margin,

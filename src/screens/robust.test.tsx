@@ -3,7 +3,6 @@ import { StackActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { allWords } from './dragdrop';
 import type { VocabularySource } from '@/content/vocabulary';
 import type { RootStackParamList } from '@/navigation/navigation';
 import { createAudioService } from '@/services/audio';
@@ -57,11 +56,6 @@ const brokenFiles: [string, VocabularySource, string[] | null, string][] = [
     '',
   ],
 ];
-
-beforeEach(() => {
-  // the drag-and-drop list lives for the whole run: each test starts without words
-  allWords.length = 0;
-});
 
 async function open(app: App, route: Route, params: RootStackParamList[Route]) {
   await screen.findByTestId('tile-cunto');

@@ -1,7 +1,6 @@
 // The fill-in game: the picture gives the word, the child drags its shuffled letters onto the slots.
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { animations } from '@/content/assets';
 import {
@@ -27,6 +26,7 @@ import { DragArea, DragSource, DropTarget } from '@/ui/drag';
 import { EmojiText } from '@/ui/EmojiText';
 import { SoftPanel } from '@/ui/SoftPanel';
 import { fillIn, fillInLayout, spelledLayout } from '@/ui/layout/fillIn';
+import type { Screen } from '@/ui/layout/frame';
 import { colors } from '@/ui/theme';
 
 /** All the screen holds; its player, random source and ad are held by `useActivity`. */
@@ -37,7 +37,7 @@ const slotColor: Record<SlotColor, string> = { red: colors.slotEmpty, green: col
 
 export function WordSearch() {
   const [game, owner] = useLocalState(newWordSearchGame);
-  const { step, onHome, onReplay, released } = useActivity(owner, {
+  const { step, onHome, onReplay } = useActivity(owner, {
     intake: takeVocabulary,
     preload: clipsAhead(game),
     opening: openingClip,
@@ -52,75 +52,79 @@ export function WordSearch() {
   const closeOnBack = useCallback(() => step(closeDialog), [step]);
   useBackClosesDialog(game.dialog !== null, closeOnBack);
 
-  const { width, height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  const { panelWidth, bottomRoom, emojiSize, size, rowWidth, sideBySide, pictureWidth, boardWidth } =
-    fillInLayout({ width, height, insets }, game.letterTiles.length);
-  const spelled = spelledLayout(game.slotLetters.length, size, dialogContentRoom(width));
+  const boardLayout = (screen: Screen) => fillInLayout(screen, game.letterTiles.length);
 
-  // Deep in the stack only the state stays; the screen is drawn again when the child comes back.
-  if (released) return null;
-
-  const dialog = game.dialog && (
-    <CelebrationDialog
-      testID="win-dialog"
-      animation={animations.tick}
-      buttonLabel={game.dialog}
-      onButton={() => step(startAgain)}
-      contentSize={spelled}
-    >
-      <View style={[styles.row, { width: spelled.width }]} testID="win-dialog-word">
-        {game.slotLetters.map((letter, i) => (
-          <SoftPanel
-            key={i}
-            color={colors.greenDeep}
-            radius={size * 0.2}
-            depth={3}
-            style={[styles.spelledBox, { width: size, height: size }]}
-          >
-            <AppText style={[styles.letter, { fontSize: size * 0.55 }]}>{letter}</AppText>
-          </SoftPanel>
-        ))}
-      </View>
-    </CelebrationDialog>
-  );
+  const dialog = (screen: Screen) => {
+    if (!game.dialog) return null;
+    const { size } = boardLayout(screen);
+    const spelled = spelledLayout(game.slotLetters.length, size, dialogContentRoom(screen.width));
+    return (
+      <CelebrationDialog
+        testID="win-dialog"
+        animation={animations.tick}
+        buttonLabel={game.dialog}
+        onButton={() => step(startAgain)}
+        contentSize={spelled}
+      >
+        <View style={[styles.row, { width: spelled.width }]} testID="win-dialog-word">
+          {game.slotLetters.map((letter, i) => (
+            <SoftPanel
+              key={i}
+              color={colors.greenDeep}
+              radius={size * 0.2}
+              depth={3}
+              style={[styles.spelledBox, { width: size, height: size }]}
+            >
+              <AppText style={[styles.letter, { fontSize: size * 0.55 }]}>{letter}</AppText>
+            </SoftPanel>
+          ))}
+        </View>
+      </CelebrationDialog>
+    );
+  };
 
   return (
     <ActivityFrame onHome={onHome} onReplay={onReplay} dialog={dialog}>
-      <DragArea style={[styles.area, { paddingBottom: bottomRoom + insets.bottom }]}>
-        {entry && (
-          <View style={[styles.column, sideBySide && styles.sideBySide, { width: panelWidth }]}>
-            <Pressable
-              testID="emoji-panel"
-              accessibilityRole="button"
-              accessibilityLabel={word}
-              onPress={() => step(tapPicture)}
-              style={sideBySide && { width: pictureWidth }}
-            >
-              {({ pressed }) => (
-                <SoftPanel
-                  color={colors.tile}
-                  radius={28}
-                  depth={pressed ? 2 : 6}
-                  style={[styles.emojiPanel, pressed && styles.pressed]}
+      {(screen) => {
+        const { panelWidth, bottomRoom, emojiSize, size, rowWidth, sideBySide, pictureWidth, boardWidth } =
+          boardLayout(screen);
+        return (
+          <DragArea style={[styles.area, { paddingBottom: bottomRoom + screen.insets.bottom }]}>
+            {entry && (
+              <View style={[styles.column, sideBySide && styles.sideBySide, { width: panelWidth }]}>
+                <Pressable
+                  testID="emoji-panel"
+                  accessibilityRole="button"
+                  accessibilityLabel={word}
+                  onPress={() => step(tapPicture)}
+                  style={sideBySide && { width: pictureWidth }}
                 >
-                  <EmojiText style={{ fontSize: emojiSize }}>{String(entry.emoji)}</EmojiText>
+                  {({ pressed }) => (
+                    <SoftPanel
+                      color={colors.tile}
+                      radius={28}
+                      depth={pressed ? 2 : 6}
+                      style={[styles.emojiPanel, pressed && styles.pressed]}
+                    >
+                      <EmojiText style={{ fontSize: emojiSize }}>{String(entry.emoji)}</EmojiText>
+                    </SoftPanel>
+                  )}
+                </Pressable>
+                <SoftPanel color={colors.panel} radius={28} style={[styles.board, { width: boardWidth }]}>
+                  <View style={[styles.row, { width: rowWidth }]}>
+                    {game.slotLetters.map((letter, i) =>
+                      wordTarget(i, letter, game.slotColors[i]!, size, onDrop),
+                    )}
+                  </View>
+                  <View style={[styles.row, { width: rowWidth }]}>
+                    {game.letterTiles.map((text, k) => wordDrag(k, text, size, onTapTile))}
+                  </View>
                 </SoftPanel>
-              )}
-            </Pressable>
-            <SoftPanel color={colors.panel} radius={28} style={[styles.board, { width: boardWidth }]}>
-              <View style={[styles.row, { width: rowWidth }]}>
-                {game.slotLetters.map((letter, i) =>
-                  wordTarget(i, letter, game.slotColors[i]!, size, onDrop),
-                )}
               </View>
-              <View style={[styles.row, { width: rowWidth }]}>
-                {game.letterTiles.map((text, k) => wordDrag(k, text, size, onTapTile))}
-              </View>
-            </SoftPanel>
-          </View>
-        )}
-      </DragArea>
+            )}
+          </DragArea>
+        );
+      }}
     </ActivityFrame>
   );
 }

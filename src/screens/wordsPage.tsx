@@ -1,7 +1,6 @@
 // One category's words: big cards to swipe through, each word spoken as its card comes into view.
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { pictures } from '@/content/assets';
 import { categoryOf } from '@/content/categories';
@@ -39,7 +38,7 @@ export function WordsPage({ route }: ScreenProps<'wordsPage'>) {
   const [state, owner] = useLocalState(newWordList);
   // Where the child stands in the list; the pager keeps it up to date, nothing is drawn from it.
   const [pagerPlace] = useState(() => new PagerPlace());
-  const { step, onHome, released } = useActivity(owner, {
+  const { step, onHome } = useActivity(owner, {
     intake: (current: WordListState, vocabulary: Vocabulary) => takeCategory(current, { vocabulary, key }),
     preload: state.categoryWords.map(entryClip),
   });
@@ -53,45 +52,45 @@ export function WordsPage({ route }: ScreenProps<'wordsPage'>) {
   const onSpeak = useCallback((entry: WordEntry) => step(speak, entry), [step]);
   const visible = useScreenVisible();
 
-  const { width, height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  const { headerHeight, titleSize, pictureSize, pagerHeight } = wordListLayout({ width, height, insets });
-
   const title = key === undefined ? '' : categoryOf(key).title;
   const picture = key === undefined ? undefined : sidePictures[categoryIndex!];
 
-  // Deep in the stack only the state stays; the screen is drawn again when the child comes back.
-  if (released) return null;
-
   return (
     <ActivityFrame onHome={onHome}>
-      <View style={{ height: headerHeight }}>
-        <AppText
-          testID="title"
-          accessibilityRole="header"
-          style={[styles.title, { fontSize: titleSize, lineHeight: titleSize * wordList.titleLine }]}
-          numberOfLines={1}
-        >
-          {title}
-        </AppText>
-        {picture !== undefined && (
-          <Picture
-            testID="side-picture"
-            path={picture}
-            style={[styles.picture, { width: pictureSize, height: pictureSize }]}
-          />
-        )}
-      </View>
-      <WordPager
-        words={state.categoryWords}
-        pageWidth={width}
-        height={pagerHeight}
-        maxCardWidth={wordList.cardWidest}
-        active={visible}
-        place={pagerPlace}
-        onCardInView={onSpeak}
-        onCardPress={onSpeak}
-      />
+      {(screen) => {
+        const { headerHeight, titleSize, pictureSize, pagerHeight } = wordListLayout(screen);
+        return (
+          <>
+            <View style={{ height: headerHeight }}>
+              <AppText
+                testID="title"
+                accessibilityRole="header"
+                style={[styles.title, { fontSize: titleSize, lineHeight: titleSize * wordList.titleLine }]}
+                numberOfLines={1}
+              >
+                {title}
+              </AppText>
+              {picture !== undefined && (
+                <Picture
+                  testID="side-picture"
+                  path={picture}
+                  style={[styles.picture, { width: pictureSize, height: pictureSize }]}
+                />
+              )}
+            </View>
+            <WordPager
+              words={state.categoryWords}
+              pageWidth={screen.width}
+              height={pagerHeight}
+              maxCardWidth={wordList.cardWidest}
+              active={visible}
+              place={pagerPlace}
+              onCardInView={onSpeak}
+              onCardPress={onSpeak}
+            />
+          </>
+        );
+      }}
     </ActivityFrame>
   );
 }

@@ -3,7 +3,7 @@ import type { NavigationContainerRef } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { categoryKeys, type VocabularySource } from '@/content/vocabulary';
+import { categoryKeys, type VocabularySource, type WordEntry } from '@/content/vocabulary';
 import { repeatableRandom, type Random } from '@/games/random';
 import { MyApp } from '@/root/MyApp';
 import type { RootStackParamList } from '@/navigation/navigation';
@@ -80,8 +80,10 @@ export function createFakeServices(
 /** Draws the whole app with fakes; `navigation` reaches the stack from outside. */
 export function renderApp(fakes = createFakeServices()) {
   const navigation = createRef<NavigationContainerRef<RootStackParamList>>();
-  const view = render(<MyApp services={fakes.services} navigationRef={navigation} />);
-  return { ...view, ...fakes, navigation };
+  // the drag-and-drop game's list for the whole run: a fresh run starts without words
+  const allWords: WordEntry[] = [];
+  const view = render(<MyApp services={fakes.services} navigationRef={navigation} allWords={allWords} />);
+  return { ...view, ...fakes, navigation, allWords };
 }
 
 /** Collects the debug log while a test runs. */

@@ -1,10 +1,10 @@
-// What every activity screen shares: the moving background and the round buttons.
+// What every activity screen shares: the shell, the moving background and the round buttons.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { cornerButtons } from './layout/frame';
+import { cornerButtons, type Screen } from './layout/frame';
 import { RoundButton } from './RoundButton';
+import { ScreenShell, type Draw } from './ScreenShell';
 import { colors } from './theme';
 import { VectorAnimation } from './VectorAnimation';
 import { animations } from '@/content/assets';
@@ -15,21 +15,21 @@ type Props = {
   onHome: () => void;
   /** Games have a replay button at the bottom right; the word list has none. */
   onReplay?: () => void;
-  children?: ReactNode;
+  /** The screen's own drawing, worked out from the window and its insets. */
+  children: Draw;
   /** An open dialog: drawn over everything, the round buttons too, so nothing below takes a touch. */
-  dialog?: ReactNode;
+  dialog?: ReactNode | Draw;
 };
 
 export function ActivityFrame({ onHome, onReplay, children, dialog }: Props) {
-  const insets = useSafeAreaInsets();
-  return (
+  const draw = (screen: Screen) => (
     <View style={styles.screen}>
       <VectorAnimation path={animations.background} fit="cover" style={StyleSheet.absoluteFill} />
-      <View style={[styles.content, { paddingTop: insets.top }]}>{children}</View>
+      <View style={[styles.content, { paddingTop: screen.insets.top }]}>{children(screen)}</View>
       <View
         style={[
           styles.buttons,
-          { bottom: 16 + insets.bottom, justifyContent: onReplay ? 'space-between' : 'flex-end' },
+          { bottom: 16 + screen.insets.bottom, justifyContent: onReplay ? 'space-between' : 'flex-end' },
         ]}
         pointerEvents="box-none"
       >
@@ -42,9 +42,10 @@ export function ActivityFrame({ onHome, onReplay, children, dialog }: Props) {
           <RoundButton kind="home" onPress={onHome} />
         )}
       </View>
-      {dialog}
+      {typeof dialog === 'function' ? dialog(screen) : dialog}
     </View>
   );
+  return <ScreenShell>{draw}</ScreenShell>;
 }
 
 const styles = StyleSheet.create({
