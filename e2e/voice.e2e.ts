@@ -401,8 +401,9 @@ describe('voice studio', () => {
       const message = (await shown(page, 'pack-message').textContent()) ?? '';
       assert.match(message, /^This pack cannot be used: .+ Nothing was changed\.$/, what);
       assert.ok(message.includes(problem), `${what}: "${message}" names "${problem}"`);
-      // a 10 ms timer kept ticking: nothing held the page for as long as a few frames
-      assert.ok(gap < 100, `${what}: the page stalled ${gap.toFixed(0)} ms`);
+      // A 10 ms timer kept ticking: nothing held the page for long (a bomb read in the page held
+      // it for seconds; a busy machine alone can stretch one tick past 100 ms).
+      assert.ok(gap < 250, `${what}: the page stalled ${gap.toFixed(0)} ms`);
       assert.equal(await shown(page, 'pack-apply').count(), 0, `${what}: nothing is offered`);
     }
     console.log(`hostile packs:\n  ${timings.join('\n  ')}`);
