@@ -95,27 +95,22 @@ function pickPictures(shot: HTMLElement, scale: number): void {
   }
 }
 
-/**
- * Keeps the first tap that starts and ends on one control of the snapshot. A tap that ends on the
- * app's own control (the app took over under the finger) is the app's: its click presses that
- * control, and keeping it too would open the screen twice.
- */
-export function keepTaps(shot: HTMLElement, tap: FirstTap): void {
+/** Keeps the first tap that starts and ends on one control of the snapshot. */
+function keepTaps(shot: HTMLElement, tap: FirstTap): void {
   let down: string | null = null;
-  const onSnapshot = (event: Event) => shot.isConnected && shot.contains(event.target as Node);
   const target = (event: Event) =>
     (event.target as Element | null)?.closest?.(firstTapTargets)?.getAttribute('data-testid') ?? null;
   addEventListener(
     'pointerdown',
     (event) => {
-      down = onSnapshot(event) ? target(event) : null;
+      down = shot.isConnected && shot.contains(event.target as Node) ? target(event) : null;
     },
     true,
   );
   addEventListener(
     'pointerup',
     (event) => {
-      if (!down || tap.id || !onSnapshot(event) || target(event) !== down) return;
+      if (!down || tap.id || target(event) !== down) return;
       tap.id = down;
       tap.take?.(down);
     },
