@@ -168,7 +168,19 @@ describe('quiz', () => {
 
       await page.goBack();
       await page.getByTestId('result-dialog').waitFor({ state: 'detached' });
-      await shown(page, 'game-quizPage').waitFor();
+      await shown(page, 'game-quizPage')
+        .waitFor()
+        .catch(async (error: unknown) => {
+          // where back led, for a failure seen only now and then
+          const seen = await page.evaluate(() => ({
+            history: history.length,
+            shown: Array.from(document.querySelectorAll('[data-testid]'))
+              .filter((e) => (e as HTMLElement).offsetParent !== null)
+              .map((e) => e.getAttribute('data-testid')),
+          }));
+          console.log(`after back: ${page.url()} ${JSON.stringify(seen)}\n${session.lines.join('\n')}`);
+          throw error;
+        });
       assert.equal(session.count('demo interstitial shown'), 0);
       assert.deepEqual(errors, []);
       await session.context.close();
