@@ -1,7 +1,12 @@
 // expo-audio under jest, answering the way the native module does: every audio-session call is
 // recorded in order, the microphone's stream refuses to start without the permission and hands its
 // buffers to its listeners, and players take what they are given.
-import type { AudioMode, AudioStreamEncoding, setAudioModeAsync as realSetAudioMode } from 'expo-audio';
+import type {
+  AudioMode,
+  AudioStream as RealStream,
+  AudioStreamEncoding,
+  setAudioModeAsync as realSetAudioMode,
+} from 'expo-audio';
 
 type Listener = (buffer: { data: ArrayBuffer; sampleRate: number; channels: number }) => void;
 type StreamState = {
@@ -28,7 +33,8 @@ export const fakeAudioNative = {
   },
 };
 
-class AudioStream {
+// Asynchronous where the native stream is (start), synchronous where it is not (stop, release).
+class AudioStream implements Pick<RealStream, 'start' | 'stop' | 'release'> {
   state: StreamState = { listeners: [], started: false, stopped: false, released: false, options: {} };
   constructor(options: StreamState['options']) {
     this.state.options = options;
