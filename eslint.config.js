@@ -11,8 +11,8 @@ const folders = (names, message) => ({ regex: `(^|/)(${names.join('|')})(/|$)`, 
 // The start-up and the root, but not the log and the build's settings every layer may read.
 const root = ['MyApp', 'root/(?!log$|settings$)[^/]+'];
 
-// Imports run one way: root → navigation → screens → parents → hooks → ui, services → voice → content,
-// games → log. The web's start code and the stack's visibility are read by the drawing kit too.
+// Imports run one way: root → navigation → screens → parents → hooks → ui, services → voice, learning →
+// games → content → log. The web's start code and the stack's visibility are read by the drawing kit too.
 const layers = [
   {
     files: ['src/games/**', 'src/content/**'],
@@ -47,6 +47,16 @@ const layers = [
       ),
       // the audio service is made with the library, so nothing here needs the players
       folders(['services'], 'The services use the recordings library, never the other way.'),
+    ],
+  },
+  {
+    files: ['src/learning/**'],
+    patterns: [
+      folders(
+        ['ui', 'screens', 'parents', 'hooks', 'navigation', 'web', ...root],
+        'The learning record is used by screens, never the other way.',
+      ),
+      folders(['services'], 'The services hold the learning record, never the other way.'),
     ],
   },
   {

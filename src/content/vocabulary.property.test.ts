@@ -38,7 +38,8 @@ function wellFormed(vocabulary: Vocabulary): boolean {
     categoryKeys.every((key) =>
       vocabulary[key].every(
         (entry) =>
-          Object.keys(entry).join() === 'word,emoji,audio' &&
+          Object.keys(entry).join() === 'word,emoji,audio,category' &&
+          entry.category === key &&
           [entry.word, entry.emoji, entry.audio].every((text) => typeof text === 'string'),
       ),
     )

@@ -22,7 +22,10 @@ describe('decodeVocabulary', () => {
     const v = decodeVocabulary(
       file({ cunto: [{ ...entry('moos'), english: 'banana' }, entry('biyo')], extra: 1 }),
     );
-    expect(v.cunto).toEqual([entry('moos'), entry('biyo')]);
+    expect(v.cunto).toEqual([
+      { ...entry('moos'), category: 'cunto' },
+      { ...entry('biyo'), category: 'cunto' },
+    ]);
     expect(Object.keys(v)).toEqual(['cunto', 'guriga', 'xoolo', 'jirka', 'tiro', 'erayo', 'btjx']);
   });
 
@@ -123,7 +126,9 @@ describe('loadVocabulary', () => {
     const intake = jest.fn();
     await loadVocabulary(intake, () => Promise.resolve(raw));
     expect(intake).toHaveBeenCalledTimes(1);
-    expect((intake.mock.calls[0]?.[0] as Vocabulary).cunto).toEqual([entry('moos')]);
+    expect((intake.mock.calls[0]?.[0] as Vocabulary).cunto).toEqual([
+      { ...entry('moos'), category: 'cunto' },
+    ]);
   });
 
   it('calls the intake only after the caller has gone on', async () => {

@@ -8,6 +8,8 @@ export type WordEntry = {
   emoji: string;
   /** File name of its clip, extension included (already turned into text). */
   audio: string;
+  /** The category the file lists it under: what the learning record keys it by. */
+  category?: CategoryKey;
 };
 
 export const categoryKeys = ['cunto', 'guriga', 'xoolo', 'jirka', 'tiro', 'erayo', 'btjx'] as const;
@@ -74,7 +76,7 @@ export function decodeVocabulary(parsed: unknown): Vocabulary {
         log(`vocabulary: ${key}[${index}] skipped: its "emoji" draws nothing`);
         return;
       }
-      entries.push({ word: item.word, emoji: item.emoji, audio: asText(item.audio) });
+      entries.push({ word: item.word, emoji: item.emoji, audio: asText(item.audio), category: key });
     });
     vocabulary[key] = entries;
   }

@@ -1,6 +1,7 @@
 // What every move of every screen returns: the next state and what follows from it.
 import type { Clip } from '@/content/clips';
 import type { Random } from './random';
+import type { LearningEvent } from '@/learning/types';
 
 export type Step<S> = {
   state: S;
@@ -10,6 +11,8 @@ export type Step<S> = {
   log?: readonly string[];
   /** Read the word file again; its arrival runs the screen's intake. */
   reload?: boolean;
+  /** What the move showed of what the child knows, for the learning record. */
+  learn?: readonly LearningEvent[];
   /** Show the screen's full-screen ad, if one has arrived: always the last thing a move does. */
   showAd?: boolean;
 };

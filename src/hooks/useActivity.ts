@@ -7,6 +7,7 @@ import type { Clip } from '@/content/clips';
 import type { Vocabulary } from '@/content/vocabulary';
 import type { Random } from '@/games/random';
 import type { Rule, Step } from '@/games/step';
+import type { LearningService } from '@/learning/types';
 import { log } from '@/root/log';
 import type { GameRoute } from '@/navigation/navigation';
 import { useServices } from '@/services';
@@ -40,17 +41,23 @@ export function useLocalState<S>(initial: () => S): readonly [S, StateOwner<S>] 
 
 type Sinks = {
   player: ClipPlayer;
+  learning: Pick<LearningService, 'record'>;
   readJson: () => Promise<void>;
   showAd: () => void;
 };
 
 /** Sets the step's state, then does what the step asks for, always in the same order. */
-export function applyStep<S>(owner: StateOwner<S>, step: Step<S>, { player, readJson, showAd }: Sinks): void {
+export function applyStep<S>(
+  owner: StateOwner<S>,
+  step: Step<S>,
+  { player, learning, readJson, showAd }: Sinks,
+): void {
   if (step.state !== owner.get()) owner.set(step.state);
   const [first, ...more] = step.play ?? [];
   if (first !== undefined && more.length === 0) player.open(first);
   else if (first !== undefined) player.openSequence([first, ...more]);
   step.log?.forEach((line) => log(line));
+  if (step.learn?.length) learning.record(step.learn);
   if (step.reload) void readJson();
   if (step.showAd) showAd();
 }
@@ -80,10 +87,11 @@ type Options<S> = {
  * buttons open a new screen on top, then show the ad.
  */
 export function useActivity<S>(owner: StateOwner<S>, options: Options<S>) {
-  const { random, adPacing } = useServices();
+  const { random, adPacing, learning } = useServices();
   const player = useClipPlayer(options.preload);
   const sinks = useRef<Sinks & { random: Random }>({
     player,
+    learning,
     random,
     readJson: () => Promise.resolve(),
     showAd: () => undefined,
@@ -115,7 +123,7 @@ export function useActivity<S>(owner: StateOwner<S>, options: Options<S>) {
   }, [player, adPacing]);
 
   useLayoutEffect(() => {
-    sinks.current = { player, random, readJson, showAd: showInterstitial };
+    sinks.current = { player, learning, random, readJson, showAd: showInterstitial };
   });
 
   const { onHome, onReplay } = useActivityButtons(options.replay ?? null, showInterstitial);

@@ -11,6 +11,8 @@ import type { OrientationService } from './orientation/types';
 import { storeLinkService } from './storeLink';
 import type { StoreLinkService } from './storeLink/types';
 import { bundledVocabulary } from '@/content/assets';
+import { createMemoryLearning } from '@/learning/service';
+import type { LearningService } from '@/learning/types';
 import type { VocabularySource } from '@/content/vocabulary';
 import { unseededRandom, type Random } from '@/games/random';
 import { settings, type Settings } from '@/root/settings';
@@ -27,6 +29,8 @@ export type Services = {
   vocabulary: VocabularySource;
   settings: Settings;
   voice: VoiceService;
+  /** What the child has met and got right, and the parents' two learning switches. */
+  learning: LearningService;
   /** Every draw of every game; tests pass a repeatable one. */
   random: Random;
   /** Milliseconds on a clock that only goes forward: how long something has been on screen. */
@@ -50,6 +54,7 @@ export const platformServices: Services = {
   vocabulary: bundledVocabulary,
   settings,
   voice: voiceService,
+  learning: createMemoryLearning(),
   random: unseededRandom,
   clock,
 };

@@ -12,6 +12,8 @@ import { createFakeAds } from '@/services/ads/fake';
 import { createInterstitialPacing, type InterstitialPacing, type PacingLimits } from '@/services/ads/pacing';
 import { createFakeAudio } from '@/services/audio/fake';
 import { createFakeStoreLink } from '@/services/storeLink/fake';
+import { createMemoryLearning } from '@/learning/service';
+import type { LearningService } from '@/learning/types';
 import { createFakeVoice } from '@/voice/fake';
 
 export const testSettings = {
@@ -49,6 +51,7 @@ export function createFakeServices(
     random?: Random;
     voice?: ReturnType<typeof createFakeVoice>;
     adPacing?: InterstitialPacing;
+    learning?: LearningService;
   } = {},
 ) {
   const clock = createFakeClock();
@@ -72,6 +75,7 @@ export function createFakeServices(
     // the same draws on every run of a test
     random: options.random ?? repeatableRandom(1),
     voice: voice.service,
+    learning: options.learning ?? createMemoryLearning(() => Date.UTC(2026, 11, 21, 9) + clock.now()),
     clock: clock.now,
   };
   return { services, audio, ads, storeLink, orientation, voice, clock };
