@@ -1,6 +1,4 @@
 // Native modules that have no JavaScript fallback under jest.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('expo-audio', () => require('./src/testing/fakeExpoAudio'));
 jest.mock('react-native-google-mobile-ads', () => ({}));
 jest.mock('expo-file-system', () => require('./src/testing/fakeFileSystem'));

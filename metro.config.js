@@ -1,18 +1,17 @@
-// Metro, as Expo sets it up, with one change for the web: the animation and gesture libraries are left
-// out. In the browser drags use the pointer's own events and the copy is moved in them, so nothing of
-// the app needs them there; together they were nearly half of the page's script.
+// Metro, as Expo sets it up, with two changes. The web leaves the gesture library out: in the browser
+// drags use the pointer's own events and the copy is moved in them, so nothing of the app needs it
+// there. Phones leave out the ads library's consent module (`AdsConsent`, with the consent-string
+// library only it uses, about 50 KB of the bundle), which the app never calls.
 const { createHash } = require('node:crypto');
 
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-const webOnlyEmpty = new Set([
-  'react-native-reanimated',
-  'react-native-worklets',
-  'react-native-gesture-handler',
-  '@egjs/hammerjs',
-]);
+const webOnlyEmpty = new Set(['react-native-gesture-handler', '@egjs/hammerjs']);
+// The library's index re-exports `AdsConsent` from this file; importing `AdsConsent` on a phone gives
+// `undefined` while this rule stands.
+const adsIndex = /[/\\]react-native-google-mobile-ads[/\\]src[/\\]index\.ts$/;
 
 // A production transform inlines the EXPO_PUBLIC_ values (the demo ads) and, with tree shaking,
 // keeps modules in another form; Metro's cache key knows neither, so a build could take a module
@@ -32,6 +31,7 @@ config.cacheVersion = [
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && webOnlyEmpty.has(moduleName)) return { type: 'empty' };
+  if (moduleName === './AdsConsent' && adsIndex.test(context.originModulePath)) return { type: 'empty' };
   return context.resolveRequest(context, moduleName, platform);
 };
 

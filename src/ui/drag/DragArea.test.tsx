@@ -121,3 +121,28 @@ describe('a drag across a change of the window', () => {
     expect((grip.y - shown.y) / shown.height).toBeCloseTo((grip.y - y) / height);
   });
 });
+
+describe('the dragged copy', () => {
+  it('is moved by the finger’s offset from where the drag began, and starts there again at the next drag', async () => {
+    relayout(upright);
+    let area: DragAreaApi | undefined;
+    render(<Board api={(a) => (area = a)} />);
+    const card = screen.getByTestId('card-1') as unknown as View;
+    const shift = () =>
+      (StyleSheet.flatten(screen.getByTestId('drag-ghost').props.style) as { transform?: unknown }).transform;
+    for (const [x, y] of [
+      [30, -12],
+      [5, 8],
+    ]) {
+      let session: DragSession | null = null;
+      await act(async () => {
+        session = area!.begin(card, () => <Text>card</Text>, centre(boxOf('card-1')));
+      });
+      expect(shift()).toEqual([{ translateX: 0 }, { translateY: 0 }]);
+      await act(async () => session!.move(x!, y!));
+      expect(shift()).toEqual([{ translateX: x }, { translateY: y }]);
+      await act(async () => session!.cancel());
+      expect(screen.queryByTestId('drag-ghost')).toBeNull();
+    }
+  });
+});
