@@ -1,9 +1,11 @@
-// What the benchmark measures: the production web export, a blank Expo app, the Android bundle.
+// What the benchmark measures: the production web export, a blank Expo app, the Android bundles.
 import { execSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { differences, exportPlatform } from '../tools/nativeExport.mjs';
 import { ensureWebExport, newest, newestSource } from '../tools/webExport.mjs';
 
 export const out = join('bench', 'out');
@@ -38,33 +40,62 @@ function buildBlank(): string {
   return folder;
 }
 
-/**
- * The Android bundle. The quick run reuses one newer than its sources: its own, or the phone
- * bundles `npm test` has just made.
- */
-function buildAndroid(quick: boolean): string {
-  const folder = join(out, 'android');
-  const fresh = (candidate: string) =>
-    existsSync(join(candidate, '_expo', 'static', 'js', 'android')) && newest(candidate) > newestSource();
-  if (quick) {
-    const made = [folder, join('.tmp', 'native-export')].find(fresh);
-    if (made) return made;
+/** Hermes bytecode files under an export. */
+export const bytecodeFiles = (folder: string) => filesUnder(folder).filter((file) => file.endsWith('.hbc'));
+
+/** One Android export into `folder`, with a Metro cache of its own that starts empty. */
+function exportAndroid(folder: string, cwd?: string): string {
+  const cache = mkdtempSync(join(tmpdir(), 'kelbo-metro-'));
+  try {
+    rmSync(folder, { recursive: true, force: true });
+    exportPlatform('android', folder, { cwd, env: { TMPDIR: cache } });
+  } finally {
+    rmSync(cache, { recursive: true, force: true });
   }
-  console.log('building the Android bundle…');
-  execSync(`npx expo export -p android --output-dir ${folder}`, { stdio: ['ignore', 'ignore', 'inherit'] });
   return folder;
 }
 
-export type Builds = { app: string; blank: string; android: string; floorClip: string };
+export type AndroidBuilds = {
+  /** The app's and the blank app's exports, compiled to bytecode as a release build compiles it. */
+  app: string;
+  blank: string;
+  /** What a second export of the app, in another folder, had different; null when not checked. */
+  differing: string[] | null;
+};
 
-/** `android: false` leaves the Android bundle out, for a run that does not measure sizes. */
+/**
+ * The Android bundles. The quick run reuses the app's if newer than its sources (its own, or the
+ * phone bundles `npm test` has just made) and checks no second export.
+ */
+function buildAndroid(quick: boolean): AndroidBuilds {
+  const folder = join(out, 'android');
+  const fresh = (candidate: string) =>
+    existsSync(candidate) && bytecodeFiles(candidate).length > 0 && newest(candidate) > newestSource();
+  console.log('building the Android bundles…');
+  const blank = exportAndroid(join(out, 'blank-android'), join('bench', 'blank'));
+  if (quick) {
+    const made = [folder, join('.tmp', 'native-export', 'android')].find(fresh);
+    return { app: made ?? exportAndroid(folder), blank, differing: null };
+  }
+  const app = exportAndroid(folder);
+  const again = mkdtempSync(join(tmpdir(), 'kelbo-android-again-'));
+  try {
+    return { app, blank, differing: differences(app, exportAndroid(join(again, 'export'))) };
+  } finally {
+    rmSync(again, { recursive: true, force: true });
+  }
+}
+
+export type Builds = { app: string; blank: string; android: AndroidBuilds | null; floorClip: string };
+
+/** `android: false` leaves the Android bundles out, for a run that does not measure them. */
 export function build(quick: boolean, android = true): Builds {
   const app = buildApp();
   const clip = filesUnder(join(app, 'assets')).find((file) => file.endsWith('.mp3'))!;
   return {
     app,
     blank: buildBlank(),
-    android: android ? buildAndroid(quick) : '',
+    android: android ? buildAndroid(quick) : null,
     floorClip: '/' + relative(app, clip),
   };
 }

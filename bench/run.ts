@@ -21,7 +21,7 @@ const onlyAt = process.argv.indexOf('--only');
 const only = onlyAt < 0 ? null : new Set((process.argv[onlyAt + 1] ?? '').split(','));
 
 async function main() {
-  const builds = build(quick, !only || only.has('size'));
+  const builds = build(quick, !only || only.has('bytecode'));
   const app = await site(builds.app, builds.floorClip);
   const blank = await site(builds.blank);
   const browser = await launch();

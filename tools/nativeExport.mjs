@@ -10,12 +10,12 @@
 // platform per run, compiled here from the bundle's own folder under a fixed name, gives the same
 // bytes for the same commit (the benchmark checks it).
 import { execFileSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { basename, dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { basename, dirname, join, relative, resolve } from 'node:path';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+// Run from the project's folder, as npm runs its scripts.
+const root = resolve('.');
 const fromRoot = createRequire(join(root, 'package.json'));
 
 /** The compiler Gradle's release build uses: hermes-compiler, as react-native resolves it. */
@@ -55,7 +55,7 @@ export function compileHermes(bundle) {
  * `folder`, then compiles its bundles.
  * @param {'android' | 'ios'} platform
  * @param {string} folder
- * @param {{ cwd?: string, env?: NodeJS.ProcessEnv }} [options]
+ * @param {{ cwd?: string, env?: Record<string, string> }} [options]
  * @returns {string[]} the bytecode files
  */
 export function exportPlatform(platform, folder, { cwd = root, env = {} } = {}) {
@@ -79,6 +79,24 @@ export function exportPlatform(platform, folder, { cwd = root, env = {} } = {}) 
   return readdirSync(scripts)
     .filter((name) => name.endsWith('.js'))
     .map((name) => compileHermes(join(scripts, name)));
+}
+
+/**
+ * Every file of two exports that is missing from one or differs in a byte, by its path in them.
+ * @param {string} a
+ * @param {string} b
+ * @returns {string[]}
+ */
+export function differences(a, b) {
+  /** @param {string} folder @returns {string[]} */
+  const files = (folder) =>
+    readdirSync(folder, { withFileTypes: true, recursive: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => relative(folder, join(entry.parentPath, entry.name)));
+  return [...new Set([...files(a), ...files(b)])].sort().filter((name) => {
+    const [x, y] = [join(a, name), join(b, name)];
+    return !existsSync(x) || !existsSync(y) || !readFileSync(x).equals(readFileSync(y));
+  });
 }
 
 if (basename(process.argv[1] ?? '') === 'nativeExport.mjs') {

@@ -1,5 +1,5 @@
-// Size: the web export's script against a blank Expo app's, what the home menu fetches, the whole
-// export and the Android bundle; and that nothing is WebAssembly or comes from another origin.
+// Size: the web export's script against a blank Expo app's, what the home menu fetches and the whole
+// export; and that nothing is WebAssembly or comes from another origin. (The Android bundle: bytecode.ts.)
 import { bytesOf, filesUnder, gzipBytes, scripts } from '../builds';
 import { kb, mb, round } from '../stats';
 import type { StartUp } from './startUp';
@@ -15,9 +15,6 @@ export const size = measurement({
     const blankJsGzip = scripts(builds.blank).reduce((sum, f) => sum + gzipBytes(f), 0);
     // the compressed copies beside the text files are the same files again
     const exportFiles = filesUnder(builds.app).filter((f) => !/\.(built|br|gz)$/.test(f));
-    const androidFiles = filesUnder(builds.android).filter(
-      (f) => /\.(hbc|js)$/.test(f) && f.includes('android'),
-    );
     return {
       webJsGzip,
       blankJsGzip,
@@ -26,7 +23,6 @@ export const size = measurement({
       homeFetchedBytes: home.fetchedBytes,
       homeFetchedGzip: home.fetchedGzip,
       exportBytes: bytesOf(exportFiles),
-      androidBundleBytes: bytesOf(androidFiles),
       wasm: exportFiles.filter((f) => f.endsWith('.wasm')).length + home.wasm,
       offOrigin: home.offOrigin,
     };
@@ -38,8 +34,8 @@ export const size = measurement({
       target: { text: '≤ 3.5 ×', met: (f) => f.ratio <= 3.5 },
     },
     {
-      what: 'fetched for the home menu / whole web export / Android bundle',
-      figure: (f) => `${mb(f.homeFetchedBytes)} / ${mb(f.exportBytes)} / ${mb(f.androidBundleBytes)}`,
+      what: 'fetched for the home menu / whole web export',
+      figure: (f) => `${mb(f.homeFetchedBytes)} / ${mb(f.exportBytes)}`,
     },
     {
       what: 'WASM, requests off the origin',
