@@ -152,7 +152,8 @@ export function WordPager({
         }
         now.add(token.index);
       }
-      const changed = now.size !== inView.current.size || [...now].some((index) => !inView.current.has(index));
+      const changed =
+        now.size !== inView.current.size || [...now].some((index) => !inView.current.has(index));
       inView.current = now;
       if (changed) latestInView.current?.([...now].sort((a, b) => a - b));
       for (const index of unspoken.current.keys()) if (!now.has(index)) unspoken.current.delete(index);
@@ -325,7 +326,10 @@ export function WordPager({
                 <EmojiText style={[styles.emoji, faceOf(item, cardWidth, side, showExample).emoji]}>
                   {item.emoji}
                 </EmojiText>
-                <AppText style={[styles.word, faceOf(item, cardWidth, side, showExample).word]} numberOfLines={2}>
+                <AppText
+                  style={[styles.word, faceOf(item, cardWidth, side, showExample).word]}
+                  numberOfLines={2}
+                >
                   {item.word}
                 </AppText>
                 {showExample && item.example !== undefined && (
