@@ -41,10 +41,11 @@ export function QuizPage() {
   const { clock, learning, adPacing } = useServices();
   // With spoken help the opening sound waits for the words, so the first word follows it.
   const [openingFirst] = useState(() => !learning.settings().spokenHelp);
-  const learner = (): Learner => {
+  // The model is read only for a move that may draw a question.
+  const learner = (draws = true): Learner => {
     const settings = learning.settings();
     const now = learning.now();
-    return { settings, now, view: settings.practice ? viewOf(learning.snapshot(), now) : undefined };
+    return { settings, now, view: draws && settings.practice ? viewOf(learning.snapshot(), now) : undefined };
   };
   const { step, player, onHome, onReplay } = useActivity(owner, {
     intake: (state, vocabulary, random) => {
@@ -118,7 +119,7 @@ export function QuizPage() {
                   <WordCard
                     entry={current.question}
                     layout={layout}
-                    onPress={() => step(hearWord, learner())}
+                    onPress={() => step(hearWord, learner(false))}
                   />
                   <ChoiceCard
                     entry={current.lower}
