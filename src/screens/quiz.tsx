@@ -22,7 +22,8 @@ import {
   type Side,
 } from '@/games/quiz';
 import { useActivity, useLocalState } from '@/hooks/useActivity';
-import { viewOf } from '@/learning/model';
+import { applyEvents, viewOf } from '@/learning/model';
+import type { LearningEvent } from '@/learning/types';
 import { useServices } from '@/services';
 import { ActivityFrame } from '@/ui/ActivityFrame';
 import { AppText } from '@/ui/AppText';
@@ -41,11 +42,12 @@ export function QuizPage() {
   const { clock, learning, adPacing } = useServices();
   // With spoken help the opening sound waits for the words, so the first word follows it.
   const [openingFirst] = useState(() => !learning.settings().spokenHelp);
-  // The model is read only for a move that may draw a question.
-  const learner = (draws = true): Learner => {
-    const settings = learning.settings();
+  // The model is read only when a question is drawn, with what that move reports already in it.
+  const learner = (): Learner => {
     const now = learning.now();
-    return { settings, now, view: draws && settings.practice ? viewOf(learning.snapshot(), now) : undefined };
+    const view = (pending: readonly LearningEvent[]) =>
+      viewOf(applyEvents(learning.snapshot(), pending), now);
+    return { settings: learning.settings(), now, view };
   };
   const { step, player, onHome, onReplay } = useActivity(owner, {
     intake: (state, vocabulary, random) => {
@@ -119,7 +121,7 @@ export function QuizPage() {
                   <WordCard
                     entry={current.question}
                     layout={layout}
-                    onPress={() => step(hearWord, learner(false))}
+                    onPress={() => step(hearWord, learner())}
                   />
                   <ChoiceCard
                     entry={current.lower}
