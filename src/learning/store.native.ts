@@ -22,6 +22,8 @@ export function platformStorage(
 
   /** Renames a damaged file to a name of its own; if that cannot be done, nothing is written over it. */
   const setAside = async (damaged: File, why: string, now: number) => {
+    // a moved File names its new place
+    const was = damaged.name;
     let name = `learning.corrupt-${now}.json`;
     for (let n = 2; file(name).exists; n++) name = `learning.corrupt-${now}-${n}.json`;
     try {
@@ -31,7 +33,7 @@ export function platformStorage(
         `${damaged.name} is damaged (${why}) and could not be set aside: ${describeError(error)}`,
       );
     }
-    log(`learning record ${damaged.name} is damaged (${why}): kept as ${name}, a fresh record starts`);
+    log(`learning record ${was} is damaged (${why}): kept as ${name}, a fresh record starts`);
   };
 
   return {
