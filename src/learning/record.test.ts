@@ -8,9 +8,9 @@ import {
   parseKept,
   readKept,
   storedForm,
-  withPlay,
   type KeptLearning,
 } from './record';
+import { withPlay } from './days';
 import { emptyRecord, wordKey, type LearningEvent, type WordAggregate, type WordKey } from './types';
 
 const day = 24 * 60 * 60 * 1000;

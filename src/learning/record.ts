@@ -16,6 +16,7 @@ import {
   type WordAggregate,
   type WordKey,
 } from './types';
+import { localDay } from './days';
 
 /** The record and the settings, as one store keeps them. */
 export type KeptLearning = { record: LearningRecord; settings: LearningSettings };
@@ -53,41 +54,9 @@ export type StoredLearning = {
 export type LearningStorage = {
   /** What is kept, or a fresh start if nothing is; a damaged value is set aside first. Throws if it cannot be read. */
   load(now: number): Promise<KeptLearning>;
-  /** Keeps this whole, in place of what was kept; throws if it is not kept. */
-  save(stored: StoredLearning): Promise<void>;
+  /** Keeps these whole (pruned at `now`), in place of what was kept; throws if they are not kept. */
+  save(kept: KeptLearning, now: number): Promise<void>;
 };
-
-/** Whether the app is in front, and word when that changes (the record is written as it leaves). */
-export type Foreground = {
-  inFront(): boolean;
-  watch(changed: (inFront: boolean) => void): () => void;
-};
-
-/** The local day ("2026-12-21") of a wall-clock time. */
-export function localDay(at: number): string {
-  const date = new Date(at);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
-
-/** The first moment of the local day after the one `at` falls in. */
-function nextMidnight(at: number): number {
-  const date = new Date(at);
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1).getTime();
-}
-
-/** The record with the play from `from` to `to` added, split at local midnights. */
-export function withPlay(record: LearningRecord, from: number, to: number): LearningRecord {
-  if (!(to > from)) return record;
-  const playMs = { ...record.playMs };
-  for (let start = from; start < to;) {
-    const end = Math.min(to, nextMidnight(start));
-    const key = localDay(start);
-    playMs[key] = (playMs[key] ?? 0) + (end - start);
-    start = end;
-  }
-  return { ...record, playMs };
-}
 
 /** The record without what is older than it keeps (events, play per day), at `now`. */
 export function pruned(record: LearningRecord, now: number): LearningRecord {

@@ -1,7 +1,7 @@
 // The learning service over the phone's store: reports change the record at once, writes come
 // later and batched, nothing reported is lost to a slow start, a slow model or a failing disk.
-import { storedForm, type Foreground, type KeptLearning } from './record';
-import { createLearning, longestSpanMs, type Fold } from './service';
+import type { KeptLearning } from './record';
+import { createLearning, longestSpanMs, type Fold, type Foreground } from './service';
 import { platformStorage } from './store.native';
 import { emptyRecord, type LearningEvent, type WordKey } from './types';
 import { fakeDisk } from '@/testing/fakeFileSystem';
@@ -52,7 +52,7 @@ async function found() {
 }
 
 const keep = async (kept: KeptLearning) => {
-  await platformStorage().save(storedForm(kept, Date.now()));
+  await platformStorage().save(kept, Date.now());
 };
 
 beforeEach(() => {
@@ -80,9 +80,9 @@ describe('the learning service', () => {
 
     // a busy ten seconds: a report every 100 ms
     const writtenAt: number[] = [];
-    save.mockImplementation(async function (this: unknown, stored) {
+    save.mockImplementation(async (stored) => {
       writtenAt.push(Date.now());
-      return platformStorage().save(stored);
+      return platformStorage().save(stored, Date.now());
     });
     for (let t = 0; t < 10_000; t += 100) {
       service.record([seen('xoolo/ri')]);

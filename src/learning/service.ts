@@ -2,8 +2,9 @@
 // platform's store. A report changes the record at once; the store is written later, batched off
 // the tap path (at most once per `writeEveryMs`), and at once when the app leaves the foreground.
 // Nothing here throws at a screen: what fails goes to the log.
-import { storedForm, withPlay, type Foreground, type KeptLearning, type LearningStorage } from './record';
-import { platformForeground, platformStorage } from './store';
+import { withPlay } from './days';
+import { platformForeground } from './foreground';
+import type { KeptLearning, LearningStorage } from './record';
 import {
   defaultLearningSettings,
   emptyRecord,
@@ -13,6 +14,12 @@ import {
   type LearningSettings,
 } from './types';
 import { describeError, log } from '@/root/log';
+
+/** Whether the app is in front, and word when that changes (the record is written as it leaves). */
+export type Foreground = {
+  inFront(): boolean;
+  watch(changed: (inFront: boolean) => void): () => void;
+};
 
 /** How a record takes new events (the model's `applyEvents`). */
 export type Fold = (record: LearningRecord, events: readonly LearningEvent[]) => LearningRecord;
@@ -25,8 +32,8 @@ export const longestSpanMs = 20 * 60 * 1000;
 type Options = {
   /** Wall-clock milliseconds. */
   now?: () => number;
-  /** Where the record is kept; without one it lives in memory only. */
-  storage?: LearningStorage;
+  /** Where the record is kept, or how to fetch the store; without one it lives in memory only. */
+  storage?: LearningStorage | (() => Promise<LearningStorage>);
   /** The fold, when it is at hand... */
   fold?: Fold;
   /** ...or how to fetch it: on the web the model is not in the start script. */
@@ -44,7 +51,16 @@ type Early = {
 
 export function createLearning(options: Options): LearningService {
   const now = options.now ?? Date.now;
-  const { storage, loadFold } = options;
+  const { loadFold } = options;
+  const given = options.storage;
+  const storage = given !== undefined;
+  let opening: Promise<LearningStorage> | undefined;
+  // fetched again after a failure: the next write asks once more
+  const store = () =>
+    (opening ??= (typeof given === 'function' ? given() : Promise.resolve(given!)).catch((error: unknown) => {
+      opening = undefined;
+      throw error;
+    }));
   let fold = options.fold;
   let fetching: Promise<void> | undefined;
 
@@ -52,7 +68,7 @@ export function createLearning(options: Options): LearningService {
   let settings: LearningSettings = { ...defaultLearningSettings };
   // Reported and not yet folded into `record`: the fold is still on its way.
   let queue: LearningEvent[] = [];
-  let early: Early | undefined = storage && { events: [], play: [], settings: {}, erased: false };
+  let early: Early | undefined = storage ? { events: [], play: [], settings: {}, erased: false } : undefined;
 
   const listeners = new Set<() => void>();
   const changed = () => {
@@ -91,7 +107,7 @@ export function createLearning(options: Options): LearningService {
       if (!loaded) return;
       unwritten = false;
       try {
-        await storage.save(storedForm({ record, settings }, now()));
+        await (await store()).save({ record, settings }, now());
         failing = false;
       } catch (error) {
         unwritten = true;
@@ -124,13 +140,15 @@ export function createLearning(options: Options): LearningService {
     settle();
   };
   const load = (): Promise<void> =>
-    (loading ??= storage!.load(now()).then(take, (error: unknown) => {
-      loading = undefined;
-      log(
-        `learning record could not be read (${describeError(error)}); ` +
-          'it is read again before anything is written over it',
-      );
-    }));
+    (loading ??= store()
+      .then((opened) => opened.load(now()))
+      .then(take, (error: unknown) => {
+        loading = undefined;
+        log(
+          `learning record could not be read (${describeError(error)}); ` +
+            'it is read again before anything is written over it',
+        );
+      }));
 
   /** Folds what is queued into the record, fetching the fold first if need be. */
   const settle = () => {
@@ -255,7 +273,8 @@ export function createMemoryLearning(
 /** The app's service: kept by this platform's store, the model fetched with the first report. */
 export function createPlatformLearning(): LearningService {
   return createLearning({
-    storage: platformStorage(),
+    // on the web the store and its checks are a chunk of their own too
+    storage: () => import('./store').then((store) => store.platformStorage()),
     loadFold: () => import('./model').then((model) => model.applyEvents),
     foreground: platformForeground,
   });

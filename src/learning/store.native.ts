@@ -7,9 +7,8 @@
 // A crash at any step leaves one whole record, old or new, under one of the two names. A damaged
 // file is never written over: it is renamed `learning.corrupt-<time>.json` and kept.
 import { Directory, File, Paths } from 'expo-file-system';
-import { AppState } from 'react-native';
 
-import { freshKept, parseKept, type Foreground, type KeptLearning, type LearningStorage } from './record';
+import { freshKept, parseKept, storedForm, type KeptLearning, type LearningStorage } from './record';
 import { describeError, log } from '@/root/log';
 
 const fileName = 'learning.json';
@@ -71,13 +70,13 @@ export function platformStorage(
       }
     },
 
-    async save(stored) {
+    async save(learning, now) {
       const dir = folder();
       if (!dir.exists) dir.create({ intermediates: true, idempotent: true });
       const kept = file(fileName);
       // The temporary file is about to be written: it must not be the only record there is.
       if (!kept.exists && file(tempName).exists) await file(tempName).move(kept);
-      const json = JSON.stringify(stored);
+      const json = JSON.stringify(storedForm(learning, now));
       file(tempName).write(json);
       try {
         await file(tempName).move(kept, { overwrite: true });
@@ -96,12 +95,3 @@ export function platformStorage(
     },
   };
 }
-
-/** The app is in front while it is active; an iPhone's inactive (a call, the control centre) counts as away. */
-export const platformForeground: Foreground = {
-  inFront: () => AppState.currentState !== 'background' && AppState.currentState !== 'inactive',
-  watch(changed) {
-    const subscription = AppState.addEventListener('change', (state) => changed(state === 'active'));
-    return () => subscription.remove();
-  },
-};

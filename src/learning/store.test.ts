@@ -12,7 +12,7 @@ const kept = (words: WordKey[], spokenHelp = false): KeptLearning => ({
   record: { ...emptyRecord(), events: words.map((word, i) => ({ kind: 'seen', word, at: now + i })) },
   settings: { spokenHelp, practice: false },
 });
-const save = (what: KeptLearning) => platformStorage().save(storedForm(what, now));
+const save = (what: KeptLearning) => platformStorage().save(what, now);
 /** What a restarted app reads: the words seen, and whether spoken help is on. */
 async function found() {
   fakeDisk.restart();

@@ -4,7 +4,7 @@
 // that removes it, so it is kept and never written over.
 import { openDB, type IDBPDatabase } from 'idb';
 
-import { freshKept, readKept, type Foreground, type LearningStorage } from './record';
+import { freshKept, readKept, storedForm, type LearningStorage } from './record';
 import { describeError, log } from '@/root/log';
 
 const storeName = 'learning';
@@ -41,26 +41,8 @@ export function platformStorage(name = 'kelbo-learning'): LearningStorage {
       }
     },
 
-    async save(stored) {
-      await (await db()).put(storeName, stored, key);
+    async save(kept, now) {
+      await (await db()).put(storeName, storedForm(kept, now), key);
     },
   };
 }
-
-/** In front while the page is visible; leaving it (hidden, or unloaded) counts as away. */
-export const platformForeground: Foreground = {
-  inFront: () => typeof document === 'undefined' || document.visibilityState !== 'hidden',
-  watch(changed) {
-    if (typeof document === 'undefined') return () => undefined;
-    const visibility = () => changed(document.visibilityState !== 'hidden');
-    const hide = () => changed(false);
-    document.addEventListener('visibilitychange', visibility);
-    window.addEventListener('pagehide', hide);
-    window.addEventListener('pageshow', visibility);
-    return () => {
-      document.removeEventListener('visibilitychange', visibility);
-      window.removeEventListener('pagehide', hide);
-      window.removeEventListener('pageshow', visibility);
-    };
-  },
-};
