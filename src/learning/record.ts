@@ -3,7 +3,8 @@
 // kept value damaged, so the store sets it aside whole rather than trusting part of it.
 //
 // Kept small: events are short arrays (`[kind, word, at, ...]`) whose words are places in one
-// list of keys, so 60 days of heavy play (150 events a day) take about 250 KB.
+// list of keys, so 60 days of heavy play (150 events a day) and 140 words take about 270 KB
+// (790 KB as plain objects).
 import { categoryKeys } from '@/content/vocabulary';
 import {
   defaultLearningSettings,

@@ -15,7 +15,7 @@ import {
 } from './types';
 import { describeError, log } from '@/root/log';
 
-/** Whether the app is in front, and word when that changes (the record is written as it leaves). */
+/** Whether the app is in front, and a call when that changes (the record is written as it leaves). */
 export type Foreground = {
   inFront(): boolean;
   watch(changed: (inFront: boolean) => void): () => void;
@@ -262,7 +262,7 @@ export function createLearning(options: Options): LearningService {
   };
 }
 
-/** A service that keeps everything in memory only, for tests. It folds with `fold`: by default it only adds the events. */
+/** Everything in memory only, for tests; `fold` by default only adds the events. */
 export function createMemoryLearning(
   now: () => number = Date.now,
   fold: Fold = (record, events) => ({ ...record, events: [...record.events, ...events] }),
