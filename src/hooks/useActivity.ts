@@ -10,6 +10,7 @@ import type { Rule, Step } from '@/games/step';
 import type { LearningService } from '@/learning/types';
 import { log } from '@/root/log';
 import type { GameRoute } from '@/navigation/navigation';
+import { useScreenVisible } from '@/navigation/useScreenVisible';
 import { useServices } from '@/services';
 import type { ClipPlayer } from '@/services/audio/types';
 import { useActivityButtons } from './useActivityButtons';
@@ -125,6 +126,10 @@ export function useActivity<S>(owner: StateOwner<S>, options: Options<S>) {
   useLayoutEffect(() => {
     sinks.current = { player, learning, random, readJson, showAd: showInterstitial };
   });
+
+  // Play time: counted while this screen is the top one (the service leaves out time away from the app).
+  const inFront = useScreenVisible();
+  useEffect(() => (inFront ? learning.playing() : undefined), [inFront, learning]);
 
   const { onHome, onReplay } = useActivityButtons(options.replay ?? null, showInterstitial);
   return { step, player, onHome, onReplay: options.replay ? onReplay : undefined };

@@ -13,7 +13,7 @@ const words = (os: string) =>
 
 describe('the privacy page says what is true on each platform', () => {
   it.each([
-    // the web version: no ads, nothing sent, recordings in the browser
+    // the web version: no ads, nothing sent, recordings and the learning record in the browser
     ['web', /^Nothing is sent\./, ['no ads', 'in this browser', 'export a voice pack'], ['AdMob', 'backup']],
     // phones: the ad network's data; recordings on the phone and in the family's own backup
     [
@@ -31,7 +31,14 @@ describe('the privacy page says what is true on each platform', () => {
   ])('%s', (os, opening, says, never) => {
     const [first] = privacyText(os);
     expect(first?.paragraphs[0]).toMatch(opening);
-    for (const text of says) expect(words(os)).toContain(text);
+    // the learning record on every platform: what it holds, and how to erase it
+    for (const text of [
+      ...says,
+      'learning record',
+      'minutes played',
+      '"Erase progress" on the Progress page',
+    ])
+      expect(words(os)).toContain(text);
     for (const text of [...never, 'stay on this device', 'never leave'])
       expect(words(os)).not.toContain(text);
   });

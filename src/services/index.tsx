@@ -11,7 +11,7 @@ import type { OrientationService } from './orientation/types';
 import { storeLinkService } from './storeLink';
 import type { StoreLinkService } from './storeLink/types';
 import { bundledVocabulary } from '@/content/assets';
-import { createMemoryLearning } from '@/learning/service';
+import { createPlatformLearning } from '@/learning/service';
 import type { LearningService } from '@/learning/types';
 import type { VocabularySource } from '@/content/vocabulary';
 import { unseededRandom, type Random } from '@/games/random';
@@ -54,7 +54,7 @@ export const platformServices: Services = {
   vocabulary: bundledVocabulary,
   settings,
   voice: voiceService,
-  learning: createMemoryLearning(),
+  learning: createPlatformLearning(),
   random: unseededRandom,
   clock,
 };

@@ -12,6 +12,7 @@ import { createFakeAds } from '@/services/ads/fake';
 import { createInterstitialPacing, type InterstitialPacing, type PacingLimits } from '@/services/ads/pacing';
 import { createFakeAudio } from '@/services/audio/fake';
 import { createFakeStoreLink } from '@/services/storeLink/fake';
+import { applyEvents } from '@/learning/model';
 import { createMemoryLearning } from '@/learning/service';
 import type { LearningService } from '@/learning/types';
 import { createFakeVoice } from '@/voice/fake';
@@ -75,7 +76,9 @@ export function createFakeServices(
     // the same draws on every run of a test
     random: options.random ?? repeatableRandom(1),
     voice: voice.service,
-    learning: options.learning ?? createMemoryLearning(() => Date.UTC(2026, 11, 21, 9) + clock.now()),
+    // in memory, folded by the model as the app's is
+    learning:
+      options.learning ?? createMemoryLearning(() => Date.UTC(2026, 11, 21, 9) + clock.now(), applyEvents),
     clock: clock.now,
   };
   return { services, audio, ads, storeLink, orientation, voice, clock };
