@@ -88,8 +88,7 @@ export function progressOf(record: LearningRecord, vocabulary: Vocabulary, now: 
     firstMet: record.words[word.key]?.firstMet ?? 0,
   }));
   ranked.sort(
-    (a, b) =>
-      (a.recall ?? Infinity) - (b.recall ?? Infinity) || b.firstMet - a.firstMet || a.order - b.order,
+    (a, b) => (a.recall ?? Infinity) - (b.recall ?? Infinity) || b.firstMet - a.firstMet || a.order - b.order,
   );
 
   return {

@@ -1,7 +1,7 @@
 // What the child has learned, for a parent behind the gate: per category, the words to practise,
 // play per day, the two learning switches, and erasing it all.
 import { useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { categoryOf } from '@/content/categories';
@@ -20,6 +20,8 @@ import { colors } from '@/ui/theme';
 import { useGatedOpen } from './gatePass';
 import { ParentalGate } from './ParentalGate';
 import { CategoryBar, PlayChart, SettingSwitch, stateColors, stateNames } from './progressParts';
+
+const wideFrom = 900;
 
 export function ProgressPage() {
   const navigation = useStackNavigation();
@@ -51,6 +53,8 @@ function useLearning() {
 function Progress({ onDone }: { onDone: () => void }) {
   const { vocabulary: source } = useServices();
   const insets = useSafeAreaInsets();
+  // a tablet on its side or a wide window: two columns, most of it seen without scrolling
+  const wide = useWindowDimensions().width >= wideFrom;
   const [vocabulary, setVocabulary] = useState<Vocabulary | undefined>();
   useEffect(() => {
     let live = true;
@@ -73,17 +77,67 @@ function Progress({ onDone }: { onDone: () => void }) {
   const totals = figures?.totals ?? { known: 0, learning: 0, unmet: 0 };
   const nothingYet = totals.known + totals.learning === 0;
 
+  const byCategory = (
+    <Section title="By category">
+      {figures?.categories.map((row) => (
+        <CategoryBar key={row.key} row={row} name={categoryOf(row.key).studioHeading} />
+      ))}
+    </Section>
+  );
+  const practise = figures && figures.practise.length > 0 && (
+    <Section title="Practise next">
+      <AppText style={styles.note}>Words your child has met but may forget. Tap one to hear it.</AppText>
+      <View style={styles.words}>
+        {figures.practise.map((entry) => (
+          <PractiseWord
+            key={`${entry.category}/${entry.word}`}
+            entry={entry}
+            onPress={() => player.open(entryClip(entry))}
+          />
+        ))}
+      </View>
+    </Section>
+  );
+  const play = (
+    <Section title="Minutes played each day">{figures && <PlayChart days={figures.days} />}</Section>
+  );
+  const switches = (
+    <Section title="Settings">
+      <SettingSwitch
+        testID="setting-spoken-help"
+        title="Spoken help"
+        line="For children who cannot read yet: the games say the word and play a sound for right and wrong."
+        value={settings.spokenHelp}
+        onChange={(spokenHelp) => set({ spokenHelp })}
+      />
+      <SettingSwitch
+        testID="setting-practice"
+        title="Practise what my child is learning"
+        line="The games bring back the words your child is forgetting, and a few new ones at a time."
+        value={settings.practice}
+        onChange={(practice) => set({ practice })}
+      />
+    </Section>
+  );
+  const erase = <Erase onErase={() => learning.erase()} />;
+
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="progress-page">
       <View style={styles.topBar}>
-        <View style={[styles.titleRow, styles.content]}>
+        <View style={[styles.titleRow, styles.content, wide && styles.wideContent]}>
           <AppText style={styles.title} accessibilityRole="header">
             Progress
           </AppText>
           <TextButton tone="accent" label="Done" testID="progress-done" onPress={onDone} />
         </View>
       </View>
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          wide && styles.wideContent,
+          { paddingBottom: insets.bottom + 24 },
+        ]}
+      >
         <Totals totals={totals} />
         {nothingYet && (
           <AppText testID="progress-nothing" style={styles.lead}>
@@ -94,49 +148,27 @@ function Progress({ onDone }: { onDone: () => void }) {
           Known: remembered well, in two different games or on two different days.
         </AppText>
 
-        <Section title="By category">
-          {figures?.categories.map((row) => (
-            <CategoryBar key={row.key} row={row} name={categoryOf(row.key).studioHeading} />
-          ))}
-        </Section>
-
-        {figures && figures.practise.length > 0 && (
-          <Section title="Practise next">
-            <AppText style={styles.note}>Words your child has met but may forget. Tap one to hear it.</AppText>
-            <View style={styles.words}>
-              {figures.practise.map((entry) => (
-                <PractiseWord
-                  key={`${entry.category}/${entry.word}`}
-                  entry={entry}
-                  onPress={() => player.open(entryClip(entry))}
-                />
-              ))}
+        {wide ? (
+          <View style={styles.columns}>
+            <View style={styles.column}>
+              {byCategory}
+              {switches}
             </View>
-          </Section>
+            <View style={styles.column}>
+              {practise}
+              {play}
+              {erase}
+            </View>
+          </View>
+        ) : (
+          <>
+            {byCategory}
+            {practise}
+            {play}
+            {switches}
+            {erase}
+          </>
         )}
-
-        <Section title="Minutes played each day">
-          {figures && <PlayChart days={figures.days} />}
-        </Section>
-
-        <Section title="Settings">
-          <SettingSwitch
-            testID="setting-spoken-help"
-            title="Spoken help"
-            line="For children who cannot read yet: the games say the word and play a sound for right and wrong."
-            value={settings.spokenHelp}
-            onChange={(spokenHelp) => set({ spokenHelp })}
-          />
-          <SettingSwitch
-            testID="setting-practice"
-            title="Practise what my child is learning"
-            line="The games bring back the words your child is forgetting, and a few new ones at a time."
-            value={settings.practice}
-            onChange={(practice) => set({ practice })}
-          />
-        </Section>
-
-        <Erase onErase={() => learning.erase()} />
       </ScrollView>
     </View>
   );
@@ -218,8 +250,8 @@ function Erase({ onErase }: { onErase: () => Promise<void> }) {
       {asking ? (
         <>
           <AppText style={styles.note} accessibilityLiveRegion="polite">
-            Erase everything the app knows of what your child has learned? This cannot be undone. The
-            settings and your recordings stay.
+            Erase everything the app knows of what your child has learned? This cannot be undone. The settings
+            and your recordings stay.
           </AppText>
           <View style={styles.buttons}>
             <TextButton
@@ -247,6 +279,9 @@ function Erase({ onErase }: { onErase: () => Promise<void> }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.page },
   content: { paddingHorizontal: 12, width: '100%', maxWidth: 760, alignSelf: 'center' },
+  wideContent: { maxWidth: 1000 },
+  columns: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
+  column: { flex: 1 },
   topBar: {
     backgroundColor: colors.page,
     paddingVertical: 6,
@@ -273,7 +308,8 @@ const styles = StyleSheet.create({
   note: { fontSize: 15, color: colors.inkSoft, marginVertical: 4 },
   words: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
   word: {
-    width: 80,
+    // four to a row on a phone
+    width: 76,
     minHeight: 88,
     borderRadius: 14,
     backgroundColor: colors.tile,

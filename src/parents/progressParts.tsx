@@ -38,7 +38,9 @@ export function CategoryBar({ row, name }: { row: CategoryProgress; name: string
           {order.map((state, i) => (
             <AppText key={state}>
               {i > 0 ? '  ' : ''}
-              <AppText style={[styles.count, state === 'known' && styles.knownCount]}>{counts[state]}</AppText>
+              <AppText style={[styles.count, state === 'known' && styles.knownCount]}>
+                {counts[state]}
+              </AppText>
               {` ${stateNames[state]}`}
             </AppText>
           ))}
@@ -58,6 +60,8 @@ export function CategoryBar({ row, name }: { row: CategoryProgress; name: string
 const weekdays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 const minutesOf = (ms: number) => Math.round(ms / 60_000);
 const minutesText = (minutes: number) => (minutes === 1 ? '1 minute' : `${minutes} minutes`);
+const playText = (ms: number) =>
+  ms > 0 && minutesOf(ms) === 0 ? 'less than a minute' : minutesText(minutesOf(ms));
 const chartHeight = 72;
 
 /** Minutes per day, today on the right; each day's minutes above its bar. */
@@ -77,17 +81,16 @@ export function PlayChart({ days }: { days: DayPlay[] }) {
               key={day.day}
               style={styles.day}
               accessible
-              accessibilityLabel={`${today ? 'Today' : `${weekday} ${day.dayOfMonth}`}: ${minutesText(minutes)}`}
+              accessibilityLabel={`${today ? 'Today' : `${weekday} ${day.dayOfMonth}`}: ${playText(day.ms)}`}
             >
-              <AppText style={styles.dayMinutes}>{day.ms > 0 ? String(minutes) : ''}</AppText>
               <View style={styles.barArea}>
-                <View
-                  style={[
-                    styles.dayBar,
-                    // a few seconds of play still shows
-                    { height: most > 0 && day.ms > 0 ? Math.max(3, (day.ms / most) * chartHeight) : 0 },
-                  ]}
-                />
+                {day.ms > 0 && (
+                  <>
+                    <AppText style={styles.dayMinutes}>{minutes > 0 ? String(minutes) : '<1'}</AppText>
+                    {/* a few seconds of play still shows */}
+                    <View style={[styles.dayBar, { height: Math.max(3, (day.ms / most) * chartHeight) }]} />
+                  </>
+                )}
               </View>
               <View style={[styles.dayLabel, today && styles.todayLabel]}>
                 <AppText style={styles.weekday}>{weekday[0]}</AppText>
@@ -162,8 +165,16 @@ const styles = StyleSheet.create({
   chartTotal: { fontSize: 15, color: colors.inkSoft, marginBottom: 4 },
   chart: { flexDirection: 'row', alignItems: 'flex-end', gap: 3 },
   day: { flex: 1, alignItems: 'center' },
-  dayMinutes: { fontSize: 11, color: colors.inkSoft, height: 15 },
-  barArea: { height: chartHeight, width: '100%', justifyContent: 'flex-end', alignItems: 'center' },
+  dayMinutes: { fontSize: 11, lineHeight: 15, color: colors.inkSoft },
+  // room for the tallest bar and its figure
+  barArea: {
+    height: chartHeight + 15,
+    width: '100%',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    borderBottomWidth: 2,
+    borderBottomColor: stateColors.unmet,
+  },
   dayBar: { width: '70%', maxWidth: 26, borderRadius: 4, backgroundColor: colors.orange },
   dayLabel: {
     alignItems: 'center',
