@@ -151,7 +151,8 @@ const styles = StyleSheet.create({
     columnGap: 8,
   },
   categoryName: { fontSize: 17, flexShrink: 1 },
-  categoryCounts: { fontSize: 14, color: colors.inkSoft },
+  // wrapped under a long name, still at the right
+  categoryCounts: { fontSize: 14, color: colors.inkSoft, marginLeft: 'auto' },
   count: { fontSize: 15, color: colors.ink },
   knownCount: { color: colors.greenDeep },
   bar: {
