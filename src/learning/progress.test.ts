@@ -1,22 +1,8 @@
-import { categories } from '@/content/categories';
 import { categoryKeys, type Vocabulary, type WordEntry } from '@/content/vocabulary';
-import { chartDays, lastDays, localDay, practiseCount, progressOf } from './progress';
-import { emptyRecord, type LearningRecord, type WordAggregate, type WordKey } from './types';
-
-// The model's answers are the model's to test: here each word's state and recall come from a table,
-// so what is checked is how the page's figures are made from them.
-const mockStates = new Map<WordKey, 'known' | number | 'met'>();
-jest.mock('./model', () => ({
-  stateOf: (record: LearningRecord, key: WordKey) =>
-    mockStates.get(key) === 'known' ? 'known' : record.words[key] ? 'learning' : 'unmet',
-  viewOf: () => ({
-    recall: (key: WordKey) => {
-      const state = mockStates.get(key);
-      return typeof state === 'number' ? state : undefined;
-    },
-    known: (key: WordKey) => mockStates.get(key) === 'known',
-  }),
-}));
+import { localDay } from './evidence';
+import { applyEvents } from './model';
+import { chartDays, lastDays, practiseCount, progressOf } from './progress';
+import { emptyRecord, type LearningEvent, type WordKey } from './types';
 
 const entry = (category: WordEntry['category'], word: string): WordEntry => ({
   word,
@@ -31,110 +17,103 @@ function vocabularyOf(words: Partial<Record<(typeof categoryKeys)[number], strin
   ) as Vocabulary;
 }
 
-const aggregate = (firstMet: number): WordAggregate => ({
-  firstMet,
-  seen: 1,
-  heard: 0,
-  right: 0,
-  wrong: 0,
-  rightIn: [],
-  rightDays: [],
-});
-
-/** A record with these words met, each with its state or recall, met in this order. */
-function recordOf(words: [WordKey, 'known' | number | 'met'][]): LearningRecord {
-  mockStates.clear();
-  const record = emptyRecord();
-  words.forEach(([key, state], i) => {
-    mockStates.set(key, state);
-    record.words[key] = aggregate(1000 + i);
-  });
-  return record;
-}
-
+const hour = 60 * 60 * 1000;
+const day = 24 * hour;
 const now = new Date(2026, 11, 21, 18, 30).getTime();
+
+const quiz = (word: WordKey, ago: number, right: boolean): LearningEvent => ({
+  kind: 'quiz',
+  word,
+  at: now - ago,
+  right,
+  chosen: word,
+});
+const drag = (word: WordKey, ago: number, right: boolean): LearningEvent => ({
+  kind: 'drag',
+  word,
+  at: now - ago,
+  right,
+});
+const seen = (word: WordKey, ago: number): LearningEvent => ({ kind: 'seen', word, at: now - ago });
+
+const recordOf = (events: LearningEvent[]) => applyEvents(emptyRecord(), events);
+const keysOf = (entries: WordEntry[]) => entries.map((e) => `${e.category}/${e.word}`);
+
+/** What a child did in a few days of play: one word known, the others on the way. */
+const played = [
+  // right in two activities an hour ago
+  quiz('xoolo/bisad', 2 * hour, true),
+  drag('xoolo/bisad', hour, true),
+  // missed three days ago: little left of it
+  quiz('xoolo/eey', 3 * day, false),
+  // right once, two days ago, and once five days ago
+  drag('xoolo/geel', 2 * day, true),
+  quiz('xoolo/sac', 5 * day, true),
+  // only seen, never answered
+  seen('cunto/moos', 6 * hour),
+  seen('cunto/caano', 4 * hour),
+  // known, but the word file no longer has it
+  quiz('jirka/gacan', 2 * hour, true),
+  drag('jirka/gacan', hour, true),
+];
 
 describe('progress per category', () => {
   const vocabulary = vocabularyOf({
-    xoolo: ['bisad', 'eey', 'geel', 'sac', 'eey'],
-    cunto: ['moos', 'caano'],
+    xoolo: ['bisad', 'eey', 'geel', 'sac', 'lax', 'eey'],
+    cunto: ['moos', 'caano', 'biyo'],
     tiro: ['kow'],
   });
 
   it('counts each category as known, learning and not met, in the home menu order, with totals', () => {
-    const record = recordOf([
-      ['xoolo/bisad', 'known'],
-      ['xoolo/eey', 0.4],
-      ['cunto/moos', 'met'],
-      ['cunto/caano', 'known'],
-      // a word the vocabulary no longer has is not counted
-      ['jirka/gacan', 'known'],
-    ]);
-    const progress = progressOf(record, vocabulary, now);
+    const progress = progressOf(recordOf(played), vocabulary, now);
     expect(progress.categories).toEqual([
       // "eey" is listed twice and counted once
-      { key: 'xoolo', counts: { known: 1, learning: 1, unmet: 2 } },
-      { key: 'cunto', counts: { known: 1, learning: 1, unmet: 0 } },
+      { key: 'xoolo', counts: { known: 1, learning: 3, unmet: 1 } },
+      { key: 'cunto', counts: { known: 0, learning: 2, unmet: 1 } },
       { key: 'tiro', counts: { known: 0, learning: 0, unmet: 1 } },
     ]);
-    expect(progress.totals).toEqual({ known: 2, learning: 2, unmet: 3 });
-    const order = categories.map((category) => category.key as string);
-    expect(progress.categories.map((row) => order.indexOf(row.key))).toEqual(
-      [...progress.categories.map((row) => order.indexOf(row.key))].sort((a, b) => a - b),
-    );
+    expect(progress.totals).toEqual({ known: 1, learning: 5, unmet: 3 });
   });
 
   it('an empty record: every word not met, nothing to practise, fourteen days of nothing', () => {
-    const progress = progressOf(recordOf([]), vocabulary, now);
-    expect(progress.totals).toEqual({ known: 0, learning: 0, unmet: 7 });
+    const progress = progressOf(emptyRecord(), vocabulary, now);
+    expect(progress.totals).toEqual({ known: 0, learning: 0, unmet: 9 });
     expect(progress.practise).toEqual([]);
     expect(progress.days).toHaveLength(chartDays);
-    expect(progress.days.every((day) => day.ms === 0)).toBe(true);
+    expect(progress.days.every((d) => d.ms === 0)).toBe(true);
   });
 
   it('a vocabulary that did not load a category: that category is left out, nothing throws', () => {
     const partial = { xoolo: [entry('xoolo', 'bisad')] } as unknown as Vocabulary;
-    expect(progressOf(recordOf([]), partial, now).categories).toEqual([
-      { key: 'xoolo', counts: { known: 0, learning: 0, unmet: 1 } },
+    expect(progressOf(recordOf(played), partial, now).categories).toEqual([
+      { key: 'xoolo', counts: { known: 1, learning: 0, unmet: 0 } },
     ]);
   });
 });
 
 describe('words to practise next', () => {
-  const practised = (words: [WordKey, 'known' | number | 'met'][], vocabulary: Vocabulary) =>
-    progressOf(recordOf(words), vocabulary, now).practise.map((e) => `${e.category}/${e.word}`);
-
-  it.each([
-    [
-      'lowest recall first, known words left out',
-      [
-        ['xoolo/bisad', 0.8],
-        ['xoolo/eey', 'known'],
-        ['cunto/moos', 0.3],
-        ['xoolo/geel', 0.55],
-      ],
-      ['cunto/moos', 'xoolo/geel', 'xoolo/bisad'],
-    ],
-    [
-      'words only seen come after the ones asked, the latest met first',
-      [
-        ['xoolo/bisad', 'met'],
-        ['xoolo/eey', 'met'],
-        ['cunto/moos', 0.95],
-      ],
-      ['cunto/moos', 'xoolo/eey', 'xoolo/bisad'],
-    ],
-  ] as [string, [WordKey, 'known' | number | 'met'][], string[]][])('%s', (_, words, expected) => {
-    const vocabulary = vocabularyOf({ xoolo: ['bisad', 'eey', 'geel', 'sac'], cunto: ['moos'] });
-    expect(practised(words, vocabulary)).toEqual(expected);
+  it('met and not known, lowest predicted recall first; never answered ones first of all, the latest met first', () => {
+    const vocabulary = vocabularyOf({ xoolo: ['bisad', 'eey', 'geel', 'sac'], cunto: ['moos', 'caano'] });
+    expect(keysOf(progressOf(recordOf(played), vocabulary, now).practise)).toEqual([
+      'cunto/caano',
+      'cunto/moos',
+      'xoolo/eey',
+      'xoolo/sac',
+      'xoolo/geel',
+    ]);
   });
 
-  it(`shows at most ${practiseCount}, the weakest`, () => {
+  it(`shows at most ${practiseCount}, the ones least likely recalled`, () => {
     const words = Array.from({ length: 20 }, (_, i) => `w${i}`);
-    const recalls = words.map((word, i): [WordKey, number] => [`xoolo/${word}`, 0.5 + ((i * 7) % 20) / 100]);
-    const shown = practised(recalls, vocabularyOf({ xoolo: words }));
-    const weakest = [...recalls].sort((a, b) => a[1] - b[1]).slice(0, practiseCount);
-    expect(shown).toEqual(weakest.map(([key]) => key));
+    // each answered right once, a day further back than the one before
+    const record = recordOf(words.map((word, i) => drag(`xoolo/${word}`, (i + 1) * day, true)));
+    const shown = keysOf(progressOf(record, vocabularyOf({ xoolo: words }), now).practise);
+    expect(shown).toEqual(
+      words
+        .slice(-practiseCount)
+        .reverse()
+        .map((word) => `xoolo/${word}`),
+    );
   });
 });
 

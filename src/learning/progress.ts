@@ -2,7 +2,8 @@
 // category, what to practise next, and how long they played each day.
 import { categories } from '@/content/categories';
 import type { CategoryKey, Vocabulary, WordEntry } from '@/content/vocabulary';
-import { stateOf, viewOf, type WordState } from './model';
+import { localDay } from './evidence';
+import { stateOf, wordsToPractise, type WordState } from './model';
 import { wordKey, type LearningRecord, type WordKey } from './types';
 
 export type Counts = Record<WordState, number>;
@@ -32,14 +33,6 @@ export type Progress = {
 export const chartDays = 14;
 export const practiseCount = 8;
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The local day of a moment, as the record keys its play: "2026-12-21". */
-export function localDay(at: number): string {
-  const date = new Date(at);
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
 /** The last `count` local days up to the one `now` falls on, oldest first. */
 export function lastDays(record: LearningRecord, now: number, count = chartDays): DayPlay[] {
   const today = new Date(now);
@@ -62,7 +55,7 @@ const noCounts = (): Counts => ({ known: 0, learning: 0, unmet: 0 });
 export function progressOf(record: LearningRecord, vocabulary: Vocabulary, now: number): Progress {
   const totals = noCounts();
   const rows: CategoryProgress[] = [];
-  const met: { entry: WordEntry; key: WordKey; order: number }[] = [];
+  const entries = new Map<WordKey, WordEntry>();
   for (const { key: category } of categories) {
     const counts = noCounts();
     // a word listed twice in its category is one word to learn
@@ -74,27 +67,21 @@ export function progressOf(record: LearningRecord, vocabulary: Vocabulary, now: 
       const state = stateOf(record, key, now);
       counts[state] += 1;
       totals[state] += 1;
-      if (state === 'learning') met.push({ entry, key, order: met.length });
+      entries.set(key, entry);
     }
     if (keys.size > 0) rows.push({ key: category, counts });
   }
 
-  // Lowest predicted recall first. A word only seen or heard has no recall to go by yet: after the
-  // ones the child was asked, the latest met first.
-  const view = viewOf(record, now);
-  const ranked = met.map((word) => ({
-    ...word,
-    recall: view.recall(word.key),
-    firstMet: record.words[word.key]?.firstMet ?? 0,
-  }));
-  ranked.sort(
-    (a, b) => (a.recall ?? Infinity) - (b.recall ?? Infinity) || b.firstMet - a.firstMet || a.order - b.order,
-  );
+  // The model ranks them; among words it cannot tell apart (only seen, never answered), the
+  // latest met first.
+  const firstMet = (key: WordKey) => record.words[key]?.firstMet ?? 0;
+  const latestFirst = [...entries.keys()].sort((a, b) => firstMet(b) - firstMet(a));
+  const practise = wordsToPractise(record, latestFirst, now, practiseCount).map((key) => entries.get(key)!);
 
   return {
     categories: rows,
     totals,
-    practise: ranked.slice(0, practiseCount).map((word) => word.entry),
+    practise,
     days: lastDays(record, now),
   };
 }

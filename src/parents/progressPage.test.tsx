@@ -1,19 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { LearningEvent, LearningRecord, WordKey } from '@/learning/types';
+import { applyEvents } from '@/learning/model';
+import { createMemoryLearning } from '@/learning/service';
+import { emptyRecord, type LearningEvent, type LearningService, type WordKey } from '@/learning/types';
 import { createFakeServices, renderApp, vocabularyFile } from '@/testing/fakeServices';
 import { answerGate } from '@/testing/parentalGate';
-
-// The model is tested on its own: here a word is known once it was got right twice, learning once
-// it was shown, so each test says plainly what the child did.
-jest.mock('@/learning/model', () => ({
-  stateOf: (record: LearningRecord, key: WordKey) => {
-    const events = record.events.filter((event) => event.word === key);
-    const right = events.filter((event) => 'right' in event && event.right).length;
-    return right >= 2 ? 'known' : events.length > 0 ? 'learning' : 'unmet';
-  },
-  viewOf: () => ({ recall: () => undefined, known: () => false }),
-}));
 
 const vocabulary = vocabularyFile({
   xoolo: [
@@ -27,7 +18,8 @@ const vocabulary = vocabularyFile({
   ],
 });
 
-const at = Date.UTC(2026, 11, 21, 9);
+// an hour before the service's clock
+const at = Date.UTC(2026, 11, 21, 8);
 const seen = (word: WordKey): LearningEvent => ({ kind: 'seen', word, at });
 const quiz = (word: WordKey, right: boolean): LearningEvent => ({
   kind: 'quiz',
@@ -36,9 +28,33 @@ const quiz = (word: WordKey, right: boolean): LearningEvent => ({
   right,
   chosen: word,
 });
+const drag = (word: WordKey): LearningEvent => ({ kind: 'drag', word, at, right: true });
+/** Right in two games: known. */
+const learned = (word: WordKey) => [quiz(word, true), drag(word)];
+
+/** A service in memory that folds what it is told into the record, as the kept one does. */
+function foldingLearning(): LearningService {
+  const inner = createMemoryLearning(() => Date.UTC(2026, 11, 21, 9));
+  let record = emptyRecord();
+  return {
+    ...inner,
+    record(events) {
+      record = applyEvents(record, events);
+      inner.record(events);
+    },
+    snapshot: () => record,
+    erase() {
+      record = emptyRecord();
+      return inner.erase();
+    },
+  };
+}
 
 function open() {
-  const fakes = createFakeServices({ vocabulary: () => Promise.resolve(vocabulary) });
+  const fakes = createFakeServices({
+    vocabulary: () => Promise.resolve(vocabulary),
+    learning: foldingLearning(),
+  });
   return renderApp(fakes);
 }
 
@@ -59,12 +75,7 @@ const switchOf = (id: string) => screen.getByTestId(id);
 describe('the Progress page', () => {
   it("opens from the parents' corner without asking again, and shows what the child did", async () => {
     const app = open();
-    app.services.learning.record([
-      quiz('xoolo/geel', true),
-      quiz('xoolo/geel', true),
-      quiz('xoolo/sac', false),
-      seen('cunto/moos'),
-    ]);
+    app.services.learning.record([...learned('xoolo/geel'), quiz('xoolo/sac', false), seen('cunto/moos')]);
     await openProgress(app);
     expect(route(app)).toBe('progressPage');
     expect(screen.queryByTestId('parent-gate')).toBeNull();
@@ -93,7 +104,7 @@ describe('the Progress page', () => {
     const app = await openProgress(open());
     expect(totals()).toEqual(['0', '0', '5']);
     expect(screen.getByTestId('progress-nothing')).toBeOnTheScreen();
-    act(() => app.services.learning.record([quiz('cunto/caano', true), quiz('cunto/caano', true)]));
+    act(() => app.services.learning.record(learned('cunto/caano')));
     expect(totals()).toEqual(['1', '0', '4']);
     expect(screen.queryByTestId('progress-nothing')).toBeNull();
   });
@@ -132,7 +143,7 @@ describe('the Progress page', () => {
 
   it('erase asks in place first; Keep keeps, Erase clears to nothing', async () => {
     const app = open();
-    app.services.learning.record([quiz('xoolo/geel', true), quiz('xoolo/geel', true), seen('xoolo/sac')]);
+    app.services.learning.record([...learned('xoolo/geel'), seen('xoolo/sac')]);
     app.services.learning.setSettings({ practice: true });
     await openProgress(app);
     const erase = jest.spyOn(app.services.learning, 'erase');
