@@ -67,10 +67,12 @@ const chartHeight = 72;
 /** Minutes per day, today on the right; each day's minutes above its bar. */
 export function PlayChart({ days }: { days: DayPlay[] }) {
   const most = Math.max(...days.map((day) => day.ms));
-  const total = minutesOf(days.reduce((sum, day) => sum + day.ms, 0));
+  const total = playText(days.reduce((sum, day) => sum + day.ms, 0));
   return (
     <View testID="progress-play">
-      <AppText style={styles.chartTotal}>{`${minutesText(total)} in the last ${days.length} days`}</AppText>
+      <AppText
+        style={styles.chartTotal}
+      >{`${total[0]!.toUpperCase()}${total.slice(1)} in the last ${days.length} days`}</AppText>
       <View style={styles.chart}>
         {days.map((day, i) => {
           const today = i === days.length - 1;
