@@ -128,7 +128,7 @@ describe('accessibility at 360×640', () => {
     await s.context.close();
   });
 
-  it("the parents' corner behind its gate", async () => {
+  it("the parents' corner behind its gate, and its Progress page", async () => {
     const s = await openPage(browser(), '/', smallPhone);
     await shown(s.page, 'parents-button').click();
     await s.page.getByTestId('gate-question').waitFor();
@@ -141,6 +141,11 @@ describe('accessibility at 360×640', () => {
     const page = await check(s, 'parentsPage');
     assert.equal(named(page, 'parents-button'), undefined, 'the home menu is out of reach behind it');
     assert.ok(page.some((c) => c.testId === 'voice-record'));
+
+    await shown(s.page, 'parents-progress').click();
+    await shown(s.page, 'progress-category-xoolo').waitFor();
+    const progress = await check(s, 'progressPage');
+    assert.equal(named(progress, 'setting-spoken-help'), 'Spoken help');
     assert.deepEqual(s.errors, []);
     await s.context.close();
   });

@@ -55,6 +55,7 @@ export function ScreenStack({
         <Stack.Screen name="quizPage" component={screens.quizPage} />
         <Stack.Screen name="wordSearch" component={screens.wordSearch} />
         <Stack.Screen name="parentsPage" component={screens.parentsPage} />
+        <Stack.Screen name="progressPage" component={screens.progressPage} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -1,7 +1,8 @@
-// Phones bundle everything in one file: the parents' page is simply there.
+// Phones bundle everything in one file: the grown-ups' pages are simply there.
 import type { ParentsPageRouteModule } from './parentsPageRoute.types';
 import { ParentsPage } from '@/parents/parentsPage';
+import { ProgressPage } from '@/parents/progressPage';
 
-export { ParentsPage };
+export { ParentsPage, ProgressPage };
 
-({ ParentsPage }) satisfies ParentsPageRouteModule;
+({ ParentsPage, ProgressPage }) satisfies ParentsPageRouteModule;

@@ -1,4 +1,7 @@
 // What the phone and the web file both export: each says so with `satisfies`.
 import type { Screens } from './routes';
 
-export type ParentsPageRouteModule = { ParentsPage: Screens['parentsPage'] };
+export type ParentsPageRouteModule = {
+  ParentsPage: Screens['parentsPage'];
+  ProgressPage: Screens['progressPage'];
+};

@@ -13,6 +13,7 @@ export type RootStackParamList = {
   quizPage: undefined;
   wordSearch: undefined;
   parentsPage: undefined;
+  progressPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -64,6 +65,7 @@ export const addresses = {
   quizPage: 'quiz',
   wordSearch: 'word-search',
   parentsPage: 'parents',
+  progressPage: 'parents/progress',
 } as const satisfies Record<RouteName, string>;
 
 /** How a parameter read from an address becomes a value. */

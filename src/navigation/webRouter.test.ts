@@ -29,6 +29,7 @@ describe('web addresses', () => {
     '/quiz/x',
     '/word-search',
     '/parents',
+    '/parents/progress',
     '/nope',
     '/index.html',
   ])('%s names the screen that linking names', (path) => {
@@ -43,6 +44,7 @@ describe('web addresses', () => {
     [{ name: 'quizPage' }, '/quiz'],
     [{ name: 'wordSearch' }, '/word-search'],
     [{ name: 'parentsPage' }, '/parents'],
+    [{ name: 'progressPage' }, '/parents/progress'],
   ] as const)('%j is at %s and back', (place, address) => {
     expect(addressOf(place)).toBe(address);
     expect(placeAt(address)).toEqual(place);

@@ -1,6 +1,6 @@
 // The gate passed on the home menu lets the parents' page open once without asking again. The pass
 // lives with the app's root, not the module: a second root (a test, a reload) starts with none.
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
 export type GatePass = {
   /** The gate was just passed on the way to the parents' page. */
@@ -35,3 +35,14 @@ export function GatePassProvider({ children }: { children: ReactNode }) {
 }
 
 export const useGatePass = (): GatePass => useContext(GatePassContext);
+
+/**
+ * Whether a grown-ups' page may show: opened with the pass it shows at once, spending it; opened by
+ * its address or a reload it asks first (`passed` is the gate's own way through).
+ */
+export function useGatedOpen(): { open: boolean; passed: () => void } {
+  const pass = useGatePass();
+  const [open, setOpen] = useState(pass.held);
+  useEffect(() => pass.spend(), [pass]);
+  return { open, passed: () => setOpen(true) };
+}

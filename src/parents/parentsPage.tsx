@@ -10,6 +10,7 @@ import { useServices } from '@/services';
 import { AppText } from '@/ui/AppText';
 import { ParentalGate } from './ParentalGate';
 import { PrivacyNotice } from './PrivacyNotice';
+import { ProgressLink } from './progressLink';
 import { TextButton } from '@/ui/TextButton';
 import { colors, minTouch } from '@/ui/theme';
 import { recordableClips, studioGroups, type Glosses } from '@/voice/clips';
@@ -86,6 +87,7 @@ function ParentsCorner({ onDone }: { onDone: () => void }) {
           <AppText style={styles.title} accessibilityRole="header">
             Parents’ corner
           </AppText>
+          <ProgressLink />
           <TextButton tone="accent" label="Done" testID="parents-done" onPress={onDone} />
         </View>
       </View>

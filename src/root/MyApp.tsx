@@ -8,7 +8,7 @@ import { AllWordsProvider } from '@/hooks/useAllWords';
 import type { ScreenLayout, Screens } from '@/navigation/navigation';
 import { DragDrop, prefetchActivities, QuizPage, WordSearch, WordsPage } from '@/navigation/activities';
 import { HomePage } from '@/screens/homePage';
-import { ParentsPage } from '@/navigation/parentsPageRoute';
+import { ParentsPage, ProgressPage } from '@/navigation/parentsPageRoute';
 import { GatePassProvider } from '@/parents/gatePass';
 import { platformServices, ServicesProvider, useServices, type Services } from '@/services';
 import type { ClipPlayer } from '@/services/audio/types';
@@ -28,6 +28,7 @@ const screens: Screens = {
   quizPage: QuizPage,
   wordSearch: WordSearch,
   parentsPage: ParentsPage,
+  progressPage: ProgressPage,
 };
 
 // A screen that throws while drawing shows a picture with a home button instead.
