@@ -335,4 +335,68 @@ describe("with the learning record and the parents' settings", () => {
       expect(picks).not.toHaveBeenCalled();
     });
   });
+  describe("practice, with the model's own draw", () => {
+    // a list as the game holds it after two loads: every word twice
+    const list = [
+      filed('bisad', '🐈', 'xoolo'),
+      filed('caano', '🥛', 'cunto'),
+      filed('kow', '1️⃣', 'tiro'),
+      filed('eey', '🐕', 'xoolo'),
+      filed('geel', '🐪', 'xoolo'),
+      filed('moos', '🍌', 'cunto'),
+      filed('laba', '2️⃣', 'tiro'),
+      filed('sac', '🐄', 'xoolo'),
+    ];
+    const twice = [...list, ...list];
+    const keyAt = (index: number) => `${twice[index]!.category}/${twice[index]!.word}`;
+    /** A model that has met these words with these recalls; every other word is new. */
+    const model = (recalls: Record<string, number>): LearnerView => ({
+      recall: (key) => recalls[key],
+      known: (key) => (recalls[key] ?? 0) >= 0.9,
+    });
+    const boards = (view: LearnerView) =>
+      Array.from({ length: 30 }, (_, seed) =>
+        drawPicks(newDragDropGame(), twice, repeatableRandom(seed), view),
+      );
+
+    it.each<[string, Record<string, number>, string[], number]>([
+      ['a child who has met nothing: two new words, each on more than one card', {}, [], 2],
+      [
+        'two words half forgotten: both, and two new words',
+        { 'xoolo/bisad': 0.4, 'tiro/kow': 0.6 },
+        ['xoolo/bisad', 'tiro/kow'],
+        4,
+      ],
+      [
+        'five words due, one well remembered: the five due, no new word',
+        {
+          'xoolo/bisad': 0.1,
+          'cunto/caano': 0.2,
+          'tiro/kow': 0.3,
+          'xoolo/eey': 0.4,
+          'xoolo/geel': 0.5,
+          'cunto/moos': 0.95,
+        },
+        ['xoolo/bisad', 'cunto/caano', 'tiro/kow', 'xoolo/eey', 'xoolo/geel'],
+        5,
+      ],
+    ])('%s', (_name, recalls, due, distinct) => {
+      for (const game of boards(model(recalls))) {
+        const keys = picksOf(game)!.map(keyAt);
+        expect(new Set(keys).size).toBe(distinct);
+        expect(keys).toEqual(expect.arrayContaining(due));
+        // at most two words never met on one board
+        expect(new Set(keys.filter((key) => recalls[key] === undefined)).size).toBeLessThanOrEqual(2);
+        expect([...game.targetOrder].sort()).toEqual([...picksOf(game)!].sort());
+      }
+    });
+
+    it('with every word met and well remembered, the uniform draw over the whole list', () => {
+      const remembered = model(Object.fromEntries(list.map((e) => [`${e.category}/${e.word}`, 0.97])));
+      expect(practice.practicePicks(twice, 5, 2, remembered, repeatableRandom(1))).toBeUndefined();
+      const seen = new Set(boards(remembered).flatMap((game) => picksOf(game)!));
+      // nothing to practise: the board is dealt all the same, from the whole list
+      expect([...seen].sort((a, b) => a - b)).toEqual(twice.map((_, i) => i));
+    });
+  });
 });

@@ -381,5 +381,19 @@ describe("with the learning record and the parents' settings", () => {
       const uniform = drawWord(newWordSearchGame(), pool, repeatableRandom(9));
       expect(drawWord(newWordSearchGame(), pool, repeatableRandom(9), given)).toEqual(uniform);
     });
+
+    it.each<[string, Record<string, number>, string[]]>([
+      ['the word most forgotten', { 'xoolo/il': 0.8, 'xoolo/af': 0.3, 'xoolo/cag': 0.97 }, ['af']],
+      ['a new word when none is due', { 'xoolo/il': 0.95 }, ['af', 'cag']],
+    ])("with the model's own draw spells %s", (_name, recalls, spelled) => {
+      const model: LearnerView = { recall: (key) => recalls[key], known: () => false };
+      const words = new Set(
+        Array.from(
+          { length: 20 },
+          (_, seed) => drawWord(newWordSearchGame(), pool, repeatableRandom(seed), model).currentWord,
+        ),
+      );
+      expect([...words].sort()).toEqual(spelled);
+    });
   });
 });
