@@ -58,7 +58,7 @@ export const practiceBlock = 5;
 export type Learner = {
   settings: LearningSettings;
   now: number;
-  view?: (pending: readonly LearningEvent[]) => LearnerView;
+  view?: (pending: readonly LearningEvent[]) => LearnerView | undefined;
 };
 
 export function newQuizGame(): QuizGame {

@@ -1,9 +1,9 @@
 // Phones load the whole bundle at once, so the model is in from the start; the web fetches it as a
 // chunk of its own (modelChunk.web.ts).
-import { viewOf } from './model';
+import { applyEvents, viewOf } from './model';
 import type { ModelChunk } from './modelChunk.types';
 
 export const loadModel = (): Promise<void> => Promise.resolve();
-export const loadedViewOf = () => viewOf;
+export const loadedModel = () => ({ viewOf, applyEvents });
 
-({ loadModel, loadedViewOf }) satisfies ModelChunk;
+({ loadModel, loadedModel }) satisfies ModelChunk;

@@ -1,15 +1,15 @@
 // On the web the model, which carries the scheduler library, is a chunk of its own: the start
 // script does not carry it, and the game screens' chunks wait for it.
 import { describeError, log } from '@/root/log';
-import type { ModelChunk } from './modelChunk.types';
+import type { LoadedModel, ModelChunk } from './modelChunk.types';
 
-let viewOf: ReturnType<ModelChunk['loadedViewOf']>;
+let model: LoadedModel | undefined;
 let loading: Promise<void> | undefined;
 
 export function loadModel(): Promise<void> {
   loading ??= import('./model').then(
-    (model) => {
-      viewOf = model.viewOf;
+    ({ viewOf, applyEvents }) => {
+      model = { viewOf, applyEvents };
     },
     (error: unknown) => {
       // tried again by the next screen that asks
@@ -20,6 +20,6 @@ export function loadModel(): Promise<void> {
   return loading;
 }
 
-export const loadedViewOf = () => viewOf;
+export const loadedModel = () => model;
 
-({ loadModel, loadedViewOf }) satisfies ModelChunk;
+({ loadModel, loadedModel }) satisfies ModelChunk;

@@ -38,7 +38,7 @@ const withModel = <T>(screen: Promise<T>) =>
 
 const chunks = {
   dragDrop: chunked(() => withModel(import('@/screens/dragdrop')).then((m) => m.DragDrop)),
-  quizPage: chunked(() => import('@/screens/quiz').then((m) => m.QuizPage)),
+  quizPage: chunked(() => withModel(import('@/screens/quiz')).then((m) => m.QuizPage)),
   wordSearch: chunked(() => withModel(import('@/screens/wordSearch')).then((m) => m.WordSearch)),
   wordsPage: chunked(() => import('@/screens/wordsPage').then((m) => m.WordsPage)),
 };

@@ -22,7 +22,7 @@ import {
   type Side,
 } from '@/games/quiz';
 import { useActivity, useLocalState } from '@/hooks/useActivity';
-import { applyEvents, viewOf } from '@/learning/model';
+import { practiceView } from '@/learning/moment';
 import type { LearningEvent } from '@/learning/types';
 import { useServices } from '@/services';
 import { ActivityFrame } from '@/ui/ActivityFrame';
@@ -43,12 +43,11 @@ export function QuizPage() {
   // With spoken help the opening sound waits for the words, so the first word follows it.
   const [openingFirst] = useState(() => !learning.settings().spokenHelp);
   // The model is read only when a question is drawn, with what that move reports already in it.
-  const learner = (): Learner => {
-    const now = learning.now();
-    const view = (pending: readonly LearningEvent[]) =>
-      viewOf(applyEvents(learning.snapshot(), pending), now);
-    return { settings: learning.settings(), now, view };
-  };
+  const learner = (): Learner => ({
+    settings: learning.settings(),
+    now: learning.now(),
+    view: (pending: readonly LearningEvent[]) => practiceView(learning, pending),
+  });
   const { step, player, onHome, onReplay } = useActivity(owner, {
     intake: (state, vocabulary, random) => {
       const { play, ...rest } = takeVocabulary(state, vocabulary, random, clock(), learner());
