@@ -4,6 +4,7 @@ import { createElement, lazy, useState, type ComponentType } from 'react';
 
 import { describeError, log } from '@/root/log';
 import { useServices } from '@/services';
+import { loadLists } from '@/ui/lists';
 import type { ActivitiesModule } from './activities.types';
 
 /**
@@ -34,7 +35,9 @@ const chunks = {
   dragDrop: chunked(() => import('@/screens/dragdrop').then((m) => m.DragDrop)),
   quizPage: chunked(() => import('@/screens/quiz').then((m) => m.QuizPage)),
   wordSearch: chunked(() => import('@/screens/wordSearch').then((m) => m.WordSearch)),
-  wordsPage: chunked(() => import('@/screens/wordsPage').then((m) => m.WordsPage)),
+  wordsPage: chunked(() =>
+    Promise.all([import('@/screens/wordsPage'), loadLists()]).then(([m]) => m.WordsPage),
+  ),
 };
 
 export const DragDrop = chunks.dragDrop.Screen;

@@ -4,4 +4,6 @@ import { ParentsPage } from '@/parents/parentsPage';
 
 export { ParentsPage };
 
-({ ParentsPage }) satisfies ParentsPageRouteModule;
+export const prefetchParentsPage = () => undefined;
+
+({ ParentsPage, prefetchParentsPage }) satisfies ParentsPageRouteModule;

@@ -1,13 +1,38 @@
 // The web fetches the grown-ups' page and what it brings (zip, vocabulary glosses) only when it opens.
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { View } from 'react-native';
 
+import { describeError, log } from '@/root/log';
+import { loadLists } from '@/ui/lists';
 import { colors } from '@/ui/theme';
+import type { ParentsPage as Page } from '@/parents/parentsPage';
 import type { ParentsPageRouteModule } from './parentsPageRoute.types';
 
-const Lazy = lazy(() => import('@/parents/parentsPage').then((m) => ({ default: m.ParentsPage })));
+let loading: Promise<{ default: typeof Page }> | undefined;
+let ready: typeof Page | undefined;
+const load = () =>
+  (loading ??= Promise.all([import('@/parents/parentsPage'), loadLists()]).then(
+    ([m]) => {
+      ready = m.ParentsPage;
+      return { default: m.ParentsPage };
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  ));
+const Lazy = lazy(load);
+
+/** A parent answers the gate in a few seconds: the page's chunks come in meanwhile. */
+export function prefetchParentsPage(): void {
+  load().catch((error: unknown) => log(`could not fetch the parents' page ahead: ${describeError(error)}`));
+}
 
 export function ParentsPage() {
+  // Once fetched, the page is drawn in the render that opens it: a boundary that suspended holds
+  // what it then shows back for a while.
+  const [Fetched] = useState(() => ready);
+  if (Fetched) return <Fetched />;
   return (
     <Suspense fallback={<View style={{ flex: 1, backgroundColor: colors.page }} />}>
       <Lazy />
@@ -15,4 +40,4 @@ export function ParentsPage() {
   );
 }
 
-({ ParentsPage }) satisfies ParentsPageRouteModule;
+({ ParentsPage, prefetchParentsPage }) satisfies ParentsPageRouteModule;
