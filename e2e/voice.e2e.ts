@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { strToU8, zipSync } from 'fflate';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launch, onScreen, openPage, screenshot, type Session } from './browser';
 import { appTookOver } from './gate';
@@ -17,6 +17,7 @@ import { decodeVocabulary } from '../src/content/vocabulary';
 import { studioGroups } from '../src/voice/clips';
 import { buildPack } from '../src/voice/pack';
 
+type Size = { width: number; height: number };
 const phone = { width: 390, height: 844 };
 const tablet = { width: 768, height: 1024 };
 
@@ -80,6 +81,13 @@ async function openParents(session: Session, look?: string): Promise<void> {
 const progress = async (page: Page) => (await shown(page, 'voice-progress').textContent()) ?? '';
 const row = (page: Page, clip: string) => shown(page, `voice-row-${clip}`);
 
+/** True when the element is in sight and stays there that long. */
+async function stillInSight(page: Page, element: Locator, size: Size, ms: number): Promise<boolean> {
+  for (const end = Date.now() + ms; Date.now() < end; await page.waitForTimeout(100))
+    if (!onScreen(await element.boundingBox(), size)) return false;
+  return true;
+}
+
 /**
  * Wheels the list as a parent would until the clip's row is in sight: the list draws only the rows
  * near where it stands. Down to the credits first, then back up.
@@ -92,13 +100,10 @@ async function reach(page: Page, clip: string): Promise<void> {
   for (const step of [500, -500]) {
     for (let i = 0; i < 80; i++) {
       if ((await target.count()) > 0 && onScreen(await target.boundingBox(), size)) return;
-      // Rows come in as the list is scrolled: the credits show for a moment before more rows do.
-      if (step > 0 && onScreen(await end.boundingBox(), size)) {
-        await page.waitForTimeout(400);
-        if (onScreen(await end.boundingBox(), size)) break;
-      }
+      // Rows come in as the list is scrolled: the credits may show for a moment before more rows do.
+      if (step > 0 && (await stillInSight(page, end, size, 2000))) break;
       await page.mouse.wheel(0, step);
-      await page.waitForTimeout(60);
+      await page.waitForTimeout(150);
     }
   }
   throw new Error(`no row for ${clip} anywhere in the list`);

@@ -146,8 +146,12 @@ function ParentsCorner({ onDone }: { onDone: () => void }) {
         extraData={shown}
         // the header counts as the first child: the bar is the list's first item
         stickyHeaderIndices={[1]}
-        initialNumToRender={5}
+        // what the first screen of a phone shows below the packs; the rest come in the next batch
+        initialNumToRender={3}
+        // the screen in sight and a screen's worth either side
         windowSize={3}
+        // Android's default: rows cut from the native tree, which the bar that stays on top can lose
+        removeClippedSubviews={false}
         onScrollToIndexFailed={jumpTo.failed}
         ListHeaderComponent={
           <View>
@@ -170,9 +174,9 @@ function ParentsCorner({ onDone }: { onDone: () => void }) {
 
 type RowItem = { kind: 'row'; row: StudioRow; heading?: string };
 /** The studio's bar (progress and "Next to record"), then every row; a group's title rides on its first row. */
-export type StudioItem = { kind: 'bar' } | RowItem;
+type StudioItem = { kind: 'bar' } | RowItem;
 
-export function studioItems(groups: readonly StudioGroup[]): StudioItem[] {
+function studioItems(groups: readonly StudioGroup[]): StudioItem[] {
   return [
     { kind: 'bar' },
     ...groups.flatMap((group) =>
@@ -184,7 +188,7 @@ export function studioItems(groups: readonly StudioGroup[]): StudioItem[] {
 }
 
 /** Where the first row nobody has recorded stands in the list, or -1. */
-export function nextToRecord(items: readonly StudioItem[], records: ClipRecords): number {
+function nextToRecord(items: readonly StudioItem[], records: ClipRecords): number {
   return items.findIndex((item) => item.kind === 'row' && !Object.hasOwn(records, item.row.clip));
 }
 
