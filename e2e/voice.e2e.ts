@@ -8,12 +8,16 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { strToU8, zipSync } from 'fflate';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launch, onScreen, openPage, screenshot, type Session } from './browser';
 import { appTookOver } from './gate';
-import { goodPack, hostilePacks } from '../src/testing/hostilePacks';
+import { goodPack, hostilePacks, spokenWav } from '../src/testing/hostilePacks';
+import { decodeVocabulary } from '../src/content/vocabulary';
+import { studioGroups } from '../src/voice/clips';
+import { buildPack } from '../src/voice/pack';
 
+type Size = { width: number; height: number };
 const phone = { width: 390, height: 844 };
 const tablet = { width: 768, height: 1024 };
 
@@ -77,8 +81,37 @@ async function openParents(session: Session, look?: string): Promise<void> {
 const progress = async (page: Page) => (await shown(page, 'voice-progress').textContent()) ?? '';
 const row = (page: Page, clip: string) => shown(page, `voice-row-${clip}`);
 
+/** True when the element is in sight and stays there that long. */
+async function stillInSight(page: Page, element: Locator, size: Size, ms: number): Promise<boolean> {
+  for (const end = Date.now() + ms; Date.now() < end; await page.waitForTimeout(100))
+    if (!onScreen(await element.boundingBox(), size)) return false;
+  return true;
+}
+
+/**
+ * Wheels the list as a parent would until the clip's row is in sight: the list draws only the rows
+ * near where it stands. Down to the credits first, then back up.
+ */
+async function reach(page: Page, clip: string): Promise<void> {
+  const size = page.viewportSize()!;
+  const target = row(page, clip);
+  const end = page.getByText('Credits');
+  await page.mouse.move(size.width / 2, size.height * 0.75);
+  for (const step of [500, -500]) {
+    for (let i = 0; i < 80; i++) {
+      if ((await target.count()) > 0 && onScreen(await target.boundingBox(), size)) return;
+      // Rows come in as the list is scrolled: the credits may show for a moment before more rows do.
+      if (step > 0 && (await stillInSight(page, end, size, 2000))) break;
+      await page.mouse.wheel(0, step);
+      await page.waitForTimeout(150);
+    }
+  }
+  throw new Error(`no row for ${clip} anywhere in the list`);
+}
+
 /** Plays what the app plays today (the shipped clip), then records, stops and keeps a take. */
 async function recordClip(page: Page, clip: string, look = false): Promise<void> {
+  await reach(page, clip);
   const from = (await clips(page)).length;
   await row(page, clip).getByTestId('voice-play').click();
   assert.equal(
@@ -174,6 +207,15 @@ async function choosePack(page: Page, name: string, bytes: Uint8Array): Promise<
   await (await chooser).setFiles(file);
 }
 
+/** The row is wholly in the window, below the bar that stays at the top (not under it). */
+async function assertInSight(page: Page, clip: string): Promise<void> {
+  const size = page.viewportSize()!;
+  const box = await row(page, clip).boundingBox();
+  const bar = await shown(page, 'voice-next').boundingBox();
+  assert.ok(onScreen(box, size), `${clip} is in sight after the jump: ${JSON.stringify(box)}`);
+  assert.ok(bar && box.y >= bar.y + bar.height, `${clip} is below the bar: ${JSON.stringify({ box, bar })}`);
+}
+
 async function levels(page: Page, clip: string): Promise<{ take: number; shipped: number; seconds: number }> {
   return page.evaluate(`(${measureInPage})(${JSON.stringify(clip)})`);
 }
@@ -220,8 +262,7 @@ describe('voice studio', () => {
     await shown(page, 'voice-next').click();
     const next = words.includes('lax') ? 'riyo' : 'lax';
     await page.waitForTimeout(100);
-    const box = await row(page, next).boundingBox();
-    assert.ok(box && box.y > 0 && box.y + box.height <= phone.height, `${next} is in sight after the jump`);
+    await assertInSight(page, next);
     await screenshot(page, 'parents-recorded-390x844');
 
     for (const clip of words) {
@@ -300,6 +341,7 @@ describe('voice studio', () => {
     assert.equal(await progress(page), `3 of ${total} recorded`);
 
     // Deleting one brings the synthetic clip back.
+    await reach(page, 'geel');
     await row(page, 'geel').getByTestId('voice-delete').click();
     await row(page, 'geel').getByText('Synthetic').waitFor();
     assert.equal(await progress(page), `2 of ${total} recorded`);
@@ -341,7 +383,7 @@ describe('voice studio', () => {
     await screenshot(page, 'parents-end-390x844');
 
     // Delete, undo, reload: the take is there and plays.
-    await row(page, 'sac').scrollIntoViewIfNeeded();
+    await reach(page, 'sac');
     await row(page, 'sac').getByTestId('voice-delete').click();
     await row(page, 'sac').getByTestId('voice-undo').waitFor();
     assert.equal(await row(page, 'sac').getByText('Synthetic').count(), 1);
@@ -373,6 +415,39 @@ describe('voice studio', () => {
     assert.equal(await shown(page, 'voice-storage-warning').count(), 0, 'nothing left to lose');
     assert.deepEqual(errors, []);
     await session.context.close();
+  });
+
+  it('"Next to record" reaches a row far down the list, not yet drawn, at a phone and a tablet size', async () => {
+    const words = decodeVocabulary(JSON.parse(readFileSync('assets/sample.json', 'utf8')));
+    const all = studioGroups(words).flatMap((group) => group.rows.map((r) => r.clip));
+    const far = all[Math.floor(all.length * 0.8)]!;
+    const wav = spokenWav();
+    const pack = buildPack(
+      all.filter((clip) => clip !== far).map((clip) => ({ clip, wav, seconds: 0.6 })),
+      'Amina',
+    );
+    for (const size of [phone, tablet]) {
+      const session = await openPage(browser, '/', size);
+      const { page, errors } = session;
+      await appTookOver(page);
+      await openParents(session);
+      assert.equal(await row(page, far).count(), 0, `${far} is not drawn at the top of the list`);
+      await choosePack(page, 'class.kelbo-voice.zip', pack);
+      await shown(page, 'pack-apply').click();
+      await page.getByText(/recordings are in place/).waitFor({ timeout: 20_000 });
+      assert.equal(await progress(page), `${all.length - 1} of ${all.length} recorded`);
+
+      await shown(page, 'voice-next').click();
+      await page.waitForTimeout(600);
+      await assertInSight(page, far);
+      assert.equal(await row(page, far).getByText('Synthetic').count(), 1);
+      await screenshot(page, `parents-next-far-${size.width}x${size.height}`);
+      // the group's heading is still a heading where the list stands now
+      await reach(page, 'welcome');
+      assert.equal(await page.getByRole('heading', { name: 'Greeting and cheer' }).count(), 1);
+      assert.deepEqual(errors, []);
+      await session.context.close();
+    }
   });
 
   it('refuses every hostile pack within a second, the page drawing on, and imports a good one after', async () => {
@@ -428,6 +503,7 @@ describe('voice studio', () => {
     await openParents(session);
     await screenshot(page, 'parents-844x390');
     const before = await progress(page);
+    await reach(page, 'sac');
     await row(page, 'sac').getByTestId('voice-record').click();
     await row(page, 'sac')
       .getByText(/microphone was not allowed/)

@@ -4,6 +4,7 @@ import { createElement, lazy, useState, type ComponentType } from 'react';
 
 import { describeError, log } from '@/root/log';
 import { useServices } from '@/services';
+import { loadLists } from '@/ui/lists';
 import type { ActivitiesModule } from './activities.types';
 
 /**
@@ -40,7 +41,9 @@ const chunks = {
   dragDrop: chunked(() => withModel(import('@/screens/dragdrop')).then((m) => m.DragDrop)),
   quizPage: chunked(() => withModel(import('@/screens/quiz')).then((m) => m.QuizPage)),
   wordSearch: chunked(() => withModel(import('@/screens/wordSearch')).then((m) => m.WordSearch)),
-  wordsPage: chunked(() => import('@/screens/wordsPage').then((m) => m.WordsPage)),
+  wordsPage: chunked(() =>
+    Promise.all([import('@/screens/wordsPage'), loadLists()]).then(([m]) => m.WordsPage),
+  ),
 };
 
 export const DragDrop = chunks.dragDrop.Screen;

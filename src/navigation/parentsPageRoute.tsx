@@ -5,4 +5,6 @@ import { ProgressPage } from '@/parents/progressPage';
 
 export { ParentsPage, ProgressPage };
 
-({ ParentsPage, ProgressPage }) satisfies ParentsPageRouteModule;
+export const prefetchParentsPage = () => undefined;
+
+({ ParentsPage, ProgressPage, prefetchParentsPage }) satisfies ParentsPageRouteModule;

@@ -4,4 +4,6 @@ import type { Screens } from './routes';
 export type ParentsPageRouteModule = {
   ParentsPage: Screens['parentsPage'];
   ProgressPage: Screens['progressPage'];
+  /** Starts fetching the page while its gate is answered (nothing to fetch on a phone). */
+  prefetchParentsPage: () => void;
 };

@@ -1,9 +1,11 @@
 // The home menu's way into the parents' corner: a small, quiet button in a corner that opens the
 // parental gate first. The menu holds whether the gate is open (a tap on its start picture opens it
 // too).
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useStackNavigation } from '@/navigation/navigation';
+import { prefetchParentsPage } from '@/navigation/parentsPageRoute';
 import { GearIcon } from '@/ui/GearIcon';
 import { useGatePass } from './gatePass';
 import { ParentalGate } from './ParentalGate';
@@ -21,6 +23,9 @@ export function ParentsButton({
 }) {
   const navigation = useStackNavigation();
   const pass = useGatePass();
+  useEffect(() => {
+    if (gateOpen) prefetchParentsPage();
+  }, [gateOpen]);
   return (
     <>
       <Pressable

@@ -17,8 +17,8 @@ const vocabulary = vocabularyFile({
 /** geel, sac, their letters g e l s a c, b, and the greeting and the cheer. */
 const clipCount = 2 + 6 + 1 + 2;
 
-function open(voice = createFakeVoice()) {
-  return renderApp(createFakeServices({ vocabulary: () => Promise.resolve(vocabulary), voice }));
+function open(voice = createFakeVoice(), words: unknown = vocabulary) {
+  return renderApp(createFakeServices({ vocabulary: () => Promise.resolve(words), voice }));
 }
 
 /** Answers the gate's sum on its digit pad. */
@@ -28,17 +28,32 @@ function passGate() {
   fireEvent.press(screen.getByTestId('gate-ok'));
 }
 
-async function openParents(app: ReturnType<typeof open>) {
+async function openParents(app: ReturnType<typeof open>, clips = clipCount) {
   fireEvent.press(await screen.findByTestId('parents-button'));
   passGate();
   await screen.findByTestId('voice-progress');
-  await waitFor(() => expect(progress()).toBe(`0 of ${clipCount} recorded`));
+  await waitFor(() => expect(progress()).toBe(`0 of ${clips} recorded`));
   return app;
 }
 
 const progress = () => screen.getByTestId('voice-progress').props.children as string;
 const row = (clip: string) => within(screen.getByTestId(`voice-row-${clip}`));
 const route = (app: ReturnType<typeof open>) => app.navigation.current?.getCurrentRoute()?.name;
+const rowsDrawn = () => screen.queryAllByTestId(/^voice-row-/).length;
+
+/** A parent's swipe down to the end of the list: the list draws the rows where it then stands. */
+function scrollToEnd() {
+  const phone = { width: 390, height: 844 };
+  const list = screen.getByTestId('voice-list');
+  fireEvent(list, 'contentSizeChange', phone.width, 21_000);
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 20_000 },
+      contentSize: { ...phone, height: 21_000 },
+      layoutMeasurement: phone,
+    },
+  });
+}
 
 describe("parents' corner", () => {
   it('opens only through the gate', async () => {
@@ -52,13 +67,32 @@ describe("parents' corner", () => {
     await openParents(app);
     expect(route(app)).toBe('parentsPage');
     expect(row('geel').getByText('camel')).toBeOnTheScreen();
-    expect(screen.getByTestId('voice-row-welcome')).toBeOnTheScreen();
+    scrollToEnd();
+    expect(await screen.findByTestId('voice-row-welcome')).toBeOnTheScreen();
     expect(screen.getByTestId('voice-row-hiphip')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('parents-privacy'));
     expect(screen.getByText(/the voice recordings a parent makes/)).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('privacy-back'));
     expect(screen.queryByTestId('privacy-page')).toBeNull();
+  });
+
+  it('draws only the rows near the top at open, each group under its heading; the rest as the list is scrolled', async () => {
+    // 60 animals, the fill-in game's letters of their names (a, n, i and ten digits), the greeting and the cheer.
+    const animals = Array.from({ length: 60 }, (_, i) => ({
+      word: `ani${i}`,
+      emoji: '🐪',
+      audio: `ani${i}.mp3`,
+    }));
+    await openParents(open(createFakeVoice(), vocabularyFile({ xoolo: animals })), 60 + 13 + 2);
+    expect(rowsDrawn()).toBeGreaterThan(0);
+    expect(rowsDrawn()).toBeLessThanOrEqual(12);
+    expect(screen.getByRole('header', { name: 'Animals · XOOLO' })).toBeOnTheScreen();
+
+    scrollToEnd();
+    expect(await screen.findByTestId('voice-row-hiphip')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Greeting and cheer' })).toBeOnTheScreen();
+    expect(rowsDrawn()).toBeLessThan(75);
   });
 
   it('the page reached without the gate asks for it', async () => {

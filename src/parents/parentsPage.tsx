@@ -1,6 +1,6 @@
 // The parents' corner, behind the parental gate: the voice studio, voice packs, privacy, credits.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { Modal, StyleSheet, TextInput, View, type FlatList, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStackNavigation } from '@/navigation/navigation';
@@ -10,10 +10,12 @@ import { useServices } from '@/services';
 import { AppText } from '@/ui/AppText';
 import { ParentalGate } from './ParentalGate';
 import { PrivacyNotice } from './PrivacyNotice';
+import { lists } from '@/ui/lists';
 import { ProgressLink } from './progressLink';
 import { TextButton } from '@/ui/TextButton';
 import { colors, minTouch } from '@/ui/theme';
-import { recordableClips, studioGroups, type Glosses } from '@/voice/clips';
+import { recordableClips, studioGroups, type Glosses, type StudioGroup, type StudioRow } from '@/voice/clips';
+import type { ClipRecords } from '@/voice/library';
 import { usePackFlow } from '@/voice/packFlow';
 import { useGatePass } from './gatePass';
 import { useRecords, useStorageKept, useStudio } from './useStudio';
@@ -57,6 +59,7 @@ function ParentsCorner({ onDone }: { onDone: () => void }) {
   }, [source]);
 
   const groups = useMemo(() => (vocabulary ? studioGroups(vocabulary, glosses) : []), [vocabulary]);
+  const items = useMemo(() => studioItems(groups), [groups]);
   const known = useMemo(() => (vocabulary ? recordableClips(vocabulary) : new Set<string>()), [vocabulary]);
   const records = useRecords();
   const { active, messages, deleted, actions } = useStudio();
@@ -64,53 +67,30 @@ function ParentsCorner({ onDone }: { onDone: () => void }) {
   const total = known.size;
   const recorded = [...known].filter((clip) => Object.hasOwn(records, clip)).length;
 
-  // Where each row sits in the scroll view, for the jump to the next one to record.
-  const scroll = useRef<ScrollView>(null);
-  const groupTops = useRef(new Map<string, number>());
-  const rowTops = useRef(new Map<string, { group: string; y: number }>());
-  const headerHeight = useRef(0);
+  const list = useRef<FlatList<StudioItem>>(null);
+  const barHeight = useRef(0);
+  const jumpTo = useJump(list, barHeight);
   const [highlight, setHighlight] = useState<string | undefined>();
-  const jump = () => {
-    const next = groups.flatMap((g) => g.rows).find((row) => !Object.hasOwn(records, row.clip));
-    if (!next) return;
-    const row = rowTops.current.get(next.clip);
-    const top = row ? (groupTops.current.get(row.group) ?? 0) + row.y : 0;
-    scroll.current?.scrollTo({ y: Math.max(0, top - headerHeight.current - 8), animated: false });
-    setHighlight(next.clip);
-  };
+  const jump = useCallback(() => {
+    const index = nextToRecord(items, records);
+    const item = items[index];
+    if (item?.kind !== 'row') return;
+    setHighlight(item.row.clip);
+    jumpTo.index(index);
+  }, [items, records, jumpTo]);
 
-  return (
-    <View style={[styles.screen, { paddingTop: insets.top }]} testID="parents-page">
-      {/* Outside the scroll view: Done is in reach however far down the rows go. */}
-      <View style={styles.topBar}>
-        <View style={[styles.titleRow, styles.content]}>
-          <AppText style={styles.title} accessibilityRole="header">
-            Parents’ corner
-          </AppText>
-          <ProgressLink />
-          <TextButton tone="accent" label="Done" testID="parents-done" onPress={onDone} />
-        </View>
-      </View>
-      <ScrollView
-        ref={scroll}
-        stickyHeaderIndices={[1]}
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
-      >
-        <View>
-          <AppText style={styles.lead}>
-            Record your own voice for every word, letter and greeting. Your child then hears you instead of
-            the computer voice, everywhere in the app.
-          </AppText>
-          <Packs known={known} atRisk={recorded > 0} />
-          <AppText style={[styles.heading, styles.studioTitle]} accessibilityRole="header">
-            Voice studio
-          </AppText>
-        </View>
-
-        {/* Stays at the top while the rows scroll under it. */}
+  // Every row redraws from these; a row whose own part did not change keeps its drawing (memo).
+  const shown = useMemo(
+    () => ({ records, active, messages, deleted, highlight }),
+    [records, active, messages, deleted, highlight],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: StudioItem }) =>
+      item.kind === 'bar' ? (
+        // Stays at the top while the rows scroll under it.
         <View
           style={styles.studioHeader}
-          onLayout={(e: LayoutChangeEvent) => (headerHeight.current = e.nativeEvent.layout.height)}
+          onLayout={(e: LayoutChangeEvent) => (barHeight.current = e.nativeEvent.layout.height)}
         >
           <AppText testID="voice-progress" style={styles.progress}>
             {`${recorded} of ${total} recorded`}
@@ -123,42 +103,122 @@ function ParentsCorner({ onDone }: { onDone: () => void }) {
             disabled={recorded === total}
           />
         </View>
-
-        {groups.map((group) => (
-          <View
-            key={group.key}
-            style={styles.block}
-            onLayout={(e: LayoutChangeEvent) => groupTops.current.set(group.key, e.nativeEvent.layout.y)}
-          >
+      ) : (
+        <View>
+          {item.heading !== undefined && (
             <AppText style={styles.groupTitle} accessibilityRole="header">
-              {group.title}
+              {item.heading}
             </AppText>
-            {group.rows.map((row) => (
-              <View
-                key={row.clip}
-                onLayout={(e: LayoutChangeEvent) =>
-                  rowTops.current.set(row.clip, { group: group.key, y: e.nativeEvent.layout.y })
-                }
-              >
-                <VoiceRow
-                  row={row}
-                  record={records[row.clip]}
-                  mine={active?.clip === row.clip ? active : undefined}
-                  busy={active !== undefined && active.clip !== row.clip}
-                  message={messages[row.clip]}
-                  undoable={Object.hasOwn(deleted, row.clip)}
-                  highlighted={highlight === row.clip}
-                  actions={actions}
-                />
-              </View>
-            ))}
-          </View>
-        ))}
+          )}
+          <VoiceRow
+            row={item.row}
+            record={shown.records[item.row.clip]}
+            mine={shown.active?.clip === item.row.clip ? shown.active : undefined}
+            busy={shown.active !== undefined && shown.active.clip !== item.row.clip}
+            message={shown.messages[item.row.clip]}
+            undoable={Object.hasOwn(shown.deleted, item.row.clip)}
+            highlighted={shown.highlight === item.row.clip}
+            actions={actions}
+          />
+        </View>
+      ),
+    [shown, actions, recorded, total, jump],
+  );
 
-        <About />
-      </ScrollView>
+  const { FlatList: List } = lists();
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="parents-page">
+      {/* Outside the list: Done is in reach however far down the rows go. */}
+      <View style={styles.topBar}>
+        <View style={[styles.titleRow, styles.content]}>
+          <AppText style={styles.title} accessibilityRole="header">
+            Parents’ corner
+          </AppText>
+          <ProgressLink />
+          <TextButton tone="accent" label="Done" testID="parents-done" onPress={onDone} />
+        </View>
+      </View>
+      {/* Only the rows near the screen are drawn: the corner opens at once, however many clips. */}
+      <List
+        ref={list}
+        testID="voice-list"
+        data={items}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        extraData={shown}
+        // the header counts as the first child: the bar is the list's first item
+        stickyHeaderIndices={[1]}
+        // what the first screen of a phone shows below the packs; the rest come in the next batch
+        initialNumToRender={3}
+        // the screen in sight and a screen's worth either side
+        windowSize={3}
+        // Android's default: rows cut from the native tree, which the bar that stays on top can lose
+        removeClippedSubviews={false}
+        onScrollToIndexFailed={jumpTo.failed}
+        ListHeaderComponent={
+          <View>
+            <AppText style={styles.lead}>
+              Record your own voice for every word, letter and greeting. Your child then hears you instead of
+              the computer voice, everywhere in the app.
+            </AppText>
+            <Packs known={known} atRisk={recorded > 0} />
+            <AppText style={[styles.heading, styles.studioTitle]} accessibilityRole="header">
+              Voice studio
+            </AppText>
+          </View>
+        }
+        ListFooterComponent={<About />}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+      />
     </View>
   );
+}
+
+type RowItem = { kind: 'row'; row: StudioRow; heading?: string };
+/** The studio's bar (progress and "Next to record"), then every row; a group's title rides on its first row. */
+type StudioItem = { kind: 'bar' } | RowItem;
+
+function studioItems(groups: readonly StudioGroup[]): StudioItem[] {
+  return [
+    { kind: 'bar' },
+    ...groups.flatMap((group) =>
+      group.rows.map((row, i): RowItem =>
+        i === 0 ? { kind: 'row', row, heading: group.title } : { kind: 'row', row },
+      ),
+    ),
+  ];
+}
+
+/** Where the first row nobody has recorded stands in the list, or -1. */
+function nextToRecord(items: readonly StudioItem[], records: ClipRecords): number {
+  return items.findIndex((item) => item.kind === 'row' && !Object.hasOwn(records, item.row.clip));
+}
+
+const keyOf = (item: StudioItem) => (item.kind === 'bar' ? 'bar' : item.row.clip);
+
+/**
+ * Scrolls to a row the list may not have drawn: near it by the drawn rows' average height, then,
+ * once it is drawn, onto it, and again while the rows drawn above it replace estimated heights
+ * with real ones.
+ */
+function useJump(list: RefObject<FlatList<StudioItem> | null>, barHeight: RefObject<number>) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const missed = useRef(false);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  return useMemo(() => {
+    const index = (at: number, landed = 0, left = 10) => {
+      clearTimeout(timer.current);
+      missed.current = false;
+      list.current?.scrollToIndex({ index: at, viewOffset: barHeight.current + 8, animated: false });
+      const now = missed.current ? 0 : landed + 1;
+      if (now < 3 && left > 0) timer.current = setTimeout(() => index(at, now, left - 1), 60);
+    };
+    const failed = ({ index: at, averageItemLength }: { index: number; averageItemLength: number }) => {
+      missed.current = true;
+      list.current?.scrollToOffset({ offset: averageItemLength * at, animated: false });
+    };
+    return { index, failed };
+  }, [list, barHeight]);
 }
 
 /** Says so when the browser may clear the recordings, with the pack export as the backup. */
@@ -313,7 +373,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   progress: { fontSize: 18, color: colors.inkSoft, flexGrow: 1 },
-  groupTitle: { fontSize: 20, marginVertical: 6, color: colors.inkSoft },
+  groupTitle: { fontSize: 20, marginTop: 18, marginBottom: 6, color: colors.inkSoft },
   card: { backgroundColor: colors.panel, borderRadius: 16, padding: 12, marginTop: 8 },
   note: { fontSize: 15, color: colors.inkSoft, marginVertical: 4 },
   input: {

@@ -4,7 +4,6 @@
 // the pager comes to rest on it.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
-  FlatList,
   Platform,
   Pressable,
   StyleSheet,
@@ -12,6 +11,7 @@ import {
   type GestureResponderEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type FlatList,
   type ViewToken,
 } from 'react-native';
 
@@ -22,6 +22,7 @@ import { colors } from './theme';
 import type { WordEntry } from '@/content/vocabulary';
 import { emojiFontSize, lineCount, textFontSize } from './fit';
 import { pagerCard, wordList } from './layout/wordList';
+import { lists } from './lists';
 
 /**
  * Where the child stands in a list, kept by its screen: a list drawn again (its screen came back
@@ -286,9 +287,10 @@ export function WordPager({
 
   const { width: cardWidth, height: cardHeight } = pagerCard(pageWidth, height, maxCardWidth);
   const side = Math.min(cardWidth, cardHeight);
+  const { FlatList: Pager } = lists();
 
   return (
-    <FlatList
+    <Pager
       ref={list}
       testID="word-pager"
       data={words}
