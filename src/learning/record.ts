@@ -57,6 +57,11 @@ export type LearningStorage = {
   load(now: number): Promise<KeptLearning>;
   /** Keeps these whole (pruned at `now`), in place of what was kept; throws if they are not kept. */
   save(kept: KeptLearning, now: number): Promise<void>;
+  /**
+   * As the page goes away, a write that finishes before it returns: an asynchronous one may be cut
+   * off with the page. The next load takes it in. Only where the platform needs it (the web).
+   */
+  saveBeforeLeaving?(kept: KeptLearning, now: number): void;
 };
 
 /** The record without what is older than it keeps (events, play per day), at `now`. */

@@ -116,6 +116,23 @@ describe('the learning service', () => {
     expect(service.snapshot().playMs).toEqual({ [today]: 8 * minute });
   });
 
+  it('keeps what is unwritten synchronously as the page leaves, where the store can, before its write', async () => {
+    const { service, storage, save, go } = run();
+    await service.ready;
+    const left: KeptLearning[] = [];
+    storage.saveBeforeLeaving = (kept) => void left.push(kept);
+    go(false);
+    expect(left).toEqual([]); // nothing new to keep
+    go(true);
+    service.record([seen('xoolo/sac')]);
+    go(false);
+    // before any timer or promise has run: the page may be gone after this turn
+    expect(left.map((kept) => words(kept.record))).toEqual([['xoolo/sac']]);
+    expect(save).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(save).toHaveBeenCalledTimes(1);
+  });
+
   it('counts play per local day, and a stretch left open counts at most its cap', async () => {
     const { service } = run();
     await service.ready;

@@ -55,12 +55,16 @@ export function createLearning(options: Options): LearningService {
   const given = options.storage;
   const storage = given !== undefined;
   let opening: Promise<LearningStorage> | undefined;
+  let opened: LearningStorage | undefined;
   // fetched again after a failure: the next write asks once more
   const store = () =>
-    (opening ??= (typeof given === 'function' ? given() : Promise.resolve(given!)).catch((error: unknown) => {
-      opening = undefined;
-      throw error;
-    }));
+    (opening ??= (typeof given === 'function' ? given() : Promise.resolve(given!)).then(
+      (storage) => (opened = storage),
+      (error: unknown) => {
+        opening = undefined;
+        throw error;
+      },
+    ));
   let fold = options.fold;
   let fetching: Promise<void> | undefined;
 
@@ -202,6 +206,14 @@ export function createLearning(options: Options): LearningService {
       return;
     }
     for (const span of spans) credit(span);
+    // The page may be gone before the write below is: what is not yet kept is kept at once too.
+    if (loaded && unwritten && opened?.saveBeforeLeaving) {
+      try {
+        opened.saveBeforeLeaving({ record, settings }, now());
+      } catch (error) {
+        log(`learning record not kept on leaving: ${describeError(error)}`);
+      }
+    }
     void write();
   });
 
