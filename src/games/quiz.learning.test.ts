@@ -68,9 +68,10 @@ function fakeView(recall: Partial<Record<WordKey, number>> = {}, known: WordKey[
   return { recall: (key) => recall[key], known: (key) => known.includes(key) };
 }
 const learner = (settings: LearningSettings, view?: LearnerView): Learner => ({
-  settings,
-  now: wallClock,
-  view: view && (() => view),
+  at: wallClock,
+  spokenHelp: settings.spokenHelp,
+  // the screen asks the model only with practice on
+  view: settings.practice && view ? () => view : undefined,
 });
 
 const heard = (step: { play?: readonly Clip[] }) => step.play?.map((clip) => clip.name);
@@ -279,7 +280,7 @@ describe('practice draws', () => {
       const answered = new Set(events.map((e) => e.word));
       return fakeView({ 'cunto/moos': answered.has('cunto/moos') ? 0.99 : 0.4, 'xoolo/sac': 0.7 });
     };
-    const live: Learner = { settings: practice, now: wallClock, view };
+    const live: Learner = { at: wallClock, spokenHelp: false, view };
     const game = takeVocabulary(newQuizGame(), vocabulary, repeatableRandom(4), 0, live).state;
     expect(asked(game)).toBe('moos');
     const step = answer(game, { ...tap(game, true), learner: live }, repeatableRandom(4));

@@ -3,9 +3,9 @@ import { entryClip, fixedClips, type Clip } from '@/content/clips';
 import { gameCategories } from '@/content/categories';
 import { combine, type Vocabulary, type WordEntry } from '@/content/vocabulary';
 import { knownOther, practicePicks, type LearnerView } from '@/learning/practice';
-import { keyOf, type LearningEvent, type LearningSettings } from '@/learning/types';
+import { keyOf, type LearningEvent } from '@/learning/types';
 import type { Random } from './random';
-import type { Dialog, Step } from './step';
+import type { Dialog, Moment, Step } from './step';
 
 /** The state a quiz screen holds. */
 export type QuizGame = {
@@ -50,14 +50,11 @@ export const newWordsPerBlock = 2;
 export const practiceBlock = 5;
 
 /**
- * What the learning record adds to a move: the parents' settings, the wall clock for the
- * record's events, and the model, asked for only when practice is on and a question is drawn,
- * with the events this very move reports (an answer's word must not come straight back).
- * A move without it is the quiz as it always was, and reports nothing.
+ * What the learning record adds to a move: its moment, and when practice is on, the model, asked
+ * for only when a question is drawn, with the events this very move reports (an answer's word must
+ * not come straight back). A move without it is the quiz as it always was, and reports nothing.
  */
-export type Learner = {
-  settings: LearningSettings;
-  now: number;
+export type Learner = Moment & {
   view?: (pending: readonly LearningEvent[]) => LearnerView | undefined;
 };
 
@@ -148,13 +145,13 @@ export function takeVocabulary(
   const quizWords = [...state.quizWords, ...combine(vocabulary, gameCategories.quizPage)];
   const next = drawQuestion({ ...state, quizWords, askedAt: at, reveal: null }, random, viewFor(learner, []));
   const first = state.quizWords.length === 0;
-  const ask = learner?.settings.spokenHelp ? [...(first ? [openingClip] : []), ...asking(next)] : [];
+  const ask = learner?.spokenHelp ? [...(first ? [openingClip] : []), ...asking(next)] : [];
   return { state: next, log: ['json', String(quizWords.length)], ...(ask.length ? { play: ask } : {}) };
 }
 
 /** The model, when the parents asked for practice. */
 function viewFor(learner: Learner | undefined, pending: readonly LearningEvent[]): LearnerView | undefined {
-  return learner?.settings.practice ? learner.view?.(pending) : undefined;
+  return learner?.view?.(pending);
 }
 
 /** The word of the question on screen, said when it appears; nothing behind the result dialog. */
@@ -198,7 +195,7 @@ export function hearWord(state: QuizGame, learner?: Learner): Step<QuizGame> {
   if (!question) return { state };
   const key = keyOf(question);
   const learn: LearningEvent[] =
-    learner && key ? [{ kind: 'heard', word: key, at: learner.now, activity: 'quiz' }] : [];
+    learner && key ? [{ kind: 'heard', word: key, at: learner.at, activity: 'quiz' }] : [];
   return {
     state,
     play: [entryClip(question)],
@@ -230,7 +227,7 @@ export function answer(state: QuizGame, { side, at, learner }: ChoiceTap, random
   const learn = answered(state, side, right, learner);
   const score = state.score + (right ? 1 : 0);
   const reported = learn.length ? { learn } : {};
-  if (!learner?.settings.spokenHelp) {
+  if (!learner?.spokenHelp) {
     return { state: nextQuestion({ ...state, score }, at, random, learner, learn), ...reported };
   }
   if (!right) return { state: { ...state, reveal: side }, play: [fixedClips.wrong], ...reported };
@@ -246,7 +243,7 @@ export function endReveal(
 ): Step<QuizGame> {
   if (state.reveal === null) return { state };
   const next = nextQuestion({ ...state, reveal: null }, at, random, learner, []);
-  const ask = learner?.settings.spokenHelp ? asking(next) : [];
+  const ask = learner?.spokenHelp ? asking(next) : [];
   return { state: next, ...(ask.length ? { play: ask } : {}) };
 }
 
@@ -260,7 +257,7 @@ function answered(
   const shown = choices(state);
   const word = shown && keyOf(shown.question);
   const chosen = shown && keyOf(shown[side]);
-  return learner && word && chosen ? [{ kind: 'quiz', word, at: learner.now, right, chosen }] : [];
+  return learner && word && chosen ? [{ kind: 'quiz', word, at: learner.at, right, chosen }] : [];
 }
 
 /** The next question, and the count moves on; after the tenth the result comes up over it. */

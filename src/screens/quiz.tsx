@@ -22,7 +22,7 @@ import {
   type Side,
 } from '@/games/quiz';
 import { useActivity, useLocalState } from '@/hooks/useActivity';
-import { practiceView } from '@/learning/moment';
+import { momentOf, practiceView } from '@/learning/moment';
 import type { LearningEvent } from '@/learning/types';
 import { useServices } from '@/services';
 import { ActivityFrame } from '@/ui/ActivityFrame';
@@ -44,8 +44,7 @@ export function QuizPage() {
   const [openingFirst] = useState(() => !learning.settings().spokenHelp);
   // The model is read only when a question is drawn, with what that move reports already in it.
   const learner = (): Learner => ({
-    settings: learning.settings(),
-    now: learning.now(),
+    ...momentOf(learning),
     view: (pending: readonly LearningEvent[]) => practiceView(learning, pending),
   });
   const { step, player, onHome, onReplay } = useActivity(owner, {
