@@ -1,6 +1,7 @@
 // Every measurement of the benchmark, in the order they run. A new one is a module of this
 // folder (see types.ts) added to this list: its figures join the report and its rows the table.
 import { drag } from './drag';
+import { learning } from './learning';
 import { lighthouse } from './lighthouse';
 import { resting } from './resting';
 import { size } from './size';
@@ -8,7 +9,7 @@ import { stack } from './stack';
 import { startUp } from './startUp';
 import { tapToSound } from './tapToSound';
 
-export const measurements = [startUp, tapToSound, drag, size, stack, resting, lighthouse] as const;
+export const measurements = [startUp, tapToSound, drag, size, stack, resting, lighthouse, learning] as const;
 
 type Entry = (typeof measurements)[number];
 
