@@ -8,11 +8,15 @@ const day = 24 * hour;
 /** A memory with β 0, given presentations `gap` seconds of play apart, then left `after` seconds. */
 function presented(count: number, gap: number, after: number, away = false): Memory {
   const memory = new Memory(() => 0);
+  const wait = (seconds: number) => {
+    if (away) memory.away(seconds);
+    else memory.play(seconds);
+  };
   for (let i = 0; i < count; i++) {
-    if (i > 0) away ? memory.away(gap) : memory.play(gap);
+    if (i > 0) wait(gap);
     memory.present('geel');
   }
-  away ? memory.away(after) : memory.play(after);
+  wait(after);
   return memory;
 }
 
