@@ -63,6 +63,12 @@ function checkVocabulary() {
     if (letters > longestWord)
       warn(`"${entry.word}" has ${letters} letters: the fill-in game leaves out words over ${longestWord}`);
   }
+  // an alphabet card says a word that starts with its letter (sh, dh and kh are one letter)
+  for (const { word, example } of vocabulary.btjx) {
+    if (!example) problem(`${vocabularyPath}: the letter "${word}" has no example word`);
+    else if (lettersOf(example)[0]?.toLowerCase() !== word.toLowerCase())
+      problem(`${vocabularyPath}: the example "${example}" does not start with the letter "${word}"`);
+  }
   const shipped = (path: string) => existsSync(join(root, path));
   const silentLetters = lettersWithoutClip(vocabulary, shipped);
   silentLetters.forEach(problem);

@@ -43,9 +43,9 @@ export function readSource(): SourceVocabulary {
   return parsed as SourceVocabulary;
 }
 
-export type ShippedEntry = { word: string; emoji: string; audio: string };
+export type ShippedEntry = { word: string; emoji: string; audio: string; example?: string };
 
-/** The shipped file: the seven categories in order, three members per entry. */
+/** The shipped file: the seven categories in order, three members per entry and a letter's example. */
 export function toShipped(source: SourceVocabulary): Record<CategoryKey, ShippedEntry[]> {
   const owners = new Map<string, string>();
   const out = {} as Record<CategoryKey, ShippedEntry[]>;
@@ -58,7 +58,9 @@ export function toShipped(source: SourceVocabulary): Record<CategoryKey, Shipped
         throw new Error(`"${entry.word}" and "${owner}" would share the clip ${audio}`);
       }
       owners.set(audio, entry.word);
-      return { word: entry.word, emoji: entry.emoji, audio };
+      const shipped: ShippedEntry = { word: entry.word, emoji: entry.emoji, audio };
+      if (key === 'btjx' && entry.example) shipped.example = entry.example;
+      return shipped;
     });
   }
   return out;

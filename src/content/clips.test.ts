@@ -1,4 +1,4 @@
-import { entryClip, lettersWithoutClip, requiredClipFiles, wordClip } from './clips';
+import { entryClip, exampleClip, lettersWithoutClip, requiredClipFiles, wordClip } from './clips';
 import { decodeVocabulary } from './vocabulary';
 
 const fixed = /^(welcome|quiz|drag|fillin|correct|wrong|hiphip)\.mp3$/;
@@ -48,6 +48,27 @@ describe('clip paths', () => {
       decodeVocabulary({ xoolo: [{ word: 'shan', emoji: '5️⃣', audio: 'shan.mp3' }] }),
     );
     expect([...files].filter((f) => !fixed.test(f)).sort()).toEqual(['a.mp3', 'n.mp3', 'sh.mp3', 'shan.mp3']);
+  });
+
+  it.each([
+    [
+      'a word of no game',
+      { word: 'X', emoji: '⭐', audio: 'x.mp3', example: 'Xiddig' },
+      ['x.mp3', 'xiddig.mp3'],
+    ],
+    [
+      'a word a game has too',
+      { word: 'B', emoji: '🐈', audio: 'b.mp3', example: ' bisad ' },
+      ['b.mp3', 'bisad.mp3'],
+    ],
+    ['no example', { word: 'T', emoji: '🍎', audio: 't.mp3' }, ['t.mp3']],
+    ['an empty example', { word: 'T', emoji: '🍎', audio: 't.mp3', example: '  ' }, ['t.mp3']],
+    ['an example that is not text', { word: 'T', emoji: '🍎', audio: 't.mp3', example: 7 }, ['t.mp3']],
+  ])('an alphabet card with %s asks for its letter and its example word', (_, card, clips) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const vocabulary = decodeVocabulary({ btjx: [card] });
+    expect([...requiredClipFiles(vocabulary)].filter((f) => !fixed.test(f)).sort()).toEqual(clips);
+    expect(exampleClip(vocabulary.btjx[0]!)?.name).toBe(clips[1]?.replace('.mp3', ''));
   });
 
   it.each([

@@ -34,6 +34,11 @@ export function wordClip(text: string): NamedClip {
   return namedClip(text.toLowerCase());
 }
 
+/** An alphabet card's example word, said after its letter: named after the word, like the fill-in game's. */
+export function exampleClip(entry: Pick<WordEntry, 'example'>): NamedClip | undefined {
+  return entry.example ? wordClip(entry.example) : undefined;
+}
+
 export const fixedClips = {
   welcome: namedClip('welcome'),
   quiz: namedClip('quiz'),
@@ -47,7 +52,12 @@ export const fixedClips = {
 /** Every clip path the app can ask for with this vocabulary, fixed sounds included. */
 export function requiredClipPaths(vocabulary: Vocabulary): Set<string> {
   const paths = new Set(Object.values(fixedClips).map((clip) => clip.path));
-  for (const list of Object.values(vocabulary)) for (const entry of list) paths.add(entryClip(entry).path);
+  for (const list of Object.values(vocabulary))
+    for (const entry of list) {
+      paths.add(entryClip(entry).path);
+      const example = exampleClip(entry);
+      if (example) paths.add(example.path);
+    }
   for (const { word } of combine(vocabulary, gameCategories.wordSearch)) {
     paths.add(wordClip(word).path);
     for (const letter of lettersOf(word)) paths.add(wordClip(letter).path);

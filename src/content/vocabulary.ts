@@ -10,6 +10,8 @@ export type WordEntry = {
   audio: string;
   /** The category the file lists it under: what the learning record keys it by. */
   category?: CategoryKey;
+  /** A letter of the alphabet list: a word that starts with it, which its emoji pictures. */
+  example?: string;
 };
 
 export const categoryKeys = ['cunto', 'guriga', 'xoolo', 'jirka', 'tiro', 'erayo', 'btjx'] as const;
@@ -76,7 +78,9 @@ export function decodeVocabulary(parsed: unknown): Vocabulary {
         log(`vocabulary: ${key}[${index}] skipped: its "emoji" draws nothing`);
         return;
       }
-      entries.push({ word: item.word, emoji: item.emoji, audio: asText(item.audio), category: key });
+      const entry: WordEntry = { word: item.word, emoji: item.emoji, audio: asText(item.audio), category: key };
+      if (typeof item.example === 'string' && item.example.trim()) entry.example = item.example.trim();
+      entries.push(entry);
     });
     vocabulary[key] = entries;
   }

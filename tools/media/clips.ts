@@ -1,7 +1,7 @@
 // Which clips the word data needs, and what each one says.
 import { readFileSync } from 'node:fs';
 
-import { fixedClips, requiredClipFiles } from '../../src/content/clips';
+import { exampleClip, fixedClips, requiredClipFiles } from '../../src/content/clips';
 import { gameCategories } from '../../src/content/categories';
 import { combine, decodeVocabulary, lettersOf, type Vocabulary } from '../../src/content/vocabulary';
 import { vocabularyPath } from './paths';
@@ -49,6 +49,9 @@ export function clipPlan(vocabulary: Vocabulary): ClipPlan {
       const file = entry.audio.toLowerCase();
       if (key === 'btjx') want(file, 'letter', somaliLetterName(entry.word));
       else want(file, /\s/.test(entry.word) ? 'phrase' : 'word', entry.word.toLowerCase());
+      // an alphabet card says its example word after the letter
+      const example = exampleClip(entry);
+      if (example) want(`${example.name}.mp3`, 'word', example.name);
     }
   }
   // The fill-in game also asks for each word, and for each of its letters, by name.
