@@ -2,6 +2,8 @@
 import { entryClip, fixedClips, type Clip } from '@/content/clips';
 import { gameCategories } from '@/content/categories';
 import { combine, type Vocabulary, type WordEntry } from '@/content/vocabulary';
+import { knownOther, practicePicks, type LearnerView } from '@/learning/practice';
+import { keyOf, type LearningEvent, type LearningSettings } from '@/learning/types';
 import type { Random } from './random';
 import type { Dialog, Step } from './step';
 
@@ -19,6 +21,13 @@ export type QuizGame = {
   dialog: Dialog;
   /** When the question on screen appeared, in milliseconds on the screen's clock. */
   askedAt: number;
+  /**
+   * With spoken help, a wrong answer shows the right picture for a moment: the side the child
+   * chose, until the next question comes. Taps on the pictures do nothing meanwhile.
+   */
+  reveal: Side | null;
+  /** Words never met that practice asked in this half of the game (questions 1–5, 6–10). */
+  newAsked: number;
 };
 
 export const questionsPerGame = 10;
@@ -31,10 +40,21 @@ export const tapGuardMs = 400;
 
 export type Side = 'upper' | 'lower';
 
-/** A tap on a choice card, and when it came on the screen's clock. */
-export type ChoiceTap = { side: Side; at: number };
-
 export const openingClip = fixedClips.quiz;
+
+/** How long the right picture stays on screen after a wrong answer, with spoken help. */
+export const revealMs = 1200;
+
+/** Practice asks at most this many words never met in each run of `practiceBlock` questions. */
+export const newWordsPerBlock = 2;
+export const practiceBlock = 5;
+
+/**
+ * What the learning record adds to a move: the parents' settings, the wall clock for the
+ * record's events, and the model (taken when practice is on and a question may be drawn).
+ * A move without it is the quiz as it always was, and reports nothing.
+ */
+export type Learner = { settings: LearningSettings; now: number; view?: LearnerView };
 
 export function newQuizGame(): QuizGame {
   return {
@@ -45,6 +65,8 @@ export function newQuizGame(): QuizGame {
     questionNumber: 1,
     dialog: null,
     askedAt: Number.NEGATIVE_INFINITY,
+    reveal: null,
+    newAsked: 0,
   };
 }
 
@@ -57,32 +79,77 @@ export function pictureOf(entry: WordEntry): string {
  * Draws the question and the other choice. Every entry with a picture can be asked; the other
  * choice is drawn among the entries whose picture differs, so both cards never look alike.
  * With no two different pictures there is no question to ask and the state stays as it was.
+ * Given the model (practice on), the question is a word due for review or a new one, and the
+ * other picture one the child knows; `number` is the question's number in the game, for the
+ * cap on new words.
  */
-export function drawQuestion(state: QuizGame, random: Random): QuizGame {
+export function drawQuestion(state: QuizGame, random: Random, view?: LearnerView, number = 1): QuizGame {
   const pictures = state.quizWords.map(pictureOf);
   const askable = pictures.flatMap((picture, index) => (picture ? [index] : []));
   if (new Set(askable.map((index) => pictures[index])).size < 2) return state;
+  const newAsked = (number - 1) % practiceBlock === 0 ? 0 : state.newAsked;
+  const practised = view && practiceDraw({ ...state, newAsked }, pictures, view, random);
+  if (practised) return practised;
   const questionIndex = askable[random.nextInt(askable.length)]!;
+  const otherIndex = otherOf(askable, pictures, questionIndex, random);
+  return { ...state, questionIndex, otherIndex, newAsked };
+}
+
+function otherOf(askable: number[], pictures: string[], questionIndex: number, random: Random): number {
   const others = askable.filter((index) => pictures[index] !== pictures[questionIndex]);
-  const otherIndex = others[random.nextInt(others.length)]!;
-  return { ...state, questionIndex, otherIndex };
+  return others[random.nextInt(others.length)]!;
+}
+
+/** The model's question, or undefined when it has none to ask (nothing due, nothing new left). */
+function practiceDraw(
+  state: QuizGame,
+  pictures: string[],
+  view: LearnerView,
+  random: Random,
+): QuizGame | undefined {
+  const words = state.quizWords;
+  const newLeft = Math.max(0, newWordsPerBlock - state.newAsked);
+  const questionIndex = practicePicks(words, 1, newLeft, view, random)?.[0];
+  if (questionIndex === undefined || !pictures[questionIndex]) return undefined;
+  const key = keyOf(words[questionIndex]!);
+  const isNew = key === undefined || view.recall(key) === undefined;
+  const known = knownOther(words, questionIndex, view, random);
+  const askable = pictures.flatMap((picture, index) => (picture ? [index] : []));
+  const otherIndex =
+    known !== undefined && pictures[known] && pictures[known] !== pictures[questionIndex]
+      ? known
+      : otherOf(askable, pictures, questionIndex, random);
+  return { ...state, questionIndex, otherIndex, newAsked: state.newAsked + (isNew ? 1 : 0) };
 }
 
 /**
  * The decoded file arrives at `at`: one more copy of the quiz's categories and a new question;
- * the log shows "json" and how many entries the list holds now.
+ * the log shows "json" and how many entries the list holds now. With spoken help the question
+ * is said; the first one after the opening sound, which then waits for the words.
  */
 export function takeVocabulary(
   state: QuizGame,
   vocabulary: Vocabulary,
   random: Random,
   at: number,
+  learner?: Learner,
 ): Step<QuizGame> {
   const quizWords = [...state.quizWords, ...combine(vocabulary, gameCategories.quizPage)];
-  return {
-    state: drawQuestion({ ...state, quizWords, askedAt: at }, random),
-    log: ['json', String(quizWords.length)],
-  };
+  const next = drawQuestion({ ...state, quizWords, askedAt: at, reveal: null }, random, viewFor(learner));
+  const first = state.quizWords.length === 0;
+  const ask = learner?.settings.spokenHelp ? [...(first ? [openingClip] : []), ...asking(next)] : [];
+  return { state: next, log: ['json', String(quizWords.length)], ...(ask.length ? { play: ask } : {}) };
+}
+
+/** The model, when the parents asked for practice. */
+function viewFor(learner: Learner | undefined): LearnerView | undefined {
+  return learner?.settings.practice ? learner.view : undefined;
+}
+
+/** The word of the question on screen, said when it appears; nothing behind the result dialog. */
+function asking(state: QuizGame): Clip[] {
+  const question = choices(state)?.question;
+  return question && state.dialog === null ? [entryClip(question)] : [];
 }
 
 export function hasQuestion(state: QuizGame): boolean {
@@ -107,17 +174,26 @@ export function choices(state: QuizGame): Choices | undefined {
     : { question, upper: other, lower: question };
 }
 
-/** The clips the screen may play next: its opening sound and the word asked now. */
-export function clipsAhead(state: QuizGame): Clip[] {
+/** The clips the screen may play next: its opening sound, the word asked now, and with spoken help the answer's sounds. */
+export function clipsAhead(state: QuizGame, spokenHelp = false): Clip[] {
   const question = choices(state)?.question;
-  return question ? [fixedClips.quiz, entryClip(question)] : [fixedClips.quiz];
+  const sounds = spokenHelp ? [fixedClips.correct, fixedClips.wrong] : [];
+  return [fixedClips.quiz, ...(question ? [entryClip(question)] : []), ...sounds];
 }
 
 /** A tap on the word card says the word; the log shows the question's position. */
-export function hearWord(state: QuizGame): Step<QuizGame> {
+export function hearWord(state: QuizGame, learner?: Learner): Step<QuizGame> {
   const question = state.quizWords[state.questionIndex];
   if (!question) return { state };
-  return { state, play: [entryClip(question)], log: [String(state.questionIndex)] };
+  const key = keyOf(question);
+  const learn: LearningEvent[] =
+    learner && key ? [{ kind: 'heard', word: key, at: learner.now, activity: 'quiz' }] : [];
+  return {
+    state,
+    play: [entryClip(question)],
+    log: [String(state.questionIndex)],
+    ...(learn.length ? { learn } : {}),
+  };
 }
 
 /** True while a tap at `at` comes too soon after the question on screen appeared. */
@@ -125,22 +201,61 @@ export function tooSoon(state: QuizGame, at: number): boolean {
   return at - state.askedAt < tapGuardMs;
 }
 
+/** A tap on a choice card, and when it came on the screen's clock; what the record needs with it. */
+export type ChoiceTap = { side: Side; at: number; learner?: Learner };
+
 /**
  * A tap on a choice card: a point if it was the right one, the next question at once, and the
  * count moves on. No sound tells a right answer from a wrong one. The tenth answer leaves the
  * next question waiting behind the result dialog. A tap too soon after its question appeared
  * does nothing.
+ * With spoken help the right or wrong sound plays, then the next question's word; a wrong
+ * answer first shows the right picture (`reveal`) until `endReveal` brings the next question.
  */
-export function answer(state: QuizGame, { side, at }: ChoiceTap, random: Random): Step<QuizGame> {
-  if (!hasQuestion(state) || state.dialog !== null || tooSoon(state, at)) return { state };
-  const score = state.score + (side === rightSide(state.questionIndex) ? 1 : 0);
-  const next = _random({ ...state, score }, random);
-  return { state: { ...next, questionNumber: state.questionNumber + 1, askedAt: at } };
+export function answer(state: QuizGame, { side, at, learner }: ChoiceTap, random: Random): Step<QuizGame> {
+  if (!hasQuestion(state) || state.dialog !== null || state.reveal !== null || tooSoon(state, at))
+    return { state };
+  const right = side === rightSide(state.questionIndex);
+  const learn = answered(state, side, right, learner);
+  const score = state.score + (right ? 1 : 0);
+  const reported = learn.length ? { learn } : {};
+  if (!learner?.settings.spokenHelp) {
+    return { state: nextQuestion({ ...state, score }, at, random, learner), ...reported };
+  }
+  if (!right) return { state: { ...state, reveal: side }, play: [fixedClips.wrong], ...reported };
+  const next = nextQuestion({ ...state, score }, at, random, learner);
+  return { state: next, play: [fixedClips.correct, ...asking(next)], ...reported };
+}
+
+/** The right picture has been shown long enough: the next question, said, or the result. */
+export function endReveal(
+  state: QuizGame,
+  { at, learner }: { at: number; learner?: Learner },
+  random: Random,
+): Step<QuizGame> {
+  if (state.reveal === null) return { state };
+  const next = nextQuestion({ ...state, reveal: null }, at, random, learner);
+  const ask = learner?.settings.spokenHelp ? asking(next) : [];
+  return { state: next, ...(ask.length ? { play: ask } : {}) };
+}
+
+/** The question asked and the picture chosen, for the record; an entry without a category says nothing. */
+function answered(state: QuizGame, side: Side, right: boolean, learner: Learner | undefined): LearningEvent[] {
+  const shown = choices(state);
+  const word = shown && keyOf(shown.question);
+  const chosen = shown && keyOf(shown[side]);
+  return learner && word && chosen ? [{ kind: 'quiz', word, at: learner.now, right, chosen }] : [];
+}
+
+/** The next question, and the count moves on; after the tenth the result comes up over it. */
+function nextQuestion(state: QuizGame, at: number, random: Random, learner: Learner | undefined): QuizGame {
+  const next = _random(state, random, viewFor(learner));
+  return { ...next, questionNumber: state.questionNumber + 1, askedAt: at };
 }
 
 /** The next question; after the last one of a game the result comes up over it. */
-function _random(state: QuizGame, random: Random): QuizGame {
-  const drawn = drawQuestion(state, random);
+function _random(state: QuizGame, random: Random, view?: LearnerView): QuizGame {
+  const drawn = drawQuestion(state, random, view, state.questionNumber + 1);
   return state.questionNumber === questionsPerGame ? _showResult(drawn) : drawn;
 }
 
@@ -154,7 +269,7 @@ function _showResult(state: QuizGame): QuizGame {
  */
 export function startAgain(state: QuizGame, at: number): Step<QuizGame> {
   return {
-    state: { ...state, score: 0, questionNumber: 1, dialog: null, askedAt: at },
+    state: { ...state, score: 0, questionNumber: 1, dialog: null, askedAt: at, reveal: null, newAsked: 0 },
     reload: true,
     showAd: true,
   };

@@ -1,4 +1,5 @@
 // The picture quiz: a word in the middle, two pictures around it, ten questions a game.
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { animations } from '@/content/assets';
@@ -7,16 +8,21 @@ import {
   answer,
   choices,
   clipsAhead,
+  endReveal,
   hearWord,
   newQuizGame,
   openingClip,
+  revealMs,
+  rightSide,
   scoreText,
   startAgain,
   takeVocabulary,
+  type Learner,
   type QuizGame,
   type Side,
 } from '@/games/quiz';
 import { useActivity, useLocalState } from '@/hooks/useActivity';
+import { viewOf } from '@/learning/model';
 import { useServices } from '@/services';
 import { ActivityFrame } from '@/ui/ActivityFrame';
 import { AppText } from '@/ui/AppText';
@@ -32,15 +38,39 @@ export type _quizPageState = QuizGame;
 
 export function QuizPage() {
   const [game, owner] = useLocalState(newQuizGame);
-  const { clock } = useServices();
-  const { step, onHome, onReplay } = useActivity(owner, {
-    intake: (state, vocabulary, random) => takeVocabulary(state, vocabulary, random, clock()),
-    preload: clipsAhead(game),
-    opening: openingClip,
+  const { clock, learning, adPacing } = useServices();
+  // With spoken help the opening sound waits for the words, so the first word follows it.
+  const [openingFirst] = useState(() => !learning.settings().spokenHelp);
+  const learner = (): Learner => {
+    const settings = learning.settings();
+    const now = learning.now();
+    return { settings, now, view: settings.practice ? viewOf(learning.snapshot(), now) : undefined };
+  };
+  const { step, player, onHome, onReplay } = useActivity(owner, {
+    intake: (state, vocabulary, random) => {
+      const { play, ...rest } = takeVocabulary(state, vocabulary, random, clock(), learner());
+      // A quiz opened under a full-screen ad says its word when the ad has gone.
+      if (play) adPacing.afterAd(() => player.openSequence(play));
+      return rest;
+    },
+    preload: clipsAhead(game, !openingFirst),
+    opening: openingFirst ? openingClip : undefined,
     replay: 'quizPage',
   });
   const current = choices(game);
-  const onChoice = (side: Side) => step(answer, { side, at: clock() });
+  const onChoice = (side: Side) => step(answer, { side, at: clock(), learner: learner() });
+
+  // After a wrong answer the right picture stays a moment, then the next question comes.
+  const revealing = game.reveal !== null;
+  useEffect(() => {
+    if (!revealing) return;
+    const timer = setTimeout(() => step(endReveal, { at: clock(), learner: learner() }), revealMs);
+    return () => clearTimeout(timer);
+    // the moment starts when the answer does; the step and the clock stay the same
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [revealing]);
+  const markOf = (side: Side): Mark =>
+    game.reveal === null ? undefined : side === rightSide(game.questionIndex) ? 'right' : 'dimmed';
 
   const dialog = game.dialog && (
     <CelebrationDialog
@@ -78,9 +108,25 @@ export function QuizPage() {
             <View style={[styles.board, { gap: layout.gap, paddingBottom: layout.bottom }]}>
               {current && (
                 <>
-                  <ChoiceCard entry={current.upper} side="upper" layout={layout} onChoose={onChoice} />
-                  <WordCard entry={current.question} layout={layout} onPress={() => step(hearWord)} />
-                  <ChoiceCard entry={current.lower} side="lower" layout={layout} onChoose={onChoice} />
+                  <ChoiceCard
+                    entry={current.upper}
+                    side="upper"
+                    layout={layout}
+                    mark={markOf('upper')}
+                    onChoose={onChoice}
+                  />
+                  <WordCard
+                    entry={current.question}
+                    layout={layout}
+                    onPress={() => step(hearWord, learner())}
+                  />
+                  <ChoiceCard
+                    entry={current.lower}
+                    side="lower"
+                    layout={layout}
+                    mark={markOf('lower')}
+                    onChoose={onChoice}
+                  />
                 </>
               )}
             </View>
@@ -91,15 +137,20 @@ export function QuizPage() {
   );
 }
 
+/** While the right picture is shown after a wrong answer: that card stands out, the other fades. */
+type Mark = 'right' | 'dimmed' | undefined;
+
 function ChoiceCard({
   entry,
   side,
   layout,
+  mark,
   onChoose,
 }: {
   entry: WordEntry;
   side: Side;
   layout: QuizLayout;
+  mark: Mark;
   onChoose: (side: Side) => void;
 }) {
   const emojiSize = emojiFontSize(entry.emoji, layout.choiceWidth, layout.choiceHeight);
@@ -109,15 +160,16 @@ function ChoiceCard({
       testID={`choice-${side}`}
       accessibilityRole="button"
       accessibilityLabel={entry.emoji}
+      accessibilityState={mark && { selected: mark === 'right', disabled: true }}
       onPress={() => onChoose(side)}
-      style={{ width: layout.choiceWidth, height: layout.choiceHeight }}
+      style={[{ width: layout.choiceWidth, height: layout.choiceHeight }, mark === 'dimmed' && styles.dimmed]}
     >
       {({ pressed }) => (
         <SoftPanel
-          style={[styles.card, pressed && styles.pressed]}
-          color={colors.yellow}
+          style={[styles.card, pressed && !mark && styles.pressed, mark === 'right' && styles.shownRight]}
+          color={mark === 'right' ? colors.green : colors.yellow}
           radius={28}
-          depth={pressed ? 2 : 6}
+          depth={pressed && !mark ? 2 : 6}
         >
           <EmojiText
             style={{ fontSize: emojiSize, lineHeight: emojiSize * 1.25 }}
@@ -173,6 +225,8 @@ const styles = StyleSheet.create({
   board: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: quiz.margin },
   card: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 8 },
   pressed: { transform: [{ scale: 0.96 }] },
+  shownRight: { borderWidth: 6, borderColor: colors.greenDeep, transform: [{ scale: 1.04 }] },
+  dimmed: { opacity: 0.35 },
   // White letters on the deep green, with a soft dark edge.
   word: {
     color: '#ffffff',
