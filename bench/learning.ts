@@ -11,10 +11,12 @@
 //   N(0, 0.3) and each word's from N(0, 0.2), the same word as hard for every child.
 // - A presentation is a moment the word and its picture are in front of the child as a pair: a
 //   word list card in view (2.5 s), its clip tapped (a quarter of the cards, 1.5 s more), a drag
-//   card checked on its picture, a fill-in word finished (said over its picture), a quiz answer
-//   the child recalled. The quiz says nothing about right or wrong, so a guessed answer, right or
-//   wrong, leaves no trace; an answer worked out by elimination does (the child knows it is right).
-//   A failed retrieval adds nothing of its own; a wrong drag or letter adds nothing either.
+//   card checked on its picture, a fill-in word finished (said over its picture) or its picture
+//   tapped, a quiz answer the child recalled. The quiz says nothing about right or wrong, so a
+//   guessed answer, right or wrong, leaves no trace; one worked out by elimination does (the child
+//   knows it is right). A failed retrieval adds nothing of its own, nor does a wrong drag or
+//   letter, nor the quiz's word card or a drag card tapped (the word without its picture). In
+//   games 30 % of words are tapped to be heard (1.5 s): the record gets those as heard.
 // - Answers come from recall, sampled at the moment: quiz: the asked word recalled → right; else
 //   the other picture's word recalled → right (it is not the asked one); else a coin. Drag: each
 //   card in turn, recalled → its picture, else one of the pictures not yet checked nor tried for

@@ -16,6 +16,9 @@ export const pace = {
   card: 2.5,
   cardTapShare: 0.25,
   cardTap: 1.5,
+  /** In a game, a tap that says a word: the quiz's word card, a drag card, the fill-in picture. */
+  gameTapShare: 0.3,
+  gameTap: 1.5,
   /** Reading or hearing the asked word and tapping a picture. */
   quizAnswer: 5,
   /** One drag of a word card onto a picture, right or wrong. */
@@ -51,8 +54,16 @@ class Player {
     public wall: number,
   ) {}
 
+  /** The model is read only by the draws that ask for it: reading it costs the scheduler's time. */
   now(): Now {
-    return { at: this.wall, view: this.practice ? viewOf(this.record, this.wall) : undefined };
+    const { record, wall, practice } = this;
+    return {
+      at: wall,
+      practice,
+      get view() {
+        return practice ? viewOf(record, wall) : undefined;
+      },
+    };
   }
 
   spend(seconds: number): void {
@@ -109,6 +120,12 @@ function quizRound(player: Player): void {
     const shown = quizRules.choices(state);
     if (!shown) return;
     const other = shown.upper === shown.question ? shown.lower : shown.upper;
+    // the word alone, without its picture, pairs nothing
+    if (player.child.draws.chance(pace.gameTapShare)) {
+      player.spend(pace.gameTap);
+      state = player.learn(quizRules.hear(state, player.now()));
+      screen += pace.gameTap * 1000;
+    }
     const { right, way } = quizAnswer(
       player.child.draws,
       player.recall(shown.question),
@@ -132,6 +149,10 @@ function dragRound(player: Player): void {
   for (const card of dragRules.slots) {
     const entry = dragRules.card(state, words, card);
     if (!entry) return;
+    if (player.child.draws.chance(pace.gameTapShare)) {
+      player.spend(pace.gameTap);
+      state = player.learn(dragRules.hear(state, words, card, player.now()));
+    }
     const tried = new Set<number>();
     for (;;) {
       if (!player.left()) return;
@@ -158,6 +179,12 @@ function fillInRound(player: Player): void {
   let state = player.learn(fillInRules.open(player.vocabulary, player.random, player.now()));
   const entry = fillInRules.entry(state);
   if (!entry) return;
+  // the picture tapped says its word: the two together
+  if (player.child.draws.chance(pace.gameTapShare)) {
+    player.spend(pace.gameTap);
+    state = player.learn(fillInRules.hear(state, player.now()));
+    player.present(entry);
+  }
   const letters = lettersOf(state.currentWord);
   const tries = spellingTries(player.child.draws, player.child.draws.chance(player.recall(entry)), letters);
   for (const [slot, tiles] of tries.entries()) {

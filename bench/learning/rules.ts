@@ -9,8 +9,11 @@ import * as wordList from '@/games/wordList';
 import * as fillIn from '@/games/wordSearch';
 import type { LearnerView } from '@/learning/practice';
 
-/** When a move happens on the wall clock, and what the draws read (undefined: the usual draws). */
-export type Now = { at: number; view: LearnerView | undefined };
+/**
+ * When a move happens on the wall clock, whether the parents turned practice on, and the model the
+ * draws read then (undefined: the usual draws).
+ */
+export type Now = { at: number; practice: boolean; view: LearnerView | undefined };
 
 export const wordListRules = {
   open: (vocabulary: Vocabulary, key: CategoryKey): Step<wordList.WordListState> =>
@@ -26,12 +29,22 @@ export const wordListRules = {
   },
 };
 
+/** The quiz's view of the settings and the model; the model read only if a draw asks for it. */
+function learner(now: Now): quiz.Learner {
+  return {
+    settings: { spokenHelp: false, practice: now.practice },
+    now: now.at,
+    get view() {
+      return now.view;
+    },
+  };
+}
+
 export const quizRules = {
   /** A quiz screen opened: the file's intake at screen time 0. */
-  open: (vocabulary: Vocabulary, random: Random, now: Now): Step<quiz.QuizGame> => {
-    void now;
-    return quiz.takeVocabulary(quiz.newQuizGame(), vocabulary, random, 0);
-  },
+  open: (vocabulary: Vocabulary, random: Random, now: Now): Step<quiz.QuizGame> =>
+    quiz.takeVocabulary(quiz.newQuizGame(), vocabulary, random, 0, learner(now)),
+  hear: (state: quiz.QuizGame, now: Now): Step<quiz.QuizGame> => quiz.hearWord(state, learner(now)),
   choices: quiz.choices,
   rightSide: quiz.rightSide,
   answer: (
@@ -40,19 +53,20 @@ export const quizRules = {
     screenAt: number,
     random: Random,
     now: Now,
-  ): Step<quiz.QuizGame> => {
-    void now;
-    return quiz.answer(state, { side, at: screenAt }, random);
-  },
+  ): Step<quiz.QuizGame> => quiz.answer(state, { side, at: screenAt, learner: learner(now) }, random),
   questionsPerGame: quiz.questionsPerGame,
 };
 
+/** Spoken help stays off: the child hears what the app plays without it. */
+const moment = ({ at }: Now) => ({ at, spokenHelp: false });
+
 export const dragRules = {
   open: (vocabulary: Vocabulary, random: Random, now: Now) => {
-    void now;
     const words = drag.wordsToAppend(vocabulary);
-    return { words, step: drag.deal(drag.newDragDropGame(), { words }, random) };
+    return { words, step: drag.deal(drag.newDragDropGame(), { words }, random, now.view) };
   },
+  hear: (state: drag.DragDropGame, words: readonly WordEntry[], card: drag.Slot, now: Now) =>
+    drag.tapCard(state, { words, card, moment: moment(now) }),
   card: drag.cardEntry,
   target: drag.targetEntry,
   isChecked: drag.isChecked,
@@ -63,25 +77,18 @@ export const dragRules = {
     card: drag.Slot,
     target: drag.Slot,
     now: Now,
-  ): DropStep<drag.DragDropGame> => {
-    void now;
-    return drag.dropCard(state, { words, card, target });
-  },
+  ): DropStep<drag.DragDropGame> => drag.dropCard(state, { words, card, target, moment: moment(now) }),
 };
 
 export const fillInRules = {
-  open: (vocabulary: Vocabulary, random: Random, now: Now): Step<fillIn.WordSearchGame> => {
-    void now;
-    return fillIn.takeVocabulary(fillIn.newWordSearchGame(), vocabulary, random);
-  },
+  open: (vocabulary: Vocabulary, random: Random, now: Now): Step<fillIn.WordSearchGame> =>
+    fillIn.takeVocabulary(fillIn.newWordSearchGame(), vocabulary, random, now.view),
+  hear: (state: fillIn.WordSearchGame, now: Now) => fillIn.tapPicture(state, moment(now)),
   entry: fillIn.currentEntry,
   drop: (
     state: fillIn.WordSearchGame,
     tile: number,
     slot: number,
     now: Now,
-  ): DropStep<fillIn.WordSearchGame> => {
-    void now;
-    return fillIn.dropTile(state, { tile, slot });
-  },
+  ): DropStep<fillIn.WordSearchGame> => fillIn.dropTile(state, { tile, slot, moment: moment(now) }),
 };
