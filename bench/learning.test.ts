@@ -115,9 +115,9 @@ describe('a simulated child', () => {
   const vocabulary = shippedVocabulary();
 
   it('plays and remembers the same for the same seed, and differently for another', () => {
-    const first = simulateChild(5, false, vocabulary);
-    expect(simulateChild(5, false, vocabulary)).toEqual(first);
-    expect(simulateChild(6, false, vocabulary)).not.toEqual(first);
+    const first = simulateChild(5, 'usual', vocabulary);
+    expect(simulateChild(5, 'usual', vocabulary)).toEqual(first);
+    expect(simulateChild(6, 'usual', vocabulary)).not.toEqual(first);
     expect(first.met).toBeGreaterThan(0);
     expect(first.retained).toBeLessThanOrEqual(first.met);
     expect(plan.testDay - plan.days).toBe(7);

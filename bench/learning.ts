@@ -35,7 +35,7 @@ import { decodeVocabulary, type Vocabulary } from '@/content/vocabulary';
 import { stateOf } from '@/learning/model';
 import { keyOf, type WordKey } from '@/learning/types';
 import { childOf } from './learning/child';
-import { dayMs, playDays } from './learning/play';
+import { dayMs, playDays, type Drawing } from './learning/play';
 import { round, spread, type Spread } from './stats';
 
 export const plan = { children: 200, quickChildren: 6, days: 14, testDay: 21, retainedAt: 0.8 } as const;
@@ -56,9 +56,9 @@ export function gameWords(vocabulary: Vocabulary): WordKey[] {
 /** One child's two weeks and the test a week later. */
 export type Outcome = { retained: number; known: number; knownRetained: number; met: number };
 
-export function simulateChild(seed: number, practice: boolean, vocabulary: Vocabulary): Outcome {
+export function simulateChild(seed: number, drawing: Drawing, vocabulary: Vocabulary): Outcome {
   const child = childOf(seed);
-  const played = playDays(child, seed, vocabulary, practice, start, plan.days);
+  const played = playDays(child, seed, vocabulary, drawing, start, plan.days);
   const test = start + plan.testDay * dayMs;
   child.memory.away((test - played.wall) / 1000);
   let retained = 0;
@@ -111,6 +111,8 @@ export type Learning = {
   words: number;
   usual: Arm;
   practice: Arm;
+  /** Practice mode drawing from the child's true memory: what a perfect model would reach. */
+  perfect: Arm;
   /** Practice's median words retained over the usual draws', or null when the usual is none. */
   ratio: number | null;
   /** Both arms together. */
@@ -123,11 +125,11 @@ export function simulate(children: number): Learning {
   const began = Date.now();
   const vocabulary = shippedVocabulary();
   const seeds = Array.from({ length: children }, (_, i) => 1 + i);
-  const usual = seeds.map((seed) => simulateChild(seed, false, vocabulary));
-  const practice = seeds.map((seed) => simulateChild(seed, true, vocabulary));
-  const both = [...usual, ...practice];
-  const arms = { usual: armOf(usual), practice: armOf(practice) };
-  const all = armOf(both);
+  const arm = (drawing: Drawing) => seeds.map((seed) => simulateChild(seed, drawing, vocabulary));
+  const usual = arm('usual');
+  const practice = arm('practice');
+  const arms = { usual: armOf(usual), practice: armOf(practice), perfect: armOf(arm('perfect')) };
+  const all = armOf([...usual, ...practice]);
   return {
     children,
     words: gameWords(vocabulary).length,

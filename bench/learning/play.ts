@@ -5,8 +5,10 @@ import { lettersOf, type CategoryKey, type Vocabulary, type WordEntry } from '@/
 import { repeatableRandom, type Random } from '@/games/random';
 import type { Step } from '@/games/step';
 import { applyEvents, viewOf } from '@/learning/model';
+import type { LearnerView } from '@/learning/practice';
 import { emptyRecord, keyOf, type LearningRecord } from '@/learning/types';
 import { dragTarget, quizAnswer, spellingTries, type Child } from './child';
+import type { Memory } from './memory';
 import { dragRules, fillInRules, quizRules, wordListRules, type Now } from './rules';
 
 /** Seconds each thing takes a child, and how the child spends a day. */
@@ -40,6 +42,20 @@ type Game = keyof typeof pace.games;
 /** What a child's days leave behind, beside its memory. */
 export type Played = { record: LearningRecord; wall: number; rounds: Record<Game | 'wordList', number> };
 
+/**
+ * Which draws the games make: the usual ones, practice mode reading the scheduler, or practice
+ * mode reading the child's true memory (what a perfect model would draw, for comparison).
+ */
+export type Drawing = 'usual' | 'practice' | 'perfect';
+
+/** The child's own memory as the draws would ask the model. */
+export function trueView(memory: Memory): LearnerView {
+  return {
+    recall: (key) => (memory.presentations(key) > 0 ? memory.recall(key) : undefined),
+    known: (key) => memory.recall(key) >= 0.9,
+  };
+}
+
 class Player {
   record: LearningRecord = emptyRecord();
   readonly rounds: Played['rounds'] = { wordList: 0, quiz: 0, drag: 0, fillIn: 0 };
@@ -50,18 +66,19 @@ class Player {
     readonly child: Child,
     readonly random: Random,
     readonly vocabulary: Vocabulary,
-    readonly practice: boolean,
+    readonly drawing: Drawing,
     public wall: number,
   ) {}
 
   /** The model is read only by the draws that ask for it: reading it costs the scheduler's time. */
   now(): Now {
-    const { record, wall, practice } = this;
+    const { record, wall, drawing, child } = this;
     return {
       at: wall,
-      practice,
+      practice: drawing !== 'usual',
       get view() {
-        return practice ? viewOf(record, wall) : undefined;
+        if (drawing === 'usual') return undefined;
+        return drawing === 'practice' ? viewOf(record, wall) : trueView(child.memory);
       },
     };
   }
@@ -230,11 +247,11 @@ export function playDays(
   child: Child,
   seed: number,
   vocabulary: Vocabulary,
-  practice: boolean,
+  drawing: Drawing,
   start: number,
   days: number,
 ): Played {
-  const player = new Player(child, repeatableRandom(seed ^ 0x5eed), vocabulary, practice, start);
+  const player = new Player(child, repeatableRandom(seed ^ 0x5eed), vocabulary, drawing, start);
   for (let day = 0; day < days; day++) {
     const from = start + day * dayMs;
     child.memory.away((from - player.wall) / 1000);

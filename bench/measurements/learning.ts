@@ -35,6 +35,12 @@ export const learning = measurement({
       target: { text: '≥ 70 %', met: (f) => f.found !== null && f.found >= 0.7 },
     },
     {
+      what: 'simulated learners: practice mode drawing from the child’s true memory (a perfect model)',
+      figure: (f) =>
+        `${words(f.perfect.retained)} retained; ${round(f.perfect.retained.median / f.usual.retained.median, 2)} × the usual draws`,
+      detail: true,
+    },
+    {
       what: 'simulated learners: retained words, usual / practice',
       figure: (f) => `${words(f.usual.retained)} / ${words(f.practice.retained)}`,
       detail: true,
