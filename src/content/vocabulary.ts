@@ -78,7 +78,12 @@ export function decodeVocabulary(parsed: unknown): Vocabulary {
         log(`vocabulary: ${key}[${index}] skipped: its "emoji" draws nothing`);
         return;
       }
-      const entry: WordEntry = { word: item.word, emoji: item.emoji, audio: asText(item.audio), category: key };
+      const entry: WordEntry = {
+        word: item.word,
+        emoji: item.emoji,
+        audio: asText(item.audio),
+        category: key,
+      };
       if (typeof item.example === 'string' && item.example.trim()) entry.example = item.example.trim();
       entries.push(entry);
     });

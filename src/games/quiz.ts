@@ -109,17 +109,23 @@ function practiceDraw(
 ): QuizGame | undefined {
   const words = state.quizWords;
   const newLeft = Math.max(0, newWordsPerBlock - state.newAsked);
-  const questionIndex = practicePicks(words, 1, newLeft, view, random)?.[0];
-  if (questionIndex === undefined || !pictures[questionIndex]) return undefined;
-  const key = keyOf(words[questionIndex]!);
-  const isNew = key === undefined || view.recall(key) === undefined;
-  const known = knownOther(words, questionIndex, view, random);
   const askable = pictures.flatMap((picture, index) => (picture ? [index] : []));
+  const isNew = (index: number) => {
+    const key = keyOf(words[index]!);
+    return key === undefined || view.recall(key) === undefined;
+  };
+  // Once this half's new words are asked, nothing due means any word met, never a new one.
+  const met = askable.filter((index) => !isNew(index));
+  const questionIndex =
+    practicePicks(words, 1, newLeft, view, random)?.[0] ??
+    (newLeft === 0 && met.length > 0 ? met[random.nextInt(met.length)] : undefined);
+  if (questionIndex === undefined || !pictures[questionIndex]) return undefined;
+  const known = knownOther(words, questionIndex, view, random);
   const otherIndex =
     known !== undefined && pictures[known] && pictures[known] !== pictures[questionIndex]
       ? known
       : otherOf(askable, pictures, questionIndex, random);
-  return { ...state, questionIndex, otherIndex, newAsked: state.newAsked + (isNew ? 1 : 0) };
+  return { ...state, questionIndex, otherIndex, newAsked: state.newAsked + (isNew(questionIndex) ? 1 : 0) };
 }
 
 /**
@@ -240,7 +246,12 @@ export function endReveal(
 }
 
 /** The question asked and the picture chosen, for the record; an entry without a category says nothing. */
-function answered(state: QuizGame, side: Side, right: boolean, learner: Learner | undefined): LearningEvent[] {
+function answered(
+  state: QuizGame,
+  side: Side,
+  right: boolean,
+  learner: Learner | undefined,
+): LearningEvent[] {
   const shown = choices(state);
   const word = shown && keyOf(shown.question);
   const chosen = shown && keyOf(shown[side]);

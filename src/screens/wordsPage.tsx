@@ -1,15 +1,26 @@
 // One category's words: big cards to swipe through, each word spoken as its card comes into view.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pictures } from '@/content/assets';
 import { categoryOf } from '@/content/categories';
-import { entryClip } from '@/content/clips';
+import { entryClip, exampleClip } from '@/content/clips';
 import type { Vocabulary, WordEntry } from '@/content/vocabulary';
-import { keyAt, newWordList, speak, takeCategory, type WordListState } from '@/games/wordList';
+import {
+  cardsInView,
+  dwell,
+  keyAt,
+  newWordList,
+  nextDwell,
+  speak,
+  takeCategory,
+  tapCard,
+  type WordListState,
+} from '@/games/wordList';
 import { useActivity, useLocalState } from '@/hooks/useActivity';
 import { log } from '@/root/log';
 import { nothingToShow, type ScreenProps } from '@/navigation/navigation';
+import { useServices } from '@/services';
 import { ActivityFrame } from '@/ui/ActivityFrame';
 import { AppText } from '@/ui/AppText';
 import { wordList, wordListLayout } from '@/ui/layout/wordList';
@@ -38,9 +49,14 @@ export function WordsPage({ route }: ScreenProps<'wordsPage'>) {
   const [state, owner] = useLocalState(newWordList);
   // Where the child stands in the list; the pager keeps it up to date, nothing is drawn from it.
   const [pagerPlace] = useState(() => new PagerPlace());
+  const { clock, learning } = useServices();
+  const { spokenHelp } = useSyncExternalStore(learning.subscribe, learning.settings);
   const { step, onHome } = useActivity(owner, {
     intake: (current: WordListState, vocabulary: Vocabulary) => takeCategory(current, { vocabulary, key }),
-    preload: state.categoryWords.map(entryClip),
+    preload: state.categoryWords.flatMap((entry) => {
+      const example = spokenHelp ? exampleClip(entry) : undefined;
+      return example ? [entryClip(entry), example] : [entryClip(entry)];
+    }),
   });
   useEffect(() => {
     // an address is checked before the screen opens; this is for any other way in
@@ -49,8 +65,40 @@ export function WordsPage({ route }: ScreenProps<'wordsPage'>) {
     // once, when the screen is created
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const onSpeak = useCallback((entry: WordEntry) => step(speak, entry), [step]);
+  const onSpeak = useCallback((entry: WordEntry) => step(speak, { entry, spokenHelp }), [step, spokenHelp]);
+  const onTap = useCallback(
+    (_: WordEntry, index: number) => step(tapCard, { index, spokenHelp, now: learning.now() }),
+    [step, spokenHelp, learning],
+  );
+  const clocks = useCallback(() => ({ at: clock(), now: learning.now() }), [clock, learning]);
+  const onInView = useCallback(
+    (indices: number[]) => step(cardsInView, { indices, ...clocks() }),
+    [step, clocks],
+  );
   const visible = useScreenVisible();
+
+  // A covered list shows no card; back in front, the card it stands on is in view again.
+  const wasVisible = useRef(visible);
+  useEffect(() => {
+    if (visible === wasVisible.current) return;
+    wasVisible.current = visible;
+    onInView(visible ? [pagerPlace.page] : []);
+  }, [visible, onInView, pagerPlace]);
+
+  // A card in view long enough counts as seen.
+  const dueAt = nextDwell(state);
+  useEffect(() => {
+    if (dueAt === undefined) return;
+    let timer: ReturnType<typeof setTimeout>;
+    // a timer may come a little before the clock says: then wait the rest
+    const fire = () => {
+      const wait = dueAt - clock();
+      if (wait > 0) timer = setTimeout(fire, wait);
+      else step(dwell, clocks());
+    };
+    timer = setTimeout(fire, Math.max(0, dueAt - clock()));
+    return () => clearTimeout(timer);
+  }, [dueAt, step, clocks, clock]);
 
   const title = key === undefined ? '' : categoryOf(key).title;
   const picture = key === undefined ? undefined : sidePictures[categoryIndex!];
@@ -86,7 +134,9 @@ export function WordsPage({ route }: ScreenProps<'wordsPage'>) {
               active={visible}
               place={pagerPlace}
               onCardInView={onSpeak}
-              onCardPress={onSpeak}
+              onCardPress={onTap}
+              onInViewChange={onInView}
+              showExample={spokenHelp}
             />
           </>
         );

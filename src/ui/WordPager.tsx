@@ -48,6 +48,10 @@ type Props = {
   /** Called each time a card comes into view, and again each time it comes back. */
   onCardInView: (entry: WordEntry, index: number) => void;
   onCardPress: (entry: WordEntry, index: number) => void;
+  /** The cards in view, each time they change while the pager is active. */
+  onInViewChange?: (indices: number[]) => void;
+  /** Draws an alphabet card's example word under its letter. */
+  showExample?: boolean;
   /** Only the pager of the screen in front speaks and listens to the arrow keys and the wheel. */
   active: boolean;
   place?: PagerPlace;
@@ -83,6 +87,8 @@ export function WordPager({
   maxCardWidth = wordList.cardWidest,
   onCardInView,
   onCardPress,
+  onInViewChange,
+  showExample = false,
   active,
   place,
 }: Props) {
@@ -93,6 +99,7 @@ export function WordPager({
   // That card was heard when it first came into view.
   const inView = useRef(new Set<number>(start === null ? [] : [start]));
   const latest = useRef(onCardInView);
+  const latestInView = useRef(onInViewChange);
   const isActive = useRef(active);
   const covered = useRef(false);
   const returning = useRef(start !== null);
@@ -105,6 +112,7 @@ export function WordPager({
   const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useLayoutEffect(() => {
     latest.current = onCardInView;
+    latestInView.current = onInViewChange;
     isActive.current = active;
     width.current = pageWidth;
     if (!active) covered.current = true;
@@ -144,7 +152,10 @@ export function WordPager({
         }
         now.add(token.index);
       }
+      const changed =
+        now.size !== inView.current.size || [...now].some((index) => !inView.current.has(index));
       inView.current = now;
+      if (changed) latestInView.current?.([...now].sort((a, b) => a - b));
       for (const index of unspoken.current.keys()) if (!now.has(index)) unspoken.current.delete(index);
     },
     [],
@@ -301,7 +312,7 @@ export function WordPager({
           <Pressable
             testID={`word-card-${index}`}
             accessibilityRole="button"
-            accessibilityLabel={item.word}
+            accessibilityLabel={showExample && item.example ? `${item.word}, ${item.example}` : item.word}
             onPress={() => onCardPress(item, index)}
             style={{ width: cardWidth, height: cardHeight }}
           >
@@ -312,12 +323,24 @@ export function WordPager({
                 radius={Math.max(24, side * 0.1)}
                 depth={pressed ? 3 : 8}
               >
-                <EmojiText style={[styles.emoji, faceOf(item, cardWidth, side).emoji]}>
+                <EmojiText style={[styles.emoji, faceOf(item, cardWidth, side, showExample).emoji]}>
                   {item.emoji}
                 </EmojiText>
-                <AppText style={[styles.word, faceOf(item, cardWidth, side).word]} numberOfLines={2}>
+                <AppText
+                  style={[styles.word, faceOf(item, cardWidth, side, showExample).word]}
+                  numberOfLines={2}
+                >
                   {item.word}
                 </AppText>
+                {showExample && item.example !== undefined && (
+                  <AppText
+                    testID={`word-example-${index}`}
+                    style={[styles.example, faceOf(item, cardWidth, side, showExample).example]}
+                    numberOfLines={1}
+                  >
+                    {item.example}
+                  </AppText>
+                )}
               </SoftPanel>
             )}
           </Pressable>
@@ -333,15 +356,19 @@ const styles = StyleSheet.create({
   pressed: { transform: [{ scale: 0.97 }] },
   emoji: { textAlign: 'center' },
   word: { textAlign: 'center', marginTop: 8, color: colors.ink },
+  example: { textAlign: 'center', color: colors.inkSoft },
 });
 
-/** Sizes on a card: a phrase that takes two lines leaves its picture a little less room. */
-function faceOf(entry: WordEntry, width: number, side: number) {
+/** Sizes on a card: a phrase that takes two lines, or an example line, leaves its picture a little less room. */
+function faceOf(entry: WordEntry, width: number, side: number, withExample: boolean) {
   const wordSize = textFontSize(entry.word, width - 32, Math.max(28, side * 0.15));
   const twoLines = lineCount(entry.word, width - 32, wordSize) > 1;
-  const emojiSize = emojiFontSize(entry.emoji, width, side, twoLines ? 0.36 : 0.46);
+  const lessRoom = twoLines || (withExample && entry.example !== undefined);
+  const emojiSize = emojiFontSize(entry.emoji, width, side, lessRoom ? 0.36 : 0.46);
+  const exampleSize = Math.round(wordSize * 0.6);
   return {
     emoji: { fontSize: emojiSize, lineHeight: emojiSize * 1.3 },
     word: { fontSize: wordSize, lineHeight: wordSize * 1.15 },
+    example: { fontSize: exampleSize, lineHeight: exampleSize * 1.2 },
   };
 }
