@@ -117,14 +117,14 @@ function wordList(player: Player): void {
   const key = listCategories[child.draws.pick(listCategories.length)]!;
   let state = player.learn(wordListRules.open(player.vocabulary, key));
   player.rounds.wordList++;
-  for (const entry of state.categoryWords) {
+  for (const [index, entry] of state.categoryWords.entries()) {
     if (!player.left()) return;
     player.spend(pace.card);
-    state = player.learn(wordListRules.seen(state, entry, player.now()));
+    state = player.learn(wordListRules.inView(state, index, pace.card * 1000, player.now()));
     player.present(entry);
     if (child.draws.chance(pace.cardTapShare)) {
       player.spend(pace.cardTap);
-      state = player.learn(wordListRules.tap(state, entry, player.now()));
+      state = player.learn(wordListRules.tap(state, index, player.now()));
       player.present(entry);
     }
   }

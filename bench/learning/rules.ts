@@ -18,15 +18,19 @@ export type Now = { at: number; practice: boolean; view: LearnerView | undefined
 export const wordListRules = {
   open: (vocabulary: Vocabulary, key: CategoryKey): Step<wordList.WordListState> =>
     wordList.takeCategory(wordList.newWordList(), { vocabulary, key }),
-  /** A card in view long enough to count as seen. */
-  seen: (state: wordList.WordListState, entry: WordEntry, now: Now): Step<wordList.WordListState> => {
-    void [entry, now];
-    return { state };
+  /** Card `index` came into view `shownMs` ago and is still there: the pager's timer comes now. */
+  inView: (
+    state: wordList.WordListState,
+    index: number,
+    shownMs: number,
+    now: Now,
+  ): Step<wordList.WordListState> => {
+    const came = wordList.cardsInView(state, { indices: [index], at: now.at - shownMs, now: now.at });
+    const timer = wordList.dwell(came.state, { at: now.at, now: now.at });
+    return { state: timer.state, learn: [...(came.learn ?? []), ...(timer.learn ?? [])] };
   },
-  tap: (state: wordList.WordListState, entry: WordEntry, now: Now): Step<wordList.WordListState> => {
-    void now;
-    return wordList.speak(state, entry);
-  },
+  tap: (state: wordList.WordListState, index: number, now: Now): Step<wordList.WordListState> =>
+    wordList.tapCard(state, { index, now: now.at }),
 };
 
 /** The quiz's view of the settings and the model; the model read only if a draw asks for it. */
