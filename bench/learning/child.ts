@@ -56,8 +56,15 @@ export function hashOf(text: string): number {
   return hash;
 }
 
+const difficulties = new Map<string, number>();
+
 export function wordDifficulty(word: string): number {
-  return new Draws(hashOf(word)).normal(0, wordSpread);
+  let difficulty = difficulties.get(word);
+  if (difficulty === undefined) {
+    difficulty = new Draws(hashOf(word)).normal(0, wordSpread);
+    difficulties.set(word, difficulty);
+  }
+  return difficulty;
 }
 
 export type Child = { memory: Memory; draws: Draws; strength: number };

@@ -1,12 +1,13 @@
 // A simulated child's play: a word list, then games, ten minutes a day, through the games' rules,
-// with every step's learning events folded into the record as the app folds them.
+// with every step's learning events folded into the record as the app folds them (in one go
+// before each read of the model, which is the same record as one step at a time).
 import { gameCategories } from '@/content/categories';
 import { lettersOf, type CategoryKey, type Vocabulary, type WordEntry } from '@/content/vocabulary';
 import { repeatableRandom, type Random } from '@/games/random';
 import type { Step } from '@/games/step';
 import { applyEvents, viewOf } from '@/learning/model';
 import type { LearnerView } from '@/learning/practice';
-import { emptyRecord, keyOf, type LearningRecord } from '@/learning/types';
+import { emptyRecord, keyOf, type LearningEvent, type LearningRecord } from '@/learning/types';
 import { dragTarget, quizAnswer, spellingTries, type Child } from './child';
 import type { Memory } from './memory';
 import { dragRules, fillInRules, quizRules, wordListRules, type Now } from './rules';
@@ -57,7 +58,9 @@ export function trueView(memory: Memory): LearnerView {
 }
 
 class Player {
-  record: LearningRecord = emptyRecord();
+  private folded: LearningRecord = emptyRecord();
+  /** Events reported since the record was last read, folded in one go when it is. */
+  private pending: LearningEvent[] = [];
   readonly rounds: Played['rounds'] = { wordList: 0, quiz: 0, drag: 0, fillIn: 0 };
   /** The session's end on the wall clock, in milliseconds. */
   end = 0;
@@ -70,15 +73,23 @@ class Player {
     public wall: number,
   ) {}
 
+  /** The record with every event reported so far. */
+  record(): LearningRecord {
+    if (this.pending.length) this.folded = applyEvents(this.folded, this.pending);
+    this.pending = [];
+    return this.folded;
+  }
+
   /** The model is read only by the draws that ask for it: reading it costs the scheduler's time. */
   now(): Now {
-    const { record, wall, drawing, child } = this;
+    const { wall, drawing, child } = this;
+    const record = () => this.record();
     return {
       at: wall,
       practice: drawing !== 'usual',
       get view() {
         if (drawing === 'usual') return undefined;
-        return drawing === 'practice' ? viewOf(record, wall) : trueView(child.memory);
+        return drawing === 'practice' ? viewOf(record(), wall) : trueView(child.memory);
       },
     };
   }
@@ -93,7 +104,7 @@ class Player {
   }
 
   learn<S>(step: Step<S>): S {
-    if (step.learn?.length) this.record = applyEvents(this.record, step.learn);
+    if (step.learn) this.pending.push(...step.learn);
     return step.state;
   }
 
@@ -258,5 +269,5 @@ export function playDays(
     player.wall = from;
     session(player);
   }
-  return { record: player.record, wall: player.wall, rounds: player.rounds };
+  return { record: player.record(), wall: player.wall, rounds: player.rounds };
 }
