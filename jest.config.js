@@ -7,6 +7,7 @@ const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 // Whole folders of pure code, and the pure tests of folders that also hold React code.
 const pure = [
   '/src/(games|content)/.*\\.test\\.ts$',
+  '/src/learning/(evidence|model|practice)\\.test\\.ts$',
   '/src/ui/layout/(?!fillIn\\.)[^/]*\\.test\\.ts$',
   '/src/ui/(fit|theme)\\.test\\.ts$',
   '/src/ui/drag/hitTest\\.test\\.ts$',

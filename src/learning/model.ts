@@ -1,24 +1,215 @@
 // What the child knows: the record's events folded into the scheduler's cards, and read back.
+import { createEmptyCard, fsrs, Rating, type Card, type Grade } from 'ts-fsrs';
+import { log, describeError } from '@/root/log';
+import { answeredIn, evidenceOf, localDay, type Evidence } from './evidence';
 import type { LearnerView } from './practice';
-import type { LearningEvent, LearningRecord, WordKey } from './types';
+import type { LearningEvent, LearningRecord, StoredCard, WordAggregate, WordKey } from './types';
 
 export type WordState = 'known' | 'learning' | 'unmet';
 
+const dayMs = 24 * 60 * 60 * 1000;
+/** Events older than this (before the newest one) are dropped; the aggregates stay. */
+export const keptEventsMs = 60 * dayMs;
+/** Predicted recall from which a word counts as remembered, and below which it is due. */
+export const recallTarget = 0.9;
+
+// One scheduler for every call. No fuzz: the same events always give the same cards. No
+// short-term steps: those are minutes-apart flashcard reviews, and a child plays once a day; the
+// same day's repeated evidence is combined below instead.
+const scheduler = fsrs({ enable_fuzz: false, enable_short_term: false, request_retention: recallTarget });
+
+const grades: Record<Exclude<Evidence, 'exposure'>, Grade> = {
+  again: Rating.Again,
+  hard: Rating.Hard,
+  good: Rating.Good,
+  easy: Rating.Easy,
+};
+
+function toCard(stored: StoredCard): Card {
+  return {
+    due: new Date(stored.due),
+    stability: stored.stability,
+    difficulty: stored.difficulty,
+    elapsed_days: stored.elapsedDays,
+    scheduled_days: stored.scheduledDays,
+    learning_steps: stored.learningSteps,
+    reps: stored.reps,
+    lapses: stored.lapses,
+    state: stored.state,
+    last_review: stored.lastReview === undefined ? undefined : new Date(stored.lastReview),
+  };
+}
+
+function toStored(card: Card): StoredCard {
+  const stored: StoredCard = {
+    due: card.due.getTime(),
+    stability: card.stability,
+    difficulty: card.difficulty,
+    elapsedDays: card.elapsed_days,
+    scheduledDays: card.scheduled_days,
+    learningSteps: card.learning_steps,
+    reps: card.reps,
+    lapses: card.lapses,
+    state: card.state,
+  };
+  if (card.last_review) stored.lastReview = card.last_review.getTime();
+  return stored;
+}
+
+/** The card after one review at `at`, or the card as it was if the scheduler refuses it. */
+function review(stored: StoredCard | undefined, at: number, grade: Grade): StoredCard | undefined {
+  try {
+    // Never a review before the last one: an event that arrives late counts as happening then.
+    const when = new Date(Math.max(at, stored?.lastReview ?? at));
+    const card = stored ? toCard(stored) : createEmptyCard(when);
+    return toStored(scheduler.next(card, when, grade).card);
+  } catch (error) {
+    log(`learning: review skipped (${describeError(error)})`);
+    return stored;
+  }
+}
+
+/**
+ * Whether this event's grade goes to the card. A scheduler expects one review per sitting, and
+ * a child meets a word several times in ten minutes (a drop tried again, the quiz asking twice):
+ * the day's first answer is the review; after it, one lapse still counts (a right answer that
+ * was a guess, found out later), but no further passes (a pass after a lapse was shown the
+ * answer) and no second lapse the same day.
+ */
+function reviews(
+  card: StoredCard | undefined,
+  evidence: Evidence,
+  lapsedToday: () => boolean,
+  day: string,
+): evidence is Exclude<Evidence, 'exposure'> {
+  if (evidence === 'exposure') return false;
+  if (card?.lastReview === undefined || localDay(card.lastReview) !== day) return true;
+  return evidence === 'again' && !lapsedToday();
+}
+
+function newAggregate(at: number): WordAggregate {
+  return { firstMet: at, seen: 0, heard: 0, right: 0, wrong: 0, rightIn: [], rightDays: [] };
+}
+
 /** The record with these events added: aggregates, cards, and the last 60 days of events. */
 export function applyEvents(record: LearningRecord, events: readonly LearningEvent[]): LearningRecord {
-  return { ...record, events: [...record.events, ...events] };
+  if (events.length === 0) return record;
+  const words = { ...record.words };
+  const copied = new Set<WordKey>();
+  const earlier = record.events;
+  let newest = earlier.length > 0 ? earlier[earlier.length - 1]!.at : Number.NEGATIVE_INFINITY;
+
+  events.forEach((event, index) => {
+    newest = Math.max(newest, event.at);
+    const key = event.word;
+    let word = words[key];
+    if (!word) word = newAggregate(event.at);
+    else if (!copied.has(key)) word = { ...word, rightIn: [...word.rightIn], rightDays: [...word.rightDays] };
+    copied.add(key);
+    words[key] = word;
+
+    word.firstMet = Math.min(word.firstMet, event.at);
+    if (event.kind === 'seen') word.seen += 1;
+    if (event.kind === 'heard') word.heard += 1;
+    const evidence = evidenceOf(event);
+    const day = localDay(event.at);
+    const activity = answeredIn(event);
+    if (activity && evidence !== 'exposure') {
+      if (evidence === 'again') word.wrong += 1;
+      else {
+        word.right += 1;
+        if (!word.rightIn.includes(activity)) word.rightIn.push(activity);
+        if (word.rightDays.length < 2 && !word.rightDays.includes(day)) word.rightDays.push(day);
+      }
+    }
+    const lapsedToday = () => lapsedOn(day, key, earlier, events, index);
+    if (reviews(word.card, evidence, lapsedToday, day)) {
+      const card = review(word.card, event.at, grades[evidence]);
+      if (card) word.card = card;
+    }
+  });
+
+  const cutoff = newest - keptEventsMs;
+  const all = [...earlier, ...events];
+  return {
+    ...record,
+    words,
+    events: all.some((event) => event.at < cutoff) ? all.filter((event) => event.at >= cutoff) : all,
+  };
+}
+
+/** A lapse for this word earlier on `day`, in the kept events or this batch before `index`. */
+function lapsedOn(
+  day: string,
+  key: WordKey,
+  earlier: readonly LearningEvent[],
+  batch: readonly LearningEvent[],
+  index: number,
+): boolean {
+  const lapse = (event: LearningEvent) => event.word === key && evidenceOf(event) === 'again';
+  // Today's events are at the end: walk back until the day changes.
+  for (let i = index - 1; i >= 0; i--) {
+    if (localDay(batch[i]!.at) !== day) return false;
+    if (lapse(batch[i]!)) return true;
+  }
+  for (let i = earlier.length - 1; i >= 0; i--) {
+    if (localDay(earlier[i]!.at) !== day) return false;
+    if (lapse(earlier[i]!)) return true;
+  }
+  return false;
+}
+
+/**
+ * Predicted recall at `now` on the scheduler's own forgetting curve, with the time since the last
+ * review in fractional days (the scheduler's own reading rounds down to whole days, which would
+ * say 100 % all day long for a word missed a minute ago). A word met but never answered: 0.
+ */
+export function recallOf(word: WordAggregate, now: number): number {
+  const card = word.card;
+  if (!card || card.lastReview === undefined || !(card.stability > 0)) return 0;
+  const days = Math.max(0, now - card.lastReview) / dayMs;
+  const recall = scheduler.forgetting_curve(days, card.stability);
+  return Number.isFinite(recall) ? recall : 0;
+}
+
+function isKnown(word: WordAggregate, now: number): boolean {
+  return (word.rightIn.length >= 2 || word.rightDays.length >= 2) && recallOf(word, now) >= recallTarget;
 }
 
 /** Known, learning (met but not known) or not met, at `now`. */
 export function stateOf(record: LearningRecord, key: WordKey, now: number): WordState {
-  void now;
-  return record.words[key] ? 'learning' : 'unmet';
+  const word = record.words[key];
+  if (!word) return 'unmet';
+  return isKnown(word, now) ? 'known' : 'learning';
 }
 
 /** The model as the games' draws ask it, at `now`. */
 export function viewOf(record: LearningRecord, now: number): LearnerView {
   return {
-    recall: () => undefined,
-    known: (key) => stateOf(record, key, now) === 'known',
+    recall: (key) => {
+      const word = record.words[key];
+      return word ? recallOf(word, now) : undefined;
+    },
+    known: (key) => {
+      const word = record.words[key];
+      return word !== undefined && isKnown(word, now);
+    },
   };
+}
+
+/** Up to `n` of these words that were met and are not known, lowest predicted recall first. */
+export function wordsToPractise(
+  record: LearningRecord,
+  keys: readonly WordKey[],
+  now: number,
+  n: number,
+): WordKey[] {
+  const learning = [...new Set(keys)].flatMap((key) => {
+    const word = record.words[key];
+    return word && !isKnown(word, now) ? [{ key, recall: recallOf(word, now) }] : [];
+  });
+  return learning
+    .sort((a, b) => a.recall - b.recall)
+    .slice(0, Math.max(0, n))
+    .map(({ key }) => key);
 }

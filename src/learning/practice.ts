@@ -1,7 +1,7 @@
 // Which words a game plays when the parents asked it to practise what the child is learning.
 import type { WordEntry } from '@/content/vocabulary';
-import type { Random } from '@/games/random';
-import type { WordKey } from './types';
+import { shuffle, type Random } from '@/games/random';
+import { keyOf, type WordKey } from './types';
 
 /** The model at one moment, as the games' draws ask it. */
 export interface LearnerView {
@@ -9,6 +9,25 @@ export interface LearnerView {
   recall(key: WordKey): number | undefined;
   /** Recall of at least 0.9, and got right in two activities or on two days. */
   known(key: WordKey): boolean;
+}
+
+/** Predicted recall below which a met word is due for review. */
+const dueBelow = 0.9;
+
+/** What a child sees: "❤️" and "❤" are the same picture, so the variation selectors don't count. */
+const pictureOf = (entry: WordEntry) => entry.emoji.replace(/[\uFE0E\uFE0F]/g, '').trim();
+
+/** Each word once, with every position it holds in `words` (the lists repeat their categories). */
+function wordsIn(words: readonly WordEntry[]): Map<WordKey, number[]> {
+  const positions = new Map<WordKey, number[]>();
+  words.forEach((entry, index) => {
+    const key = keyOf(entry);
+    if (key === undefined) return;
+    const list = positions.get(key);
+    if (list) list.push(index);
+    else positions.set(key, [index]);
+  });
+  return positions;
 }
 
 /**
@@ -23,8 +42,34 @@ export function practicePicks(
   view: LearnerView,
   random: Random,
 ): number[] | undefined {
-  void [words, count, newAtMost, view, random];
-  return undefined;
+  const positions = wordsIn(words);
+  // Shuffled first, so that the stable sort breaks ties by chance.
+  const met: { key: WordKey; recall: number }[] = [];
+  const unmet: WordKey[] = [];
+  for (const key of shuffle([...positions.keys()], random)) {
+    const recall = view.recall(key);
+    if (recall === undefined) unmet.push(key);
+    else met.push({ key, recall });
+  }
+  met.sort((a, b) => a.recall - b.recall);
+  const due = met.filter(({ recall }) => recall < dueBelow).map(({ key }) => key);
+  const picked = due.slice(0, count);
+  picked.push(...unmet.slice(0, Math.max(0, Math.min(newAtMost, count - picked.length))));
+  if (picked.length === 0) return undefined;
+  // Too few: the met words remembered best come last, then the picks again.
+  picked.push(
+    ...met
+      .slice(due.length)
+      .map(({ key }) => key)
+      .slice(0, count - picked.length),
+  );
+  const keys = Array.from({ length: count }, (_, i) => picked[i % picked.length]!);
+  // Any copy of the word: the copies sit at different places, and a game may read meaning into
+  // where its pick sits (the quiz puts the right picture by it).
+  return keys.map((key) => {
+    const copies = positions.get(key)!;
+    return copies[random.nextInt(copies.length)]!;
+  });
 }
 
 /** The quiz's other picture: a known word whose picture differs from the asked one, or undefined. */
@@ -34,6 +79,14 @@ export function knownOther(
   view: LearnerView,
   random: Random,
 ): number | undefined {
-  void [words, questionIndex, view, random];
-  return undefined;
+  const asked = words[questionIndex];
+  if (!asked) return undefined;
+  const picture = pictureOf(asked);
+  const known = [...wordsIn(words)].filter(([key, copies]) => {
+    const other = pictureOf(words[copies[0]!]!);
+    return other !== '' && other !== picture && view.known(key);
+  });
+  if (known.length === 0) return undefined;
+  const copies = known[random.nextInt(known.length)]![1];
+  return copies[random.nextInt(copies.length)];
 }

@@ -1,0 +1,80 @@
+// What each learning moment shows of the child's memory of a word. Game events are not flashcard
+// grades: a right answer between two pictures is half guess, a wrong one says a lot.
+import type { Activity, LearningEvent } from './types';
+
+/**
+ * `exposure`: the word was met, nothing was recalled (the scheduler's card is not touched).
+ * The others are the scheduler's grades: `again` a lapse, `hard` a weak pass, `good` a clear one.
+ */
+export type Evidence = 'exposure' | 'again' | 'hard' | 'good' | 'easy';
+
+/** Every kind of event and outcome, and what it shows. The one place these weights live. */
+export const evidenceTable = {
+  // The card shows the word, its picture and its sound together: study, not a test. Grading it a
+  // pass would call a word known that was only watched; a fail would punish watching.
+  seen: { shown: 'exposure' },
+  // Hearing a clip answers nothing either, in whichever activity it was tapped.
+  heard: { played: 'exposure' },
+  quiz: {
+    // Two pictures: a child who does not know the word is right half the time.
+    right: 'hard',
+    // Pointing away from the word's own picture is hard to do by chance when it is known.
+    wrong: 'again',
+  },
+  drag: {
+    // Up to five pictures to choose from, so far less guessing than the quiz's two (the last drops
+    // of a board are helped by elimination, which keeps this at `good` rather than `easy`).
+    right: 'good',
+    wrong: 'again',
+  },
+  spell: {
+    // Building the word letter by letter with no slip is the strongest recall the games see;
+    // not `easy`, since the tiles are given and the picture is on screen.
+    noWrongLetter: 'good',
+    // One slip: known, with effort.
+    oneWrongLetter: 'hard',
+    // Finished by trying tiles until they fit: not recalled.
+    wrongLetters: 'again',
+  },
+} as const satisfies { [K in LearningEvent['kind']]: Record<string, Evidence> };
+
+export function evidenceOf(event: LearningEvent): Evidence {
+  switch (event.kind) {
+    case 'seen':
+      return evidenceTable.seen.shown;
+    case 'heard':
+      return evidenceTable.heard.played;
+    case 'quiz':
+    case 'drag':
+      return evidenceTable[event.kind][event.right ? 'right' : 'wrong'];
+    case 'spell':
+      return evidenceTable.spell[
+        event.wrongLetters <= 0
+          ? 'noWrongLetter'
+          : event.wrongLetters === 1
+            ? 'oneWrongLetter'
+            : 'wrongLetters'
+      ];
+  }
+}
+
+/** The activity an answer was given in; undefined for events that answer nothing. */
+export function answeredIn(event: LearningEvent): Activity | undefined {
+  switch (event.kind) {
+    case 'quiz':
+      return 'quiz';
+    case 'drag':
+      return 'drag';
+    case 'spell':
+      return 'fillIn';
+    default:
+      return undefined;
+  }
+}
+
+/** The local calendar day of a moment, "2026-12-21": the days a child plays on. */
+export function localDay(at: number): string {
+  const date = new Date(at);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
