@@ -113,11 +113,12 @@ describe('the simulated child’s answers', () => {
 
 describe('a simulated child', () => {
   const vocabulary = shippedVocabulary();
+  const usual = { drawing: 'usual', spokenHelp: false } as const;
 
   it('plays and remembers the same for the same seed, and differently for another', () => {
-    const first = simulateChild(5, 'usual', vocabulary);
-    expect(simulateChild(5, 'usual', vocabulary)).toEqual(first);
-    expect(simulateChild(6, 'usual', vocabulary)).not.toEqual(first);
+    const first = simulateChild(5, usual, vocabulary);
+    expect(simulateChild(5, usual, vocabulary)).toEqual(first);
+    expect(simulateChild(6, usual, vocabulary)).not.toEqual(first);
     expect(first.met).toBeGreaterThan(0);
     expect(first.retained).toBeLessThanOrEqual(first.met);
     expect(plan.testDay - plan.days).toBe(7);

@@ -26,8 +26,11 @@
 //   alphabet's cards are letters), then games: quiz 40 %, drag 35 %, fill-in 25 %, each played
 //   again with a chance of 60 %, 5 s through the menu. Seconds: quiz answer 5, drag drop 4, letter
 //   drop 3, a game's end 3. Every round opens its screen afresh (the app reloads on "AGAIN" too).
-// - Fourteen days, then nothing for a week; on day 21 a word is retained when p ≥ 0.8. Spoken help
-//   stays off in both arms; the children and the games' random sources are seeded alike in both.
+// - Fourteen days, then nothing for a week; on day 21 a word is retained when p ≥ 0.8. The
+//   children and the games' random sources are seeded alike in every arm. Spoken help stays off in
+//   the two judged arms; two more arms turn it on (the quiz then sounds right or wrong and shows
+//   the right picture after a miss, so every answer is a presentation), and one more draws in
+//   practice mode from the child's true memory, as a perfect model would: for comparison only.
 import { readFileSync } from 'node:fs';
 
 import { gameCategories } from '@/content/categories';
@@ -35,7 +38,7 @@ import { decodeVocabulary, type Vocabulary } from '@/content/vocabulary';
 import { stateOf } from '@/learning/model';
 import { keyOf, type WordKey } from '@/learning/types';
 import { childOf } from './learning/child';
-import { dayMs, playDays, type Drawing } from './learning/play';
+import { dayMs, playDays, type Setup } from './learning/play';
 import { round, spread, type Spread } from './stats';
 
 export const plan = { children: 200, quickChildren: 6, days: 14, testDay: 21, retainedAt: 0.8 } as const;
@@ -56,9 +59,9 @@ export function gameWords(vocabulary: Vocabulary): WordKey[] {
 /** One child's two weeks and the test a week later. */
 export type Outcome = { retained: number; known: number; knownRetained: number; met: number };
 
-export function simulateChild(seed: number, drawing: Drawing, vocabulary: Vocabulary): Outcome {
+export function simulateChild(seed: number, setup: Setup, vocabulary: Vocabulary): Outcome {
   const child = childOf(seed);
-  const played = playDays(child, seed, vocabulary, drawing, start, plan.days);
+  const played = playDays(child, seed, vocabulary, setup, start, plan.days);
   const test = start + plan.testDay * dayMs;
   child.memory.away((test - played.wall) / 1000);
   let retained = 0;
@@ -111,8 +114,11 @@ export type Learning = {
   words: number;
   usual: Arm;
   practice: Arm;
-  /** Practice mode drawing from the child's true memory: what a perfect model would reach. */
+  /** For comparison, not judged: practice drawing from the child's true memory (a perfect model). */
   perfect: Arm;
+  /** And both arms again with spoken help on. */
+  usualHelped: Arm;
+  practiceHelped: Arm;
   /** Practice's median words retained over the usual draws', or null when the usual is none. */
   ratio: number | null;
   /** Both arms together. */
@@ -125,10 +131,17 @@ export function simulate(children: number): Learning {
   const began = Date.now();
   const vocabulary = shippedVocabulary();
   const seeds = Array.from({ length: children }, (_, i) => 1 + i);
-  const arm = (drawing: Drawing) => seeds.map((seed) => simulateChild(seed, drawing, vocabulary));
+  const arm = (drawing: Setup['drawing'], spokenHelp = false) =>
+    seeds.map((seed) => simulateChild(seed, { drawing, spokenHelp }, vocabulary));
   const usual = arm('usual');
   const practice = arm('practice');
-  const arms = { usual: armOf(usual), practice: armOf(practice), perfect: armOf(arm('perfect')) };
+  const arms = {
+    usual: armOf(usual),
+    practice: armOf(practice),
+    perfect: armOf(arm('perfect')),
+    usualHelped: armOf(arm('usual', true)),
+    practiceHelped: armOf(arm('practice', true)),
+  };
   const all = armOf([...usual, ...practice]);
   return {
     children,

@@ -49,6 +49,9 @@ export type Played = { record: LearningRecord; wall: number; rounds: Record<Game
  */
 export type Drawing = 'usual' | 'practice' | 'perfect';
 
+/** How the parents set the app up for a child: the draws, and spoken help on or off. */
+export type Setup = { drawing: Drawing; spokenHelp: boolean };
+
 /** The child's own memory as the draws would ask the model. */
 export function trueView(memory: Memory): LearnerView {
   return {
@@ -69,7 +72,7 @@ class Player {
     readonly child: Child,
     readonly random: Random,
     readonly vocabulary: Vocabulary,
-    readonly drawing: Drawing,
+    readonly setup: Setup,
     public wall: number,
   ) {}
 
@@ -82,10 +85,12 @@ class Player {
 
   /** The model is read only by the draws that ask for it: reading it costs the scheduler's time. */
   now(): Now {
-    const { wall, drawing, child } = this;
+    const { wall, child } = this;
+    const { drawing, spokenHelp } = this.setup;
     const record = () => this.record();
     return {
       at: wall,
+      spokenHelp,
       practice: drawing !== 'usual',
       get view() {
         if (drawing === 'usual') return undefined;
@@ -163,10 +168,16 @@ function quizRound(player: Player): void {
     screen += pace.quizAnswer * 1000;
     const correct = quizRules.rightSide(state.questionIndex);
     const side = right ? correct : correct === 'upper' ? 'lower' : 'upper';
-    // No sound says which picture was right: only a word the child recalled, or worked out
-    // from the other picture, is a presentation; a guess teaches nothing.
-    if (way !== 'guessed') player.present(shown.question);
+    // Without spoken help no sound says which picture was right: only a word the child recalled,
+    // or worked out from the other picture, is a presentation; a guess teaches nothing. With it,
+    // the right sound confirms the pair, and after a miss the right picture is shown.
+    if (way !== 'guessed' || player.setup.spokenHelp) player.present(shown.question);
     state = player.learn(quizRules.answer(state, side, screen, player.random, player.now()));
+    if (state.reveal !== null) {
+      player.spend(quizRules.revealMs / 1000);
+      screen += quizRules.revealMs;
+      state = player.learn(quizRules.endReveal(state, screen, player.random, player.now()));
+    }
   }
   player.spend(pace.dialog);
 }
@@ -258,11 +269,11 @@ export function playDays(
   child: Child,
   seed: number,
   vocabulary: Vocabulary,
-  drawing: Drawing,
+  setup: Setup,
   start: number,
   days: number,
 ): Played {
-  const player = new Player(child, repeatableRandom(seed ^ 0x5eed), vocabulary, drawing, start);
+  const player = new Player(child, repeatableRandom(seed ^ 0x5eed), vocabulary, setup, start);
   for (let day = 0; day < days; day++) {
     const from = start + day * dayMs;
     child.memory.away((from - player.wall) / 1000);

@@ -13,7 +13,7 @@ import type { LearnerView } from '@/learning/practice';
  * When a move happens on the wall clock, whether the parents turned practice on, and the model the
  * draws read then (undefined: the usual draws).
  */
-export type Now = { at: number; practice: boolean; view: LearnerView | undefined };
+export type Now = { at: number; spokenHelp: boolean; practice: boolean; view: LearnerView | undefined };
 
 export const wordListRules = {
   open: (vocabulary: Vocabulary, key: CategoryKey): Step<wordList.WordListState> =>
@@ -36,7 +36,7 @@ export const wordListRules = {
 /** The quiz's view of the settings and the model; the model read only if a draw asks for it. */
 function learner(now: Now): quiz.Learner {
   return {
-    settings: { spokenHelp: false, practice: now.practice },
+    settings: { spokenHelp: now.spokenHelp, practice: now.practice },
     now: now.at,
     get view() {
       return now.view;
@@ -58,11 +58,14 @@ export const quizRules = {
     random: Random,
     now: Now,
   ): Step<quiz.QuizGame> => quiz.answer(state, { side, at: screenAt, learner: learner(now) }, random),
+  /** The right picture has been shown long enough after a miss (spoken help). */
+  endReveal: (state: quiz.QuizGame, screenAt: number, random: Random, now: Now): Step<quiz.QuizGame> =>
+    quiz.endReveal(state, { at: screenAt, learner: learner(now) }, random),
+  revealMs: quiz.revealMs,
   questionsPerGame: quiz.questionsPerGame,
 };
 
-/** Spoken help stays off: the child hears what the app plays without it. */
-const moment = ({ at }: Now) => ({ at, spokenHelp: false });
+const moment = ({ at, spokenHelp }: Now) => ({ at, spokenHelp });
 
 export const dragRules = {
   open: (vocabulary: Vocabulary, random: Random, now: Now) => {

@@ -35,9 +35,14 @@ export const learning = measurement({
       target: { text: '≥ 70 %', met: (f) => f.found !== null && f.found >= 0.7 },
     },
     {
-      what: 'simulated learners: practice mode drawing from the child’s true memory (a perfect model)',
+      what: 'simulated learners, for comparison: retained with spoken help on, usual → practice',
       figure: (f) =>
-        `${words(f.perfect.retained)} retained; ${round(f.perfect.retained.median / f.usual.retained.median, 2)} × the usual draws`,
+        `${words(f.usualHelped.retained)} → ${words(f.practiceHelped.retained)}; known truly recalled ${percent(f.usualHelped.honest)} / ${percent(f.practiceHelped.honest)}`,
+      detail: true,
+    },
+    {
+      what: 'simulated learners, for comparison: practice drawing from the child’s true memory (a perfect model)',
+      figure: (f) => `${words(f.perfect.retained)} retained`,
       detail: true,
     },
     {
