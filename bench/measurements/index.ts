@@ -2,6 +2,7 @@
 // folder (see types.ts) added to this list: its figures join the report and its rows the table.
 import { bytecode } from './bytecode';
 import { drag } from './drag';
+import { learning } from './learning';
 import { lighthouse } from './lighthouse';
 import { resting } from './resting';
 import { size } from './size';
@@ -9,7 +10,17 @@ import { stack } from './stack';
 import { startUp } from './startUp';
 import { tapToSound } from './tapToSound';
 
-export const measurements = [startUp, tapToSound, drag, size, bytecode, stack, resting, lighthouse] as const;
+export const measurements = [
+  startUp,
+  tapToSound,
+  drag,
+  size,
+  bytecode,
+  stack,
+  resting,
+  lighthouse,
+  learning,
+] as const;
 
 type Entry = (typeof measurements)[number];
 

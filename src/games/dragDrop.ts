@@ -2,8 +2,9 @@
 import { entryClip, fixedClips, type Clip } from '@/content/clips';
 import { gameCategories } from '@/content/categories';
 import { combine, type Vocabulary, type WordEntry } from '@/content/vocabulary';
+import { practicePicks, type LearnerView } from '@/learning/practice';
 import { shuffle, type Random } from './random';
-import type { Dialog, DropOutcome, DropStep, Step } from './step';
+import { learnt, type Dialog, type DropOutcome, type DropStep, type Moment, type Step } from './step';
 
 /** Slot k pairs word card k with picture target k. */
 export const slots = [1, 2, 3, 4, 5] as const;
@@ -57,13 +58,24 @@ export function isChecked(game: DragDropGame, target: Slot): boolean {
   return game[markKeys[target - 1]!] !== 0;
 }
 
+/** Words the child has never met, at most, on one practice board. */
+export const newPerBoard = 2;
+
 /**
  * A new board: five picks, each uniform over the whole list (repeats allowed), and the same
- * five in shuffled order for the pictures. With no words there is nothing to draw.
+ * five in shuffled order for the pictures. With `view` (practice) the picks are the words due
+ * for review and a few new ones; with nothing to practise, the uniform draw. With no words
+ * there is nothing to draw.
  */
-export function drawPicks(game: DragDropGame, words: readonly WordEntry[], random: Random): DragDropGame {
+export function drawPicks(
+  game: DragDropGame,
+  words: readonly WordEntry[],
+  random: Random,
+  view?: LearnerView,
+): DragDropGame {
   if (words.length === 0) return game;
-  const picks = pickKeys.map(() => random.nextInt(words.length));
+  const practised = view && practicePicks(words, slots.length, newPerBoard, view, random);
+  const picks = practised ?? pickKeys.map(() => random.nextInt(words.length));
   const next: DragDropGame = { ...game, ...noMarks, rightDrops: 0, dialog: null, finished: false };
   pickKeys.forEach((key, i) => (next[key] = picks[i]!));
   next.targetOrder = shuffle(picks, random);
@@ -71,8 +83,13 @@ export function drawPicks(game: DragDropGame, words: readonly WordEntry[], rando
 }
 
 /** The load has arrived and the shared list has grown: a new board, and the log shows it. */
-export function deal(game: DragDropGame, { words }: Board, random: Random): Step<DragDropGame> {
-  const drawn = drawPicks(game, words, random);
+export function deal(
+  game: DragDropGame,
+  { words }: Board,
+  random: Random,
+  view?: LearnerView,
+): Step<DragDropGame> {
+  const drawn = drawPicks(game, words, random, view);
   return picksOf(drawn)
     ? { state: drawn, log: describeBoard(drawn) }
     : { state: drawn, log: ['drag and drop: no words to play with'] };
@@ -87,10 +104,15 @@ export function clipsAhead(game: DragDropGame, { words }: Board): Clip[] {
   return [fixedClips.drag, fixedClips.correct, fixedClips.wrong, ...cards];
 }
 
-/** A tap on word card k says its word. */
-export function tapCard(game: DragDropGame, { words, card }: Board & { card: Slot }): Step<DragDropGame> {
+/** A tap on word card k says its word, and the record hears that it was heard. */
+export function tapCard(
+  game: DragDropGame,
+  { words, card, moment }: Board & { card: Slot; moment?: Moment },
+): Step<DragDropGame> {
   const entry = cardEntry(game, words, card);
-  return entry ? { state: game, play: [entryClip(entry)] } : { state: game };
+  if (!entry) return { state: game };
+  const heard = learnt(moment, entry, (word, at) => ({ kind: 'heard', word, at, activity: 'drag' }));
+  return { state: game, play: [entryClip(entry)], ...heard };
 }
 
 /** The entry on word card k. */
@@ -127,10 +149,12 @@ export const afterDrop: Record<DropOutcome, Pick<Step<never>, 'play' | 'log'>> =
  * Card k dropped on target t. Right: the target shows the check mark; wrong: it shows its
  * picture again. The drop that checks the fifth picture opens the dialog, unless it was
  * closed on this board before; its button is "AGAIN" only when target 5 took that drop.
+ * With spoken help a right drop says its word after the right sound. The record learns the
+ * dragged word and whether it was right.
  */
 export function dropCard(
   game: DragDropGame,
-  { words, card, target }: Board & { card: Slot; target: Slot },
+  { words, card, target, moment }: Board & { card: Slot; target: Slot; moment?: Moment },
 ): DropStep<DragDropGame> {
   const carried = cardEntry(game, words, card);
   const pictured = targetEntry(game, words, target);
@@ -142,7 +166,9 @@ export function dropCard(
   const won = right && next.rightDrops === slots.length && game.rightDrops < slots.length;
   if (won && !game.finished) next.dialog = target === 5 ? 'AGAIN' : 'FINISH';
   const outcome = right ? 'right' : 'wrong';
-  return { state: next, outcome, ...afterDrop[outcome] };
+  const spoken = right && moment?.spokenHelp ? { play: [fixedClips.correct, entryClip(carried)] } : {};
+  const dragged = learnt(moment, carried, (word, at) => ({ kind: 'drag', word, at, right }));
+  return { state: next, outcome, ...afterDrop[outcome], ...spoken, ...dragged };
 }
 
 /** "FINISH", or any other way out of the dialog: the board stays as it is. */

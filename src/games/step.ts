@@ -1,7 +1,8 @@
 // What every move of every screen returns: the next state and what follows from it.
 import type { Clip } from '@/content/clips';
 import type { Random } from './random';
-import type { LearningEvent } from '@/learning/types';
+import type { WordEntry } from '@/content/vocabulary';
+import { keyOf, type LearningEvent, type WordKey } from '@/learning/types';
 
 export type Step<S> = {
   state: S;
@@ -19,6 +20,22 @@ export type Step<S> = {
 
 /** A move: the state now, what the child did (or what arrived), and the screen's random source. */
 export type Rule<S, Input> = (state: S, input: Input, random: Random) => Step<S>;
+
+/**
+ * When the child's move happened (wall-clock milliseconds, for the learning record) and whether
+ * the parents turned spoken help on. A move without one plays as it always did and reports nothing.
+ */
+export type Moment = { at: number; spokenHelp: boolean };
+
+/** A step's report on this entry: none without a moment, none for an entry without a category. */
+export function learnt(
+  moment: Moment | undefined,
+  entry: WordEntry,
+  event: (word: WordKey, at: number) => LearningEvent,
+): Pick<Step<never>, 'learn'> {
+  const word = moment && keyOf(entry);
+  return word ? { learn: [event(word, moment.at)] } : {};
+}
 
 /** How a drop on a game board turned out. */
 export type DropOutcome = 'right' | 'wrong' | 'ignored';

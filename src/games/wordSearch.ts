@@ -2,8 +2,9 @@
 import { fixedClips, wordClip, type Clip } from '@/content/clips';
 import { gameCategories } from '@/content/categories';
 import { combine, lettersOf, type Vocabulary, type WordEntry } from '@/content/vocabulary';
+import { practicePicks, type LearnerView } from '@/learning/practice';
 import { shuffle, type Random } from './random';
-import type { Dialog, DropOutcome, DropStep, Step } from './step';
+import { learnt, type Dialog, type DropOutcome, type DropStep, type Moment, type Step } from './step';
 
 /** What a tile shows once its letter is in place. */
 export const usedTile = '✔';
@@ -17,6 +18,8 @@ export type WordSearchGame = {
   wordIndex: number;
   currentWord: string;
   correctDrops: number;
+  /** Letters dropped wrong on this board, for the learning record: moves without a moment are not counted. */
+  wrongLetters: number;
   slotColors: SlotColor[];
   letterTiles: string[];
   slotLetters: string[];
@@ -32,6 +35,7 @@ export function newWordSearchGame(): WordSearchGame {
     wordIndex: 0,
     currentWord: '',
     correctDrops: 0,
+    wrongLetters: 0,
     slotColors: [],
     letterTiles: [],
     slotLetters: [],
@@ -82,18 +86,23 @@ export function gettWord(
 
 /**
  * The pool grows by these entries and a word is drawn from all of it, the last entry included;
- * then its tiles are shuffled, from the same random source. With an empty pool the board keeps
- * waiting.
+ * then its tiles are shuffled, from the same random source. With `view` (practice) the word is
+ * one due for review, or a new one; with nothing to practise, the uniform draw. With an empty
+ * pool the board keeps waiting.
  */
 export function drawWord(
   game: WordSearchGame,
   entries: readonly WordEntry[],
   random: Random,
+  view?: LearnerView,
 ): WordSearchGame {
   const wordPool = [...game.wordPool, ...entries];
   if (wordPool.length === 0) return { ...game, wordPool };
-  const wordIndex = random.nextInt(wordPool.length);
-  const drawn = { ...game, wordPool, wordIndex, currentWord: wordPool[wordIndex]!.word, correctDrops: 0 };
+  // every entry of the pool can be spelled: the load left out the others
+  const practised = view && practicePicks(wordPool, 1, 1, view, random)?.[0];
+  const wordIndex = practised ?? random.nextInt(wordPool.length);
+  const currentWord = wordPool[wordIndex]!.word;
+  const drawn = { ...game, wordPool, wordIndex, currentWord, correctDrops: 0, wrongLetters: 0 };
   return { ...drawn, ...gettWord(drawn, random), dialog: null };
 }
 
@@ -105,9 +114,10 @@ export function takeVocabulary(
   game: WordSearchGame,
   vocabulary: Vocabulary,
   random: Random,
+  view?: LearnerView,
 ): Step<WordSearchGame> {
   const { entries, skipped } = wordsToAppend(vocabulary);
-  const drawn = drawWord(game, entries, random);
+  const drawn = drawWord(game, entries, random, view);
   const left = skipped > 0 ? [`fill-in: ${skipped} entries that cannot be spelled left out`] : [];
   const board = isLoading(drawn)
     ? 'fill-in: no words to play with'
@@ -116,15 +126,19 @@ export function takeVocabulary(
 }
 
 /** The clips the board may play next: its sounds, its word and each of its letters. */
-export function clipsAhead(game: WordSearchGame): Clip[] {
+export function clipsAhead(game: WordSearchGame, spokenHelp = false): Clip[] {
   const letters = [...new Set(game.letterTiles)].map(wordClip);
   const word = currentEntry(game) ? [wordClip(game.currentWord)] : [];
-  return [fixedClips.fillin, fixedClips.hiphip, ...word, ...letters];
+  const help = spokenHelp ? [fixedClips.correct, fixedClips.wrong] : [];
+  return [fixedClips.fillin, fixedClips.hiphip, ...help, ...word, ...letters];
 }
 
-/** A tap on the picture says the word. */
-export function tapPicture(game: WordSearchGame): Step<WordSearchGame> {
-  return currentEntry(game) ? { state: game, play: [wordClip(game.currentWord)] } : { state: game };
+/** A tap on the picture says the word, and the record hears that it was heard. */
+export function tapPicture(game: WordSearchGame, moment?: Moment): Step<WordSearchGame> {
+  const entry = currentEntry(game);
+  if (!entry) return { state: game };
+  const heard = learnt(moment, entry, (word, at) => ({ kind: 'heard', word, at, activity: 'fillIn' }));
+  return { state: game, play: [wordClip(game.currentWord)], ...heard };
 }
 
 /** A tap on tile k says its letter, or asks for a clip named after a used tile's check mark. */
@@ -141,26 +155,44 @@ export function playAudio(word: string): Clip[] {
   return [fixedClips.hiphip, wordClip(word)];
 }
 
+/** What a letter drop plays: the last letter cheers and says the word; with spoken help every other drop plays its sound. */
+function dropSound(outcome: DropOutcome, state: WordSearchGame, spokenHelp: boolean): Clip[] | undefined {
+  if (outcome === 'right' && state.dialog) return playAudio(state.currentWord);
+  if (!spokenHelp || outcome === 'ignored') return undefined;
+  return [outcome === 'right' ? fixedClips.correct : fixedClips.wrong];
+}
+
 /**
  * Tile k dropped on slot i: right when the slot is still blank and the tile shows the
- * slot's own letter. The drop that fills the last slot opens the win dialog and cheers; a wrong
- * drop is silent, with "KHA" in the log.
+ * slot's own letter. The drop that fills the last slot opens the win dialog and cheers, and the
+ * record learns the word and the letters dropped wrong on the way; a wrong drop is silent
+ * (unless spoken help is on), with "KHA" in the log.
  */
 export function dropTile(
   game: WordSearchGame,
-  { tile, slot }: { tile: number; slot: number },
+  { tile, slot, moment }: { tile: number; slot: number; moment?: Moment },
 ): DropStep<WordSearchGame> {
   const text = game.letterTiles[tile];
   const letter = lettersOf(game.currentWord)[slot];
-  const judged = (state: WordSearchGame, outcome: DropOutcome): DropStep<WordSearchGame> => ({
-    state,
-    outcome,
-    ...(outcome === 'wrong' ? { log: ['KHA'] } : {}),
-    ...(outcome === 'right' && state.dialog ? { play: playAudio(state.currentWord) } : {}),
-  });
+  const judged = (state: WordSearchGame, outcome: DropOutcome): DropStep<WordSearchGame> => {
+    const play = dropSound(outcome, state, moment?.spokenHelp ?? false);
+    const entry = currentEntry(state);
+    const spelled =
+      outcome === 'right' && state.dialog && entry
+        ? learnt(moment, entry, (word, at) => ({ kind: 'spell', word, at, wrongLetters: state.wrongLetters }))
+        : {};
+    return {
+      state,
+      outcome,
+      ...(outcome === 'wrong' ? { log: ['KHA'] } : {}),
+      ...(play ? { play } : {}),
+      ...spelled,
+    };
+  };
   if (isLoading(game) || game.dialog !== null || text === undefined || letter === undefined)
     return judged(game, 'ignored');
-  if (text === usedTile || game.slotColors[slot] === 'green' || text !== letter) return judged(game, 'wrong');
+  if (text === usedTile || game.slotColors[slot] === 'green' || text !== letter)
+    return judged(moment ? { ...game, wrongLetters: game.wrongLetters + 1 } : game, 'wrong');
   const slotLetters = replaced(game.slotLetters, slot, letter);
   const letterTiles = replaced(game.letterTiles, tile, usedTile);
   const slotColors = replaced<SlotColor>(game.slotColors, slot, 'green');

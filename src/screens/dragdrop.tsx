@@ -26,6 +26,8 @@ import type { Random } from '@/games/random';
 import { useActivity, useLocalState } from '@/hooks/useActivity';
 import { useAllWords } from '@/hooks/useAllWords';
 import { useBackClosesDialog } from '@/hooks/useBackClosesDialog';
+import { momentOf, practiceView } from '@/learning/moment';
+import { useServices } from '@/services';
 import { ActivityFrame } from '@/ui/ActivityFrame';
 import { AppText } from '@/ui/AppText';
 import { CelebrationDialog } from '@/ui/CelebrationDialog';
@@ -43,15 +45,18 @@ export function DragDrop() {
   const [game, owner] = useLocalState(newDragDropGame);
   // Every word any drag-and-drop screen has loaded in this run.
   const board = useAllWords();
+  const { learning } = useServices();
   const { step, onHome, onReplay } = useActivity(owner, {
-    intake: (state: DragDropGame, _loaded: Vocabulary, random: Random) => deal(state, board, random),
+    intake: (state: DragDropGame, _loaded: Vocabulary, random: Random) =>
+      deal(state, board, random, practiceView(learning)),
     evenAfterClose: (vocabulary) => board.words.push(...wordsToAppend(vocabulary)),
     preload: clipsAhead(game, board),
     opening: openingClip,
     replay: 'dragDrop',
   });
   const picks = picksOf(game);
-  const onDrop = (card: Slot, target: Slot) => step(dropCard, { ...board, card, target });
+  const onDrop = (card: Slot, target: Slot) =>
+    step(dropCard, { ...board, card, target, moment: momentOf(learning) });
 
   // Back closes the dialog and leaves the finished board, as the dialog's own button does.
   const closeOnBack = useCallback(() => step(closeDialog), [step]);
@@ -102,7 +107,7 @@ export function DragDrop() {
                         data={card}
                         testID={`word-card-${card}`}
                         accessibilityLabel={entry.word}
-                        onTap={() => step(tapCard, { ...board, card })}
+                        onTap={() => step(tapCard, { ...board, card, moment: momentOf(learning) })}
                         ghost={<WordCard word={entry.word} size={size} lifted />}
                         placeholderSize={size * 0.4}
                         style={{ width: size, height: size }}

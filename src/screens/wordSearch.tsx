@@ -17,8 +17,12 @@ import {
   type SlotColor,
   type WordSearchGame,
 } from '@/games/wordSearch';
+import type { Vocabulary } from '@/content/vocabulary';
+import type { Random } from '@/games/random';
 import { useActivity, useLocalState } from '@/hooks/useActivity';
 import { useBackClosesDialog } from '@/hooks/useBackClosesDialog';
+import { momentOf, practiceView } from '@/learning/moment';
+import { useServices } from '@/services';
 import { ActivityFrame } from '@/ui/ActivityFrame';
 import { AppText } from '@/ui/AppText';
 import { CelebrationDialog, dialogContentRoom } from '@/ui/CelebrationDialog';
@@ -37,15 +41,20 @@ const slotColor: Record<SlotColor, string> = { red: colors.slotEmpty, green: col
 
 export function WordSearch() {
   const [game, owner] = useLocalState(newWordSearchGame);
+  const { learning } = useServices();
   const { step, onHome, onReplay } = useActivity(owner, {
-    intake: takeVocabulary,
-    preload: clipsAhead(game),
+    intake: (state: WordSearchGame, vocabulary: Vocabulary, random: Random) =>
+      takeVocabulary(state, vocabulary, random, practiceView(learning)),
+    preload: clipsAhead(game, learning.settings().spokenHelp),
     opening: openingClip,
     replay: 'wordSearch',
   });
   const entry = currentEntry(game);
   const word = entry ? game.currentWord : '';
-  const onDrop = useCallback((tile: number, slot: number) => step(dropTile, { tile, slot }), [step]);
+  const onDrop = useCallback(
+    (tile: number, slot: number) => step(dropTile, { tile, slot, moment: momentOf(learning) }),
+    [step, learning],
+  );
   const onTapTile = useCallback((tile: number) => step(tapTile, tile), [step]);
 
   // Back closes the dialog and leaves the finished board, as the dialog's own button does.
@@ -96,7 +105,7 @@ export function WordSearch() {
                   testID="emoji-panel"
                   accessibilityRole="button"
                   accessibilityLabel={word}
-                  onPress={() => step(tapPicture)}
+                  onPress={() => step(tapPicture, momentOf(learning))}
                   style={sideBySide && { width: pictureWidth }}
                 >
                   {({ pressed }) => (
