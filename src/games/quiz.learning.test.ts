@@ -70,7 +70,7 @@ function fakeView(recall: Partial<Record<WordKey, number>> = {}, known: WordKey[
 const learner = (settings: LearningSettings, view?: LearnerView): Learner => ({
   settings,
   now: wallClock,
-  view,
+  view: view && (() => view),
 });
 
 const heard = (step: { play?: readonly Clip[] }) => step.play?.map((clip) => clip.name);
@@ -269,6 +269,22 @@ describe('practice draws', () => {
     game = startAgain(game, 1e6).state;
     game = takeVocabulary(game, vocabulary, random, 1e6, learner(practice, view)).state;
     expect(met[key(asked(game))]).toBeUndefined();
+  });
+
+  it('draws the next question from the model with the answer just given in it', () => {
+    const pending: unknown[] = [];
+    // what the model would say once the answer is in: that word is no longer due
+    const view = (events: readonly { word: WordKey }[]) => {
+      pending.push(events);
+      const answered = new Set(events.map((e) => e.word));
+      return fakeView({ 'cunto/moos': answered.has('cunto/moos') ? 0.99 : 0.4, 'xoolo/sac': 0.7 });
+    };
+    const live: Learner = { settings: practice, now: wallClock, view };
+    const game = takeVocabulary(newQuizGame(), vocabulary, repeatableRandom(4), 0, live).state;
+    expect(asked(game)).toBe('moos');
+    const step = answer(game, { ...tap(game, true), learner: live }, repeatableRandom(4));
+    expect(pending).toEqual([[], step.learn]);
+    expect(asked(step.state)).toBe('sac');
   });
 
   it.each([

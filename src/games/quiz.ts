@@ -51,10 +51,15 @@ export const practiceBlock = 5;
 
 /**
  * What the learning record adds to a move: the parents' settings, the wall clock for the
- * record's events, and the model (taken when practice is on and a question may be drawn).
+ * record's events, and the model, asked for only when practice is on and a question is drawn,
+ * with the events this very move reports (an answer's word must not come straight back).
  * A move without it is the quiz as it always was, and reports nothing.
  */
-export type Learner = { settings: LearningSettings; now: number; view?: LearnerView };
+export type Learner = {
+  settings: LearningSettings;
+  now: number;
+  view?: (pending: readonly LearningEvent[]) => LearnerView;
+};
 
 export function newQuizGame(): QuizGame {
   return {
@@ -141,15 +146,15 @@ export function takeVocabulary(
   learner?: Learner,
 ): Step<QuizGame> {
   const quizWords = [...state.quizWords, ...combine(vocabulary, gameCategories.quizPage)];
-  const next = drawQuestion({ ...state, quizWords, askedAt: at, reveal: null }, random, viewFor(learner));
+  const next = drawQuestion({ ...state, quizWords, askedAt: at, reveal: null }, random, viewFor(learner, []));
   const first = state.quizWords.length === 0;
   const ask = learner?.settings.spokenHelp ? [...(first ? [openingClip] : []), ...asking(next)] : [];
   return { state: next, log: ['json', String(quizWords.length)], ...(ask.length ? { play: ask } : {}) };
 }
 
 /** The model, when the parents asked for practice. */
-function viewFor(learner: Learner | undefined): LearnerView | undefined {
-  return learner?.settings.practice ? learner.view : undefined;
+function viewFor(learner: Learner | undefined, pending: readonly LearningEvent[]): LearnerView | undefined {
+  return learner?.settings.practice ? learner.view?.(pending) : undefined;
 }
 
 /** The word of the question on screen, said when it appears; nothing behind the result dialog. */
@@ -226,10 +231,10 @@ export function answer(state: QuizGame, { side, at, learner }: ChoiceTap, random
   const score = state.score + (right ? 1 : 0);
   const reported = learn.length ? { learn } : {};
   if (!learner?.settings.spokenHelp) {
-    return { state: nextQuestion({ ...state, score }, at, random, learner), ...reported };
+    return { state: nextQuestion({ ...state, score }, at, random, learner, learn), ...reported };
   }
   if (!right) return { state: { ...state, reveal: side }, play: [fixedClips.wrong], ...reported };
-  const next = nextQuestion({ ...state, score }, at, random, learner);
+  const next = nextQuestion({ ...state, score }, at, random, learner, learn);
   return { state: next, play: [fixedClips.correct, ...asking(next)], ...reported };
 }
 
@@ -240,7 +245,7 @@ export function endReveal(
   random: Random,
 ): Step<QuizGame> {
   if (state.reveal === null) return { state };
-  const next = nextQuestion({ ...state, reveal: null }, at, random, learner);
+  const next = nextQuestion({ ...state, reveal: null }, at, random, learner, []);
   const ask = learner?.settings.spokenHelp ? asking(next) : [];
   return { state: next, ...(ask.length ? { play: ask } : {}) };
 }
@@ -259,8 +264,14 @@ function answered(
 }
 
 /** The next question, and the count moves on; after the tenth the result comes up over it. */
-function nextQuestion(state: QuizGame, at: number, random: Random, learner: Learner | undefined): QuizGame {
-  const next = _random(state, random, viewFor(learner));
+function nextQuestion(
+  state: QuizGame,
+  at: number,
+  random: Random,
+  learner: Learner | undefined,
+  pending: readonly LearningEvent[],
+): QuizGame {
+  const next = _random(state, random, viewFor(learner, pending));
   return { ...next, questionNumber: state.questionNumber + 1, askedAt: at };
 }
 

@@ -75,6 +75,7 @@ export function answeredIn(event: LearningEvent): Activity | undefined {
 /** The local calendar day of a moment, "2026-12-21": the days a child plays on. */
 export function localDay(at: number): string {
   const date = new Date(at);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  const month = date.getMonth() + 1;
+  const day = date.getDate();
+  return `${date.getFullYear()}-${month < 10 ? '0' : ''}${month}-${day < 10 ? '0' : ''}${day}`;
 }

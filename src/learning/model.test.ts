@@ -1,4 +1,4 @@
-import { applyEvents, recallOf, stateOf, viewOf, wordsToPractise } from './model';
+import { applyEvents, applyEventsInPlace, recallOf, stateOf, viewOf, wordsToPractise } from './model';
 import { emptyRecord, type LearningEvent, type LearningRecord, type WordKey } from './types';
 
 const bisad: WordKey = 'xoolo/bisad';
@@ -69,6 +69,16 @@ describe('folding events into a word', () => {
     const next = [quiz(dayOf(2), true)];
     expect(fold(next, read).words[bisad]?.card).toEqual(fold(next, record).words[bisad]?.card);
     expect(record.words[bisad]?.card).toMatchObject({ reps: 1, lastReview: noon });
+  });
+
+  it('folds in place to the same record as the copying fold', () => {
+    const events = [seen(dayOf(0)), quiz(dayOf(0), true), drag(dayOf(0), false), quiz(dayOf(1), true, ey)];
+    const later = [spell(dayOf(70), 1), drag(dayOf(70), true, ey)];
+    const inPlace = emptyRecord();
+    applyEventsInPlace(inPlace, events);
+    applyEventsInPlace(inPlace, later);
+    expect(inPlace).toEqual(fold(later, fold(events)));
+    expect(inPlace.events).toEqual(later);
   });
 
   it('drops events older than 60 days before the newest one and keeps the aggregates', () => {

@@ -94,20 +94,45 @@ function newAggregate(at: number): WordAggregate {
 /** The record with these events added: aggregates, cards, and the last 60 days of events. */
 export function applyEvents(record: LearningRecord, events: readonly LearningEvent[]): LearningRecord {
   if (events.length === 0) return record;
-  const words = { ...record.words };
+  // Copied key by key: faster than a spread for an object with this many keys.
+  const words: LearningRecord['words'] = {};
+  for (const key in record.words) words[key as WordKey] = record.words[key as WordKey];
   const copied = new Set<WordKey>();
-  const earlier = record.events;
-  let newest = earlier.length > 0 ? earlier[earlier.length - 1]!.at : Number.NEGATIVE_INFINITY;
-
-  events.forEach((event, index) => {
-    newest = Math.max(newest, event.at);
-    const key = event.word;
-    let word = words[key];
-    if (!word) word = newAggregate(event.at);
-    else if (!copied.has(key)) word = { ...word, rightIn: [...word.rightIn], rightDays: [...word.rightDays] };
+  const next = { ...record, words, events: record.events.concat(events) };
+  fold(next, record.events.length, (key, at) => {
+    const word = words[key];
+    if (copied.has(key) && word) return word;
     copied.add(key);
-    words[key] = word;
+    return (words[key] = word
+      ? { ...word, rightIn: [...word.rightIn], rightDays: [...word.rightDays] }
+      : newAggregate(at));
+  });
+  return next;
+}
 
+/**
+ * The same, changing `record` itself rather than copying it: for a simulation that folds
+ * thousands of events into records nothing else holds.
+ */
+export function applyEventsInPlace(record: LearningRecord, events: readonly LearningEvent[]): void {
+  if (events.length === 0) return;
+  const from = record.events.length;
+  for (const event of events) record.events.push(event);
+  fold(record, from, (key, at) => (record.words[key] ??= newAggregate(at)));
+}
+
+/** Folds `record.events` from `from` on into the aggregates it is handed, then ages out old events. */
+function fold(
+  record: LearningRecord,
+  from: number,
+  wordFor: (key: WordKey, at: number) => WordAggregate,
+): void {
+  const all = record.events;
+  let newest = from > 0 ? all[from - 1]!.at : Number.NEGATIVE_INFINITY;
+  for (let index = from; index < all.length; index++) {
+    const event = all[index]!;
+    newest = Math.max(newest, event.at);
+    const word = wordFor(event.word, event.at);
     word.firstMet = Math.min(word.firstMet, event.at);
     if (event.kind === 'seen') word.seen += 1;
     if (event.kind === 'heard') word.heard += 1;
@@ -122,39 +147,24 @@ export function applyEvents(record: LearningRecord, events: readonly LearningEve
         if (word.rightDays.length < 2 && !word.rightDays.includes(day)) word.rightDays.push(day);
       }
     }
-    const lapsedToday = () => lapsedOn(day, key, earlier, events, index);
-    if (reviews(word.card, evidence, lapsedToday, day)) {
+    if (reviews(word.card, evidence, () => lapsedOn(all, index, day), day)) {
       const card = review(word.card, event.at, grades[evidence]);
       if (card) word.card = card;
     }
-  });
-
+  }
+  // Kept in the order they came, so the oldest is first: filtered only once it has aged out.
   const cutoff = newest - keptEventsMs;
-  const all = [...earlier, ...events];
-  return {
-    ...record,
-    words,
-    events: all.some((event) => event.at < cutoff) ? all.filter((event) => event.at >= cutoff) : all,
-  };
+  if (all[0]!.at < cutoff) record.events = all.filter((event) => event.at >= cutoff);
 }
 
-/** A lapse for this word earlier on `day`, in the kept events or this batch before `index`. */
-function lapsedOn(
-  day: string,
-  key: WordKey,
-  earlier: readonly LearningEvent[],
-  batch: readonly LearningEvent[],
-  index: number,
-): boolean {
-  const lapse = (event: LearningEvent) => event.word === key && evidenceOf(event) === 'again';
-  // Today's events are at the end: walk back until the day changes.
+/** A lapse for the word of `events[index]` earlier on `day`. */
+function lapsedOn(events: readonly LearningEvent[], index: number, day: string): boolean {
+  const key = events[index]!.word;
+  // The day's events are at the end: walk back until the day changes.
   for (let i = index - 1; i >= 0; i--) {
-    if (localDay(batch[i]!.at) !== day) return false;
-    if (lapse(batch[i]!)) return true;
-  }
-  for (let i = earlier.length - 1; i >= 0; i--) {
-    if (localDay(earlier[i]!.at) !== day) return false;
-    if (lapse(earlier[i]!)) return true;
+    const event = events[i]!;
+    if (localDay(event.at) !== day) return false;
+    if (event.word === key && evidenceOf(event) === 'again') return true;
   }
   return false;
 }

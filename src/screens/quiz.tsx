@@ -22,7 +22,8 @@ import {
   type Side,
 } from '@/games/quiz';
 import { useActivity, useLocalState } from '@/hooks/useActivity';
-import { viewOf } from '@/learning/model';
+import { applyEvents, viewOf } from '@/learning/model';
+import type { LearningEvent } from '@/learning/types';
 import { useServices } from '@/services';
 import { ActivityFrame } from '@/ui/ActivityFrame';
 import { AppText } from '@/ui/AppText';
@@ -41,10 +42,12 @@ export function QuizPage() {
   const { clock, learning, adPacing } = useServices();
   // With spoken help the opening sound waits for the words, so the first word follows it.
   const [openingFirst] = useState(() => !learning.settings().spokenHelp);
+  // The model is read only when a question is drawn, with what that move reports already in it.
   const learner = (): Learner => {
-    const settings = learning.settings();
     const now = learning.now();
-    return { settings, now, view: settings.practice ? viewOf(learning.snapshot(), now) : undefined };
+    const view = (pending: readonly LearningEvent[]) =>
+      viewOf(applyEvents(learning.snapshot(), pending), now);
+    return { settings: learning.settings(), now, view };
   };
   const { step, player, onHome, onReplay } = useActivity(owner, {
     intake: (state, vocabulary, random) => {

@@ -1,6 +1,6 @@
 // Which clips a family can record, named the way the audio folder names them, in the order a
 // child meets them on the home menu.
-import { entryClip, fixedClips, wordClip, type Clip, type ClipName } from '@/content/clips';
+import { entryClip, exampleClip, fixedClips, wordClip, type Clip, type ClipName } from '@/content/clips';
 import { categories, categoryOf, gameCategories } from '@/content/categories';
 import { combine, lettersOf, type CategoryKey, type Vocabulary } from '@/content/vocabulary';
 
@@ -47,8 +47,14 @@ export function studioGroups(vocabulary: Vocabulary, glosses: Glosses = () => un
   );
   groups[groups.length - 1]!.rows.push(...extraWords.filter(take));
 
+  // An alphabet card's example is said after its letter; one that is no word of a game gets its row here.
+  const examples = vocabulary.btjx.map((entry) => {
+    const clip = exampleClip(entry);
+    return clip && rowOf(clip, { text: entry.example!, emoji: entry.emoji });
+  });
   const letters = [
     ...vocabulary.btjx.map((entry) => rowOf(entryClip(entry), { text: entry.word })),
+    ...examples,
     ...fillIn.flatMap(({ word }) =>
       lettersOf(word).map((letter) => rowOf(wordClip(letter), { text: letter.toUpperCase() })),
     ),
