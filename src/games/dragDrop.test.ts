@@ -2,6 +2,7 @@ import type { Clip } from '@/content/clips';
 import {
   closeDialog,
   deal,
+  describeBoard,
   drawPicks,
   dropCard,
   isChecked,
@@ -16,7 +17,11 @@ import {
   type Slot,
 } from './dragDrop';
 import { repeatableRandom, type Random } from './random';
-import type { WordEntry } from '@/content/vocabulary';
+import type { Moment } from './step';
+import type { CategoryKey, WordEntry } from '@/content/vocabulary';
+import * as practice from '@/learning/practice';
+import type { LearnerView } from '@/learning/practice';
+import type { WordKey } from '@/learning/types';
 
 /** The paths of the clips a step plays. */
 const heard = (step: { play?: readonly Clip[] }) => step.play?.map((clip) => clip.path);
@@ -223,5 +228,175 @@ describe('what the child hears and the log shows', () => {
     expect(Boolean(step.reload)).toBe(reload);
     expect(step.showAd).toBeUndefined();
     expect(picksOf(step.state) === null).toBe(reload);
+  });
+});
+
+describe("with the learning record and the parents' settings", () => {
+  const at = Date.UTC(2026, 11, 21, 9);
+  const quiet: Moment = { at, spokenHelp: false };
+  const helped: Moment = { at, spokenHelp: true };
+  const filed = (word: string, emoji: string, category?: CategoryKey): WordEntry => ({
+    ...entry(word, emoji),
+    category,
+  });
+  // as the loader gives them, each with its category; one without reports nothing
+  const withUnfiled = [
+    filed('bisad', '🐈', 'xoolo'),
+    filed('caano', '🥛', 'cunto'),
+    filed('kow', '1️⃣', 'tiro'),
+    filed('eey', '🐕'),
+    filed('geel', '🐪', 'xoolo'),
+  ];
+  // card k belongs on target k
+  const game = board([0, 1, 2, 3, 4], [0, 1, 2, 3, 4]);
+  const dropWith = (start: DragDropGame, card: Slot, target: Slot, moment?: Moment) =>
+    dropCard(start, { words: withUnfiled, card, target, moment });
+
+  // the dragged word and whether it was right, or nothing reported
+  it.each<[string, DragDropGame, Slot, Slot, Moment | undefined, [WordKey, boolean] | undefined]>([
+    ['a right drop: its word, right', game, 1, 1, quiet, ['xoolo/bisad', true]],
+    ['a wrong drop: the dragged word, wrong', game, 2, 3, quiet, ['cunto/caano', false]],
+    ['a right drop with spoken help: the same', game, 3, 3, helped, ['tiro/kow', true]],
+    ['a drop of a card whose entry has no category: nothing', game, 4, 4, quiet, undefined],
+    ['a drop before the words arrive: nothing', newDragDropGame(), 1, 1, quiet, undefined],
+    ['a drop under the open dialog: nothing', { ...game, dialog: 'AGAIN' }, 1, 1, quiet, undefined],
+    ['a drop without a moment: nothing', game, 1, 1, undefined, undefined],
+  ])('what the record learns of %s', (_name, start, card, target, moment, reported) => {
+    const learn = reported && [{ kind: 'drag', word: reported[0], at, right: reported[1] }];
+    expect(dropWith(start, card, target, moment).learn).toEqual(learn);
+  });
+
+  it.each<[string, Moment | undefined, Slot, WordKey | undefined]>([
+    ['a card: heard', quiet, 1, 'xoolo/bisad'],
+    ['a card whose entry has no category: nothing', quiet, 4, undefined],
+    ['a card without a moment: nothing', undefined, 1, undefined],
+  ])('a tap on %s reported, and its word said', (_name, moment, card, word) => {
+    const step = tapCard(game, { words: withUnfiled, card, moment });
+    expect(heard(step)).toEqual([`assets/audio/${withUnfiled[card - 1]!.word}.mp3`]);
+    expect(step.learn).toEqual(word && [{ kind: 'heard', word, at, activity: 'drag' }]);
+  });
+
+  it.each<[string, Moment | undefined, Slot, Slot, string[] | undefined]>([
+    [
+      'help on: a right drop, the right sound and then the word',
+      helped,
+      1,
+      1,
+      ['assets/audio/correct.mp3', 'assets/audio/bisad.mp3'],
+    ],
+    ['help on: a wrong drop, only its sound', helped, 1, 2, ['assets/audio/wrong.mp3']],
+    ['help off: a right drop, only its sound', quiet, 1, 1, ['assets/audio/correct.mp3']],
+    ['help off: a wrong drop, only its sound', quiet, 1, 2, ['assets/audio/wrong.mp3']],
+    ['no moment: a right drop, only its sound', undefined, 1, 1, ['assets/audio/correct.mp3']],
+  ])('%s', (_name, moment, card, target, play) => {
+    expect(heard(dropWith(game, card, target, moment))).toEqual(play);
+  });
+
+  it('with help on, the drop that wins still says the word, and a drop under the dialog says nothing', () => {
+    const four = play(game, [
+      [1, 1],
+      [2, 2],
+      [3, 3],
+      [4, 4],
+    ]);
+    const won = dropCard(four, { words, card: 5, target: 5, moment: helped });
+    expect(won.state.dialog).toBe('AGAIN');
+    expect(heard(won)).toEqual(['assets/audio/correct.mp3', 'assets/audio/geel.mp3']);
+    expect(dropCard(won.state, { words, card: 5, target: 5, moment: helped }).play).toBeUndefined();
+  });
+
+  describe('practice', () => {
+    const view: LearnerView = { recall: () => undefined, known: () => false };
+    afterEach(() => jest.restoreAllMocks());
+
+    it('deals the five cards the model picks, and the same five as pictures in shuffled order', () => {
+      const picks = jest.spyOn(practice, 'practicePicks').mockReturnValue([6, 2, 2, 0, 4]);
+      const random = repeatableRandom(4);
+      const dealt = deal(newDragDropGame(), { words }, random, view);
+      expect(picks).toHaveBeenCalledWith(words, 5, 2, view, random);
+      expect(picksOf(dealt.state)).toEqual([6, 2, 2, 0, 4]);
+      expect([...dealt.state.targetOrder].sort()).toEqual([0, 2, 2, 4, 6]);
+      expect(dealt.log).toEqual(describeBoard(dealt.state));
+    });
+
+    it.each<[string, LearnerView | undefined]>([
+      ['practice off', undefined],
+      ['nothing to practise', view],
+    ])('with %s deals the uniform board of the same random source', (_name, given) => {
+      jest.spyOn(practice, 'practicePicks').mockReturnValue(undefined);
+      const uniform = drawPicks(newDragDropGame(), words, repeatableRandom(9));
+      expect(drawPicks(newDragDropGame(), words, repeatableRandom(9), given)).toEqual(uniform);
+    });
+
+    it('is not asked without a view, and nothing is drawn from no words', () => {
+      const picks = jest.spyOn(practice, 'practicePicks');
+      drawPicks(newDragDropGame(), words, repeatableRandom(9));
+      expect(drawPicks(newDragDropGame(), [], repeatableRandom(9), view)).toEqual(newDragDropGame());
+      expect(picks).not.toHaveBeenCalled();
+    });
+  });
+  describe("practice, with the model's own draw", () => {
+    // a list as the game holds it after two loads: every word twice
+    const list = [
+      filed('bisad', '🐈', 'xoolo'),
+      filed('caano', '🥛', 'cunto'),
+      filed('kow', '1️⃣', 'tiro'),
+      filed('eey', '🐕', 'xoolo'),
+      filed('geel', '🐪', 'xoolo'),
+      filed('moos', '🍌', 'cunto'),
+      filed('laba', '2️⃣', 'tiro'),
+      filed('sac', '🐄', 'xoolo'),
+    ];
+    const twice = [...list, ...list];
+    const keyAt = (index: number) => `${twice[index]!.category}/${twice[index]!.word}`;
+    /** A model that has met these words with these recalls; every other word is new. */
+    const model = (recalls: Record<string, number>): LearnerView => ({
+      recall: (key) => recalls[key],
+      known: (key) => (recalls[key] ?? 0) >= 0.9,
+    });
+    const boards = (view: LearnerView) =>
+      Array.from({ length: 30 }, (_, seed) =>
+        drawPicks(newDragDropGame(), twice, repeatableRandom(seed), view),
+      );
+
+    it.each<[string, Record<string, number>, string[], number]>([
+      ['a child who has met nothing: two new words, each on more than one card', {}, [], 2],
+      [
+        'two words half forgotten: both, and two new words',
+        { 'xoolo/bisad': 0.4, 'tiro/kow': 0.6 },
+        ['xoolo/bisad', 'tiro/kow'],
+        4,
+      ],
+      [
+        'five words due, one well remembered: the five due, no new word',
+        {
+          'xoolo/bisad': 0.1,
+          'cunto/caano': 0.2,
+          'tiro/kow': 0.3,
+          'xoolo/eey': 0.4,
+          'xoolo/geel': 0.5,
+          'cunto/moos': 0.95,
+        },
+        ['xoolo/bisad', 'cunto/caano', 'tiro/kow', 'xoolo/eey', 'xoolo/geel'],
+        5,
+      ],
+    ])('%s', (_name, recalls, due, distinct) => {
+      for (const game of boards(model(recalls))) {
+        const keys = picksOf(game)!.map(keyAt);
+        expect(new Set(keys).size).toBe(distinct);
+        expect(keys).toEqual(expect.arrayContaining(due));
+        // at most two words never met on one board
+        expect(new Set(keys.filter((key) => recalls[key] === undefined)).size).toBeLessThanOrEqual(2);
+        expect([...game.targetOrder].sort()).toEqual([...picksOf(game)!].sort());
+      }
+    });
+
+    it('with every word met and well remembered, the uniform draw over the whole list', () => {
+      const remembered = model(Object.fromEntries(list.map((e) => [`${e.category}/${e.word}`, 0.97])));
+      expect(practice.practicePicks(twice, 5, 2, remembered, repeatableRandom(1))).toBeUndefined();
+      const seen = new Set(boards(remembered).flatMap((game) => picksOf(game)!));
+      // nothing to practise: the board is dealt all the same, from the whole list
+      expect([...seen].sort((a, b) => a - b)).toEqual(twice.map((_, i) => i));
+    });
   });
 });

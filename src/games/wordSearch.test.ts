@@ -1,6 +1,8 @@
 import type { Clip } from '@/content/clips';
 import { repeatableRandom, type Random } from './random';
+import type { DropStep, Moment } from './step';
 import {
+  clipsAhead,
   closeDialog,
   drawWord,
   dropTile,
@@ -16,6 +18,8 @@ import {
   type WordSearchGame,
 } from './wordSearch';
 import { lettersOf, type WordEntry } from '@/content/vocabulary';
+import * as practice from '@/learning/practice';
+import type { LearnerView } from '@/learning/practice';
 
 /** The paths of the clips a step plays. */
 const heard = (step: { play?: readonly Clip[] }) => step.play?.map((clip) => clip.path);
@@ -239,5 +243,157 @@ describe('what the child hears and the log shows', () => {
     expect(heard(tapTile(game, tilesOf(game, tile)[0]!))).toEqual([`assets/audio/${clip}.mp3`]);
     const log = takeVocabulary(newWordSearchGame(), { ...vocabulary, cunto: [entry(word)] }, highest).log;
     expect(log).toEqual([`${word} 3`]);
+  });
+});
+
+describe("with the learning record and the parents' settings", () => {
+  const at = Date.UTC(2026, 11, 21, 9);
+  const quiet: Moment = { at, spokenHelp: false };
+  const helped: Moment = { at, spokenHelp: true };
+  const filed = (word: string): WordEntry => ({ ...entry(word), category: 'xoolo' });
+  const cag = (random = repeatableRandom(5)) => drawWord(newWordSearchGame(), [filed('cag')], random);
+  const dropAt = (game: WordSearchGame, tile: number, slot: number, moment?: Moment) =>
+    dropTile(game, { tile, slot, moment });
+  /** The tile and slot of a right drop of this letter, and of a wrong one (its letter on slot 0, "c"). */
+  const right = (game: WordSearchGame, letter: string) =>
+    [tilesOf(game, letter)[0]!, lettersOf(game.currentWord).indexOf(letter)] as const;
+  const wrong = (game: WordSearchGame) => [tilesOf(game, 'g')[0]!, 0] as const;
+
+  /** Plays these drops ("c", "a", "g" right; "x" wrong; "used" a used tile on a filled slot), returning every step. */
+  function playDrops(game: WordSearchGame, drops: string[], moment?: Moment) {
+    const steps: DropStep<WordSearchGame>[] = [];
+    drops.reduce((current, drop) => {
+      const [tile, slot] =
+        drop === 'x'
+          ? wrong(current)
+          : drop === 'used'
+            ? [tilesOf(current, usedTile)[0]!, 0]
+            : right(current, drop);
+      const step = dropAt(current, tile, slot, moment);
+      steps.push(step);
+      return step.state;
+    }, game);
+    return steps;
+  }
+
+  it.each<[string, string[], number]>([
+    ['without a slip', ['c', 'a', 'g'], 0],
+    ['after two wrong drops', ['x', 'c', 'x', 'a', 'g'], 2],
+    ['after a used tile dropped on a filled slot', ['c', 'used', 'a', 'g'], 1],
+  ])('the word finished %s is reported with its wrong letters', (_name, drops, wrongLetters) => {
+    const steps = playDrops(cag(), drops, quiet);
+    expect(steps.at(-1)!.state.dialog).toBe('AGAIN');
+    expect(steps.at(-1)!.learn).toEqual([{ kind: 'spell', word: 'xoolo/cag', at, wrongLetters }]);
+    // only the last drop reports
+    expect(steps.slice(0, -1).filter((step) => step.learn)).toEqual([]);
+  });
+
+  it('counts wrong letters per board: a new word starts from none, and a drop while it loads counts nothing', () => {
+    const slipped = playDrops(cag(), ['x', 'x'], quiet).at(-1)!.state;
+    expect(slipped.wrongLetters).toBe(2);
+    const next = drawWord(slipped, [], repeatableRandom(2));
+    expect(next.wrongLetters).toBe(0);
+    const waiting = startAgain(slipped).state;
+    expect(dropAt(waiting, 0, 0, quiet)).toEqual({ state: waiting, outcome: 'ignored' });
+  });
+
+  it.each<[string, WordEntry[], Moment | undefined]>([
+    ['an entry without a category', [entry('cag')], quiet],
+    ['moves without a moment', [filed('cag')], undefined],
+  ])('reports nothing for %s', (_name, pool, moment) => {
+    const game = drawWord(newWordSearchGame(), pool, repeatableRandom(5));
+    expect(playDrops(game, ['x', 'c', 'a', 'g'], moment).filter((step) => step.learn)).toEqual([]);
+    expect(tapPicture(game, moment).learn).toBeUndefined();
+  });
+
+  it('a tap on the picture says the word and reports it heard; before a board, neither', () => {
+    const step = tapPicture(cag(), quiet);
+    expect(heard(step)).toEqual(['assets/audio/cag.mp3']);
+    expect(step.learn).toEqual([{ kind: 'heard', word: 'xoolo/cag', at, activity: 'fillIn' }]);
+    expect(tapPicture(newWordSearchGame(), quiet)).toEqual({ state: newWordSearchGame() });
+  });
+
+  const cheer = ['assets/audio/hiphip.mp3', 'assets/audio/cag.mp3'];
+  it.each<[string, Moment | undefined, (string[] | undefined)[]]>([
+    [
+      'help on: the right or wrong sound, the last letter its cheer and word',
+      helped,
+      [
+        ['assets/audio/wrong.mp3'],
+        ['assets/audio/correct.mp3'],
+        ['assets/audio/wrong.mp3'],
+        ['assets/audio/correct.mp3'],
+        cheer,
+      ],
+    ],
+    ['help off: silent until the cheer', quiet, [undefined, undefined, undefined, undefined, cheer]],
+    ['no moment: silent until the cheer', undefined, [undefined, undefined, undefined, undefined, cheer]],
+  ])('%s', (_name, moment, sounds) => {
+    const steps = playDrops(cag(), ['x', 'c', 'used', 'a', 'g'], moment);
+    expect(steps.map(heard)).toEqual(sounds);
+    expect(steps.map((step) => step.log)).toEqual([['KHA'], undefined, ['KHA'], undefined, undefined]);
+  });
+
+  it('says nothing, even with help, for a drop that is ignored', () => {
+    const done = playDrops(cag(), ['c', 'a', 'g'], helped).at(-1)!.state;
+    expect(dropAt(done, 0, 0, helped).play).toBeUndefined();
+    expect(dropAt(newWordSearchGame(), 0, 0, helped).play).toBeUndefined();
+  });
+
+  it('decodes the right and wrong sounds ahead only with help on', () => {
+    const paths = (help: boolean) => clipsAhead(cag(), help).map((clip) => clip.path);
+    expect(paths(false)).not.toContain('assets/audio/correct.mp3');
+    expect(paths(true)).toEqual(
+      expect.arrayContaining(['assets/audio/correct.mp3', 'assets/audio/wrong.mp3']),
+    );
+  });
+
+  describe('practice', () => {
+    const view: LearnerView = { recall: () => undefined, known: () => false };
+    const pool = [filed('il'), filed('af'), filed('cag')];
+    afterEach(() => jest.restoreAllMocks());
+
+    it('spells the word the model picks from the spellable pool', () => {
+      const picks = jest.spyOn(practice, 'practicePicks').mockReturnValue([1]);
+      const random = repeatableRandom(4);
+      const vocabulary = {
+        cunto: [...pool, entry('')],
+        guriga: [],
+        xoolo: [],
+        jirka: [],
+        tiro: [],
+        erayo: [],
+        btjx: [],
+      };
+      const step = takeVocabulary(newWordSearchGame(), vocabulary, random, view);
+      expect(picks).toHaveBeenCalledWith(expect.any(Array), 1, 1, view, random);
+      expect(picks.mock.calls[0]![0].map((e) => e.word)).toEqual(['il', 'af', 'cag']);
+      expect(step.state.currentWord).toBe('af');
+      expect(step.state.wordIndex).toBe(1);
+      expect([...step.state.letterTiles].sort()).toEqual(['a', 'f']);
+    });
+
+    it.each<[string, LearnerView | undefined]>([
+      ['practice off', undefined],
+      ['nothing to practise', view],
+    ])('with %s draws as it always did, from the same random source', (_name, given) => {
+      jest.spyOn(practice, 'practicePicks').mockReturnValue(undefined);
+      const uniform = drawWord(newWordSearchGame(), pool, repeatableRandom(9));
+      expect(drawWord(newWordSearchGame(), pool, repeatableRandom(9), given)).toEqual(uniform);
+    });
+
+    it.each<[string, Record<string, number>, string[]]>([
+      ['the word most forgotten', { 'xoolo/il': 0.8, 'xoolo/af': 0.3, 'xoolo/cag': 0.97 }, ['af']],
+      ['a new word when none is due', { 'xoolo/il': 0.95 }, ['af', 'cag']],
+    ])("with the model's own draw spells %s", (_name, recalls, spelled) => {
+      const model: LearnerView = { recall: (key) => recalls[key], known: () => false };
+      const words = new Set(
+        Array.from(
+          { length: 20 },
+          (_, seed) => drawWord(newWordSearchGame(), pool, repeatableRandom(seed), model).currentWord,
+        ),
+      );
+      expect([...words].sort()).toEqual(spelled);
+    });
   });
 });

@@ -30,10 +30,16 @@ function chunked<Props extends object>(load: () => Promise<ComponentType<Props>>
   return { Screen, fetch };
 }
 
+/** The learning model, fetched with the games that draw from it and kept out of the start script. */
+const withModel = <T>(screen: Promise<T>) =>
+  Promise.all([screen, import('@/learning/modelChunk').then((m) => m.loadModel())]).then(
+    ([loaded]) => loaded,
+  );
+
 const chunks = {
-  dragDrop: chunked(() => import('@/screens/dragdrop').then((m) => m.DragDrop)),
+  dragDrop: chunked(() => withModel(import('@/screens/dragdrop')).then((m) => m.DragDrop)),
   quizPage: chunked(() => import('@/screens/quiz').then((m) => m.QuizPage)),
-  wordSearch: chunked(() => import('@/screens/wordSearch').then((m) => m.WordSearch)),
+  wordSearch: chunked(() => withModel(import('@/screens/wordSearch')).then((m) => m.WordSearch)),
   wordsPage: chunked(() => import('@/screens/wordsPage').then((m) => m.WordsPage)),
 };
 

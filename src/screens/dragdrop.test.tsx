@@ -2,6 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Platform } from 'react-native';
 
 import { repeatableRandom } from '@/games/random';
+import * as practice from '@/learning/practice';
+import { createMemoryLearning } from '@/learning/service';
+import type { LearningService } from '@/learning/types';
 import { dragTo, tap } from '@/testing/drag';
 import { captureLog, createFakeServices, renderApp, vocabularyFile } from '@/testing/fakeServices';
 import { pressBack, settle } from '@/testing/screens';
@@ -22,10 +25,14 @@ const words = Object.entries(categories).flatMap(([key, list]) => (key === 'btjx
 const slots = [1, 2, 3, 4, 5] as const;
 const route = (app: ReturnType<typeof renderApp>) => app.navigation.current?.getCurrentRoute()?.name;
 
-async function openGame(options: { vocabulary?: Record<string, unknown> } = {}) {
+async function openGame(options: { vocabulary?: Record<string, unknown>; learning?: LearningService } = {}) {
   const file = vocabularyFile(options.vocabulary ?? categories);
   // Boards are dealt from a repeatable sequence, so every test sees the same boards each time.
-  const fakes = createFakeServices({ vocabulary: () => Promise.resolve(file), random: repeatableRandom(11) });
+  const fakes = createFakeServices({
+    vocabulary: () => Promise.resolve(file),
+    random: repeatableRandom(11),
+    learning: options.learning,
+  });
   const app = renderApp(fakes);
   fireEvent.press(await screen.findByTestId('game-dragDrop'));
   return app;
@@ -205,4 +212,56 @@ describe('drag and drop game', () => {
       expect(checked()).toEqual([1, 2, 3, 4, 5]);
     },
   );
+
+  describe("with the parents' learning settings", () => {
+    const at = Date.UTC(2026, 11, 21, 9);
+    afterEach(() => jest.restoreAllMocks());
+
+    /** The category and word of the entry on this card. */
+    const keyOn = (card: number) => {
+      const word = cardWord(card);
+      const [category] = Object.entries(categories).find(([, list]) => list.some((e) => e.word === word))!;
+      return { word, key: `${category}/${word}`, emoji: words.find((e) => e.word === word)!.emoji };
+    };
+
+    it.each([
+      ['on', (word: string) => [`assets/audio/correct.mp3 + assets/audio/${word}.mp3`]],
+      ['off', () => ['assets/audio/correct.mp3']],
+    ])(
+      'spoken help %s: what a right drop plays, and the record learns every drop and tap',
+      async (help, sounds) => {
+        const learning = createMemoryLearning(() => at);
+        learning.setSettings({ spokenHelp: help === 'on' });
+        const app = await openGame({ learning });
+        await screen.findByTestId('word-card-5');
+        const { word, key, emoji } = keyOn(1);
+        const right = slots.find((k) => targetShows(k, emoji))!;
+        const wrong = slots.find((k) => !targetShows(k, emoji))!;
+
+        await dragTo('word-card-1', `target-${wrong}`);
+        expect(app.audio.all().at(-1)).toBe('assets/audio/wrong.mp3');
+        const played = app.audio.all().length;
+        await dragTo('word-card-1', `target-${right}`);
+        expect(app.audio.all().slice(played)).toEqual(sounds(word));
+        await tap('word-card-1');
+        expect(learning.snapshot().events).toEqual([
+          { kind: 'drag', word: key, at, right: false },
+          { kind: 'drag', word: key, at, right: true },
+          { kind: 'heard', word: key, at, activity: 'drag' },
+        ]);
+      },
+    );
+
+    it('with practice on deals the cards the model picks', async () => {
+      const learning = createMemoryLearning(() => at);
+      learning.setSettings({ practice: true });
+      const picks = jest.spyOn(practice, 'practicePicks').mockReturnValue([6, 6, 6, 6, 6]);
+      await openGame({ learning });
+      await screen.findByTestId('word-card-5');
+      expect(slots.map(cardWord)).toEqual(['geel', 'geel', 'geel', 'geel', 'geel']);
+      expect(slots.every((k) => targetShows(k, '🐪'))).toBe(true);
+      expect(picks).toHaveBeenCalledTimes(1);
+      expect(picks.mock.calls[0]!.slice(1, 3)).toEqual([5, 2]);
+    });
+  });
 });

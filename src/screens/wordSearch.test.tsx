@@ -2,6 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Platform } from 'react-native';
 
 import { lettersOf } from '@/content/vocabulary';
+import * as practice from '@/learning/practice';
+import { createMemoryLearning } from '@/learning/service';
+import type { LearningService } from '@/learning/types';
 import { dragTo, tap } from '@/testing/drag';
 import { captureLog, createFakeServices, renderApp, vocabularyFile } from '@/testing/fakeServices';
 import { pressBack, settle } from '@/testing/screens';
@@ -11,9 +14,9 @@ jest.mock('@/ui/drag/measure', () => require('@/testing/drag').boardMeasure);
 // One word in the pool, so every board is the same word; its tiles are still shuffled.
 const oneWord = { xoolo: [{ word: 'Sac', emoji: '🐄', audio: 'sac.mp3' }] };
 
-async function openGame(categories: Record<string, unknown> = oneWord) {
+async function openGame(categories: Record<string, unknown> = oneWord, learning?: LearningService) {
   const file = vocabularyFile(categories);
-  const app = renderApp(createFakeServices({ vocabulary: () => Promise.resolve(file) }));
+  const app = renderApp(createFakeServices({ vocabulary: () => Promise.resolve(file), learning }));
   fireEvent.press(await screen.findByTestId('game-wordSearch'));
   return app;
 }
@@ -175,4 +178,47 @@ describe('fill-in word game', () => {
       expect([0, 1, 2].map(slotText)).toEqual(['S', 'a', 'c']);
     },
   );
+
+  describe("with the parents' learning settings", () => {
+    const at = Date.UTC(2026, 11, 21, 9);
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each([
+      ['on', ['assets/audio/wrong.mp3', 'assets/audio/correct.mp3', 'assets/audio/correct.mp3']],
+      ['off', []],
+    ])(
+      'spoken help %s: what each letter drop plays, and the record learns the word spelled',
+      async (help, sounds) => {
+        const learning = createMemoryLearning(() => at);
+        learning.setSettings({ spokenHelp: help === 'on' });
+        const app = await openGame(oneWord, learning);
+        await screen.findByTestId('letter-tile-2');
+        fireEvent.press(screen.getByTestId('emoji-panel'));
+        const played = app.audio.all().length;
+        await dragTo(tileWith('S'), 'letter-slot-2');
+        await dragTo(tileWith('S'), 'letter-slot-0');
+        await dragTo(tileWith('a'), 'letter-slot-1');
+        await dragTo(tileWith('c'), 'letter-slot-2');
+        expect(app.audio.all().slice(played)).toEqual([
+          ...sounds,
+          'assets/audio/hiphip.mp3 + assets/audio/sac.mp3',
+        ]);
+        expect(learning.snapshot().events).toEqual([
+          { kind: 'heard', word: 'xoolo/Sac', at, activity: 'fillIn' },
+          { kind: 'spell', word: 'xoolo/Sac', at, wrongLetters: 1 },
+        ]);
+      },
+    );
+
+    it('with practice on spells the word the model picks', async () => {
+      const learning = createMemoryLearning(() => at);
+      learning.setSettings({ practice: true });
+      const picks = jest.spyOn(practice, 'practicePicks').mockReturnValue([1]);
+      const two = { xoolo: [oneWord.xoolo[0], { word: 'geel', emoji: '🐪', audio: 'geel.mp3' }] };
+      await openGame(two, learning);
+      await screen.findByTestId('letter-tile-3');
+      expect([...tileTexts()].sort()).toEqual(['e', 'e', 'g', 'l']);
+      expect(picks.mock.calls.map((call) => call.slice(1, 3))).toEqual([[1, 1]]);
+    });
+  });
 });

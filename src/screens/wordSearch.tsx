@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { animations } from '@/content/assets';
+import type { Vocabulary } from '@/content/vocabulary';
 import {
   clipsAhead,
   closeDialog,
@@ -17,7 +18,6 @@ import {
   type SlotColor,
   type WordSearchGame,
 } from '@/games/wordSearch';
-import type { Vocabulary } from '@/content/vocabulary';
 import type { Random } from '@/games/random';
 import { useActivity, useLocalState } from '@/hooks/useActivity';
 import { useBackClosesDialog } from '@/hooks/useBackClosesDialog';
