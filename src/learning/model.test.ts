@@ -208,6 +208,36 @@ describe("fitting the forgetting curve to the child's answers", () => {
     expect(scaleOf(fold([drag(dayOf(0), true), drag(dayOf(0) + hour, false)]))).toBe(1);
   });
 
+  it('weighs a quiz answer by the other picture: beside a known word a right answer says little, and still counts', () => {
+    const geel: WordKey = 'xoolo/geel';
+    const before = fold([
+      drag(dayOf(0), true),
+      // ey known by day 1: right in two games
+      drag(dayOf(0), true, ey),
+      spell(dayOf(0), 0, ey),
+      // geel missed: a guess beside it is a coin
+      drag(dayOf(0), false, geel),
+    ]);
+    expect(viewOf(before, dayOf(1)).known(ey)).toBe(true);
+    const answer = (other: WordKey, right: boolean): LearningEvent => ({
+      kind: 'quiz',
+      word: bisad,
+      at: dayOf(1),
+      right,
+      chosen: right ? bisad : other,
+      other,
+    });
+    const moved = (event: LearningEvent) => {
+      const fit = fold([event], before).fit!;
+      return Math.max(...fit.map((ll, i) => Math.abs(ll - (before.fit?.[i] ?? 0))));
+    };
+    // right beside the known word reviews nothing, yet the fit takes it
+    expect(fold([answer(ey, true)], before).words[bisad]?.card).toEqual(before.words[bisad]?.card);
+    expect(moved(answer(ey, true))).toBeGreaterThan(0);
+    expect(moved(answer(ey, true))).toBeLessThan(moved(answer(geel, true)));
+    expect(moved(answer(ey, false))).toBeGreaterThanOrEqual(moved(answer(geel, false)));
+  });
+
   it.each([[1 / 16], [1 / 4], [1]])('finds a child who forgets at %f of the curve', (truth) => {
     for (const seed of [1, 2]) {
       const record = childOf(truth, seed);

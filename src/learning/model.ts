@@ -189,10 +189,11 @@ function fold(
     if (event.kind === 'seen') word.seen += 1;
     if (event.kind === 'heard') word.heard += 1;
     const scale = scaleOf(record);
-    const evidence = evidenceOf(event, (other) => {
-      const aggregate = record.words[other];
+    const known = (key: WordKey) => {
+      const aggregate = record.words[key];
       return aggregate !== undefined && isKnown(aggregate, event.at, scale);
-    });
+    };
+    const evidence = evidenceOf(event, known);
     const day = localDay(event.at);
     const activity = answeredIn(event);
     if (activity && evidence !== 'exposure') {
@@ -203,13 +204,17 @@ function fold(
         if (word.rightDays.length < 2 && !word.rightDays.includes(day)) word.rightDays.push(day);
       }
     }
-    if (reviews(word.card, evidence, () => lapsedOn(all, index, day), day)) {
-      // The day's first answer after a review on an earlier day: how well did each curve foresee it?
-      const last = word.card?.lastReview;
-      if (word.card && last !== undefined && localDay(last) !== day) {
+    // The day's first answer after a review on an earlier day: how well did each curve foresee
+    // it? Answers that review nothing too (a fit that saw only the misses of the quiz beside a
+    // known word would call every child forgetful).
+    const last = word.card?.lastReview;
+    if (activity && word.card && last !== undefined && localDay(last) !== day) {
+      if (!earlierOn(all, index, day, (e) => answeredIn(e) !== undefined)) {
         const right = event.kind === 'spell' ? event.wrongLetters <= 0 : evidence !== 'again';
-        record.fit = fitted(record.fit, word.card, event.at, right, guessRate(event));
+        record.fit = fitted(record.fit, word.card, event.at, right, guessOf(record, event, scale));
       }
+    }
+    if (reviews(word.card, evidence, () => lapsedOn(all, index, day), day)) {
       const card = review(word.card, event.at, grades[evidence]);
       if (card) word.card = card;
     }
@@ -219,14 +224,37 @@ function fold(
   if (all[0]!.at < cutoff) record.events = all.filter((event) => event.at >= cutoff);
 }
 
+/**
+ * The chance of a right answer without recalling the word: a quiz answer beside a word the child
+ * recalls is right by elimination, so its misses say much and its right answers little (and
+ * those that review nothing count too: a fit that saw only the misses would call every child
+ * forgetful).
+ */
+function guessOf(record: LearningRecord, event: LearningEvent, scale: number): number {
+  const other = event.kind === 'quiz' && event.other !== event.word ? event.other : undefined;
+  const aggregate = other && record.words[other];
+  const guess = guessRate(event);
+  return aggregate ? guess + (1 - guess) * recallOf(aggregate, event.at, scale) : guess;
+}
+
 /** A lapse for the word of `events[index]` earlier on `day`. */
 function lapsedOn(events: readonly LearningEvent[], index: number, day: string): boolean {
+  return earlierOn(events, index, day, (event) => evidenceOf(event) === 'again');
+}
+
+/** An event for the word of `events[index]` earlier on `day` that passes `test`. */
+function earlierOn(
+  events: readonly LearningEvent[],
+  index: number,
+  day: string,
+  test: (event: LearningEvent) => boolean,
+): boolean {
   const key = events[index]!.word;
   // The day's events are at the end: walk back until the day changes.
   for (let i = index - 1; i >= 0; i--) {
     const event = events[i]!;
     if (localDay(event.at) !== day) return false;
-    if (event.word === key && evidenceOf(event) === 'again') return true;
+    if (event.word === key && test(event)) return true;
   }
   return false;
 }
