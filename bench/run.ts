@@ -37,7 +37,8 @@ async function learningAlone() {
   const latest = JSON.parse(readFileSync(file, 'utf8')) as Report;
   const merged = { ...latest, learning: figures };
   const lines = printed(merged, quick).split('\n');
-  console.log(`\n${lines.filter((l) => learning.rows.some((r) => l.startsWith(r.what))).join('\n')}`);
+  const ours = lines.filter((l) => learning.rows.some((r) => l.startsWith(r.what)));
+  console.log(`\n${[...(quick ? [lines[0]] : []), ...ours].join('\n')}`);
   if (quick || latest.quick) return;
   await writeReport(file, { ...merged, verdicts: verdicts(merged) });
   writeReadme({ ...merged, verdicts: verdicts(merged) });

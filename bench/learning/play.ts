@@ -5,7 +5,7 @@ import { gameCategories } from '@/content/categories';
 import { lettersOf, type CategoryKey, type Vocabulary, type WordEntry } from '@/content/vocabulary';
 import { repeatableRandom, type Random } from '@/games/random';
 import type { Step } from '@/games/step';
-import { applyEvents, viewOf } from '@/learning/model';
+import { applyEvents, applyEventsInPlace, viewOf } from '@/learning/model';
 import type { LearnerView } from '@/learning/practice';
 import { emptyRecord, keyOf, type LearningEvent, type LearningRecord } from '@/learning/types';
 import { dragTarget, quizAnswer, spellingTries, type Child } from './child';
@@ -61,7 +61,8 @@ export function trueView(memory: Memory): LearnerView {
 }
 
 class Player {
-  private folded: LearningRecord = emptyRecord();
+  /** Held by nothing else, so events are folded into it in place. */
+  private readonly folded: LearningRecord = emptyRecord();
   /** Events reported since the record was last read, folded in one go when it is. */
   private pending: LearningEvent[] = [];
   readonly rounds: Played['rounds'] = { wordList: 0, quiz: 0, drag: 0, fillIn: 0 };
@@ -78,7 +79,7 @@ class Player {
 
   /** The record with every event reported so far. */
   record(): LearningRecord {
-    if (this.pending.length) this.folded = applyEvents(this.folded, this.pending);
+    applyEventsInPlace(this.folded, this.pending);
     this.pending = [];
     return this.folded;
   }
@@ -87,14 +88,15 @@ class Player {
   now(): Now {
     const { wall, child } = this;
     const { drawing, spokenHelp } = this.setup;
-    const record = () => this.record();
     return {
       at: wall,
       spokenHelp,
       practice: drawing !== 'usual',
-      get view() {
+      view: (pending = []) => {
         if (drawing === 'usual') return undefined;
-        return drawing === 'practice' ? viewOf(record(), wall) : trueView(child.memory);
+        if (drawing === 'perfect') return trueView(child.memory);
+        const record = this.record();
+        return viewOf(pending.length ? applyEvents(record, pending) : record, wall);
       },
     };
   }

@@ -8,12 +8,19 @@ import type { DropStep, Step } from '@/games/step';
 import * as wordList from '@/games/wordList';
 import * as fillIn from '@/games/wordSearch';
 import type { LearnerView } from '@/learning/practice';
+import type { LearningEvent } from '@/learning/types';
 
 /**
  * When a move happens on the wall clock, whether the parents turned practice on, and the model the
  * draws read then (undefined: the usual draws).
  */
-export type Now = { at: number; spokenHelp: boolean; practice: boolean; view: LearnerView | undefined };
+export type Now = {
+  at: number;
+  spokenHelp: boolean;
+  practice: boolean;
+  /** With the events the move itself reports, not yet in the record. */
+  view(pending?: readonly LearningEvent[]): LearnerView | undefined;
+};
 
 export const wordListRules = {
   open: (vocabulary: Vocabulary, key: CategoryKey): Step<wordList.WordListState> =>
@@ -33,14 +40,12 @@ export const wordListRules = {
     wordList.tapCard(state, { index, now: now.at }),
 };
 
-/** The quiz's view of the settings and the model; the model read only if a draw asks for it. */
+/** The quiz's view of the settings and the model; the quiz asks for the model only in practice. */
 function learner(now: Now): quiz.Learner {
   return {
     settings: { spokenHelp: now.spokenHelp, practice: now.practice },
     now: now.at,
-    get view() {
-      return now.view;
-    },
+    view: (pending) => now.view(pending)!,
   };
 }
 
@@ -70,7 +75,7 @@ const moment = ({ at, spokenHelp }: Now) => ({ at, spokenHelp });
 export const dragRules = {
   open: (vocabulary: Vocabulary, random: Random, now: Now) => {
     const words = drag.wordsToAppend(vocabulary);
-    return { words, step: drag.deal(drag.newDragDropGame(), { words }, random, now.view) };
+    return { words, step: drag.deal(drag.newDragDropGame(), { words }, random, now.view()) };
   },
   hear: (state: drag.DragDropGame, words: readonly WordEntry[], card: drag.Slot, now: Now) =>
     drag.tapCard(state, { words, card, moment: moment(now) }),
@@ -89,7 +94,7 @@ export const dragRules = {
 
 export const fillInRules = {
   open: (vocabulary: Vocabulary, random: Random, now: Now): Step<fillIn.WordSearchGame> =>
-    fillIn.takeVocabulary(fillIn.newWordSearchGame(), vocabulary, random, now.view),
+    fillIn.takeVocabulary(fillIn.newWordSearchGame(), vocabulary, random, now.view()),
   hear: (state: fillIn.WordSearchGame, now: Now) => fillIn.tapPicture(state, moment(now)),
   entry: fillIn.currentEntry,
   drop: (
