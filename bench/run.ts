@@ -2,8 +2,9 @@
 // production web export, beside a blank Expo app built in the same run. `--quick` runs each one
 // once or twice, for `npm test`; it checks nothing about time. A full run writes
 // bench/results.json and the README's table. `--only startUp,lighthouse` runs just those, full
-// length, and writes neither (for trying a change).
-import { writeFileSync } from 'node:fs';
+// length, and writes neither (for trying a change). `learning` alone runs the simulated learners
+// only, no build and no browser, and writes their figures into the latest results and the README.
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { format, resolveConfig } from 'prettier';
@@ -11,6 +12,7 @@ import { format, resolveConfig } from 'prettier';
 import { launch } from '../e2e/browser';
 import { build, out } from './builds';
 import { measurements, type Figures } from './measurements';
+import { learning } from './measurements/learning';
 import type { Context } from './measurements/types';
 import { site } from './page/visit';
 import { writeReadme } from './readme';
@@ -19,6 +21,29 @@ import { printed, verdicts, type Report } from './targets';
 const quick = process.argv.includes('--quick');
 const onlyAt = process.argv.indexOf('--only');
 const only = onlyAt < 0 ? null : new Set((process.argv[onlyAt + 1] ?? '').split(','));
+
+/** Written the way the formatter checks it, so the file can be committed as it is. */
+async function writeReport(file: string, report: Report) {
+  writeFileSync(
+    file,
+    await format(JSON.stringify(report), { ...(await resolveConfig(file)), filepath: file }),
+  );
+}
+
+async function learningAlone() {
+  console.log(learning.title(quick));
+  const figures = await learning.measure({ quick } as Context, {});
+  const file = join('bench', 'results.json');
+  const latest = JSON.parse(readFileSync(file, 'utf8')) as Report;
+  const merged = { ...latest, learning: figures };
+  const lines = printed(merged, quick).split('\n');
+  const ours = lines.filter((l) => learning.rows.some((r) => l.startsWith(r.what)));
+  console.log(`\n${[...(quick ? [lines[0]] : []), ...ours].join('\n')}`);
+  if (quick || latest.quick) return;
+  await writeReport(file, { ...merged, verdicts: verdicts(merged) });
+  writeReadme({ ...merged, verdicts: verdicts(merged) });
+  console.log(`\nwritten to ${file} and README.md`);
+}
 
 async function main() {
   const builds = build(quick, !only || only.has('bytecode'));
@@ -39,13 +64,9 @@ async function main() {
     }
     const figures = found as Figures;
     const report: Report = { quick, when: new Date().toISOString(), ...figures, verdicts: verdicts(figures) };
-    // Written the way the formatter checks it, so the file can be committed as it is.
     // The quick run's figures mean nothing: they stay out of the committed file and the README.
     const file = quick ? join(out, 'results.quick.json') : join('bench', 'results.json');
-    writeFileSync(
-      file,
-      await format(JSON.stringify(report), { ...(await resolveConfig(file)), filepath: file }),
-    );
+    await writeReport(file, report);
     if (!quick) writeReadme(report);
     console.log(`\n${printed(figures, quick)}\n\nwritten to ${file}${quick ? '' : ' and README.md'}`);
   } finally {
@@ -55,7 +76,7 @@ async function main() {
   }
 }
 
-main().catch((error: unknown) => {
+(process.argv[2] === 'learning' ? learningAlone() : main()).catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });

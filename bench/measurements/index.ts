@@ -3,6 +3,7 @@
 import { bytecode } from './bytecode';
 import { corner } from './corner';
 import { drag } from './drag';
+import { learning } from './learning';
 import { lighthouse } from './lighthouse';
 import { resting } from './resting';
 import { size } from './size';
@@ -20,6 +21,7 @@ export const measurements = [
   resting,
   corner,
   lighthouse,
+  learning,
 ] as const;
 
 type Entry = (typeof measurements)[number];

@@ -262,7 +262,8 @@ describe("with the learning record and the parents' settings", () => {
     ['a drop under the open dialog: nothing', { ...game, dialog: 'AGAIN' }, 1, 1, quiet, undefined],
     ['a drop without a moment: nothing', game, 1, 1, undefined, undefined],
   ])('what the record learns of %s', (_name, start, card, target, moment, reported) => {
-    const learn = reported && [{ kind: 'drag', word: reported[0], at, right: reported[1] }];
+    // a fresh board: every picture still open
+    const learn = reported && [{ kind: 'drag', word: reported[0], at, right: reported[1], choices: 5 }];
     expect(dropWith(start, card, target, moment).learn).toEqual(learn);
   });
 
@@ -359,13 +360,22 @@ describe("with the learning record and the parents' settings", () => {
         drawPicks(newDragDropGame(), twice, repeatableRandom(seed), view),
       );
 
-    it.each<[string, Record<string, number>, string[], number]>([
-      ['a child who has met nothing: two new words, each on more than one card', {}, [], 2],
+    // A board holds no word twice: with nothing met to fill it, the rest is new words too.
+    it.each<[string, Record<string, number>, string[], number, number]>([
+      ['a child who has met nothing: five new words, none twice', {}, [], 5, 5],
       [
-        'two words half forgotten: both, and two new words',
+        'two words half forgotten: both, two new words, and one more new one rather than a repeat',
         { 'xoolo/bisad': 0.4, 'tiro/kow': 0.6 },
         ['xoolo/bisad', 'tiro/kow'],
-        4,
+        5,
+        3,
+      ],
+      [
+        'one word half forgotten, two remembered: it, two new words, and the two remembered',
+        { 'xoolo/bisad': 0.4, 'tiro/kow': 0.95, 'cunto/moos': 0.97 },
+        ['xoolo/bisad', 'tiro/kow', 'cunto/moos'],
+        5,
+        2,
       ],
       [
         'five words due, one well remembered: the five due, no new word',
@@ -379,14 +389,14 @@ describe("with the learning record and the parents' settings", () => {
         },
         ['xoolo/bisad', 'cunto/caano', 'tiro/kow', 'xoolo/eey', 'xoolo/geel'],
         5,
+        0,
       ],
-    ])('%s', (_name, recalls, due, distinct) => {
+    ])('%s', (_name, recalls, due, distinct, newOnes) => {
       for (const game of boards(model(recalls))) {
         const keys = picksOf(game)!.map(keyAt);
         expect(new Set(keys).size).toBe(distinct);
         expect(keys).toEqual(expect.arrayContaining(due));
-        // at most two words never met on one board
-        expect(new Set(keys.filter((key) => recalls[key] === undefined)).size).toBeLessThanOrEqual(2);
+        expect(new Set(keys.filter((key) => recalls[key] === undefined)).size).toBe(newOnes);
         expect([...game.targetOrder].sort()).toEqual([...picksOf(game)!].sort());
       }
     });

@@ -167,7 +167,8 @@ export function dropCard(
   if (won && !game.finished) next.dialog = target === 5 ? 'AGAIN' : 'FINISH';
   const outcome = right ? 'right' : 'wrong';
   const spoken = right && moment?.spokenHelp ? { play: [fixedClips.correct, entryClip(carried)] } : {};
-  const dragged = learnt(moment, carried, (word, at) => ({ kind: 'drag', word, at, right }));
+  const choices = slots.length - game.rightDrops;
+  const dragged = learnt(moment, carried, (word, at) => ({ kind: 'drag', word, at, right, choices }));
   return { state: next, outcome, ...afterDrop[outcome], ...spoken, ...dragged };
 }
 

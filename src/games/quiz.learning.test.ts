@@ -100,6 +100,7 @@ describe('what the quiz reports to the learning record', () => {
         at: wallClock,
         right,
         chosen: keyOf(shown[input.side]),
+        other: keyOf(shown.question === shown.upper ? shown.lower : shown.upper),
       },
     ]);
   });

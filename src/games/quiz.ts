@@ -257,7 +257,10 @@ function answered(
   const shown = choices(state);
   const word = shown && keyOf(shown.question);
   const chosen = shown && keyOf(shown[side]);
-  return learner && word && chosen ? [{ kind: 'quiz', word, at: learner.at, right, chosen }] : [];
+  const other = shown && keyOf(shown.question === shown.upper ? shown.lower : shown.upper);
+  return learner && word && chosen
+    ? [{ kind: 'quiz', word, at: learner.at, right, chosen, ...(other ? { other } : {}) }]
+    : [];
 }
 
 /** The next question, and the count moves on; after the tenth the result comes up over it. */

@@ -1,6 +1,6 @@
 // What each learning moment shows of the child's memory of a word. Game events are not flashcard
 // grades: a right answer between two pictures is half guess, a wrong one says a lot.
-import type { Activity, LearningEvent } from './types';
+import type { Activity, LearningEvent, WordKey } from './types';
 
 /**
  * `exposure`: the word was met, nothing was recalled (the scheduler's card is not touched).
@@ -18,13 +18,19 @@ export const evidenceTable = {
   quiz: {
     // Two pictures: a child who does not know the word is right half the time.
     right: 'hard',
+    // The other picture is a word the child knows: tapping away from it needs nothing of this one.
+    rightBesideKnown: 'exposure',
     // Pointing away from the word's own picture is hard to do by chance when it is known.
     wrong: 'again',
   },
   drag: {
-    // Up to five pictures to choose from, so far less guessing than the quiz's two (the last drops
-    // of a board are helped by elimination, which keeps this at `good` rather than `easy`).
+    // Three pictures or more still open: far less guessing than the quiz's two. Also a drop that
+    // does not say how many were open.
     right: 'good',
+    // Two open: as much a guess as the quiz.
+    rightOfTwo: 'hard',
+    // The last card left can only go on the last picture.
+    rightLastLeft: 'exposure',
     wrong: 'again',
   },
   spell: {
@@ -38,15 +44,28 @@ export const evidenceTable = {
   },
 } as const satisfies { [K in LearningEvent['kind']]: Record<string, Evidence> };
 
-export function evidenceOf(event: LearningEvent): Evidence {
+/**
+ * `known`: whether the child is known to know a word at the time, for a quiz answer's other
+ * picture; without it, no answer counts as worked out.
+ */
+export function evidenceOf(event: LearningEvent, known?: (key: WordKey) => boolean): Evidence {
   switch (event.kind) {
     case 'seen':
       return evidenceTable.seen.shown;
     case 'heard':
       return evidenceTable.heard.played;
     case 'quiz':
+      if (!event.right) return evidenceTable.quiz.wrong;
+      return event.other !== undefined && event.other !== event.word && known?.(event.other)
+        ? evidenceTable.quiz.rightBesideKnown
+        : evidenceTable.quiz.right;
     case 'drag':
-      return evidenceTable[event.kind][event.right ? 'right' : 'wrong'];
+      if (!event.right) return evidenceTable.drag.wrong;
+      return event.choices === 1
+        ? evidenceTable.drag.rightLastLeft
+        : event.choices === 2
+          ? evidenceTable.drag.rightOfTwo
+          : evidenceTable.drag.right;
     case 'spell':
       return evidenceTable.spell[
         event.wrongLetters <= 0
@@ -55,6 +74,25 @@ export function evidenceOf(event: LearningEvent): Evidence {
             ? 'oneWrongLetter'
             : 'wrongLetters'
       ];
+  }
+}
+
+/**
+ * The chance of a right answer with the word not recalled at all: the pictures (or tiles) a
+ * guess picks among. For the calibration of the forgetting curve to the child.
+ */
+export function guessRate(event: LearningEvent): number {
+  switch (event.kind) {
+    case 'quiz':
+      return 1 / 2;
+    case 'drag':
+      // Unsaid: a card among the middle of a board.
+      return 1 / Math.max(1, event.choices ?? 3);
+    case 'spell':
+      // Every tile right by chance: rare for any word of three letters or more.
+      return 1 / 20;
+    default:
+      return 1;
   }
 }
 

@@ -1,4 +1,13 @@
-import { applyEvents, applyEventsInPlace, recallOf, stateOf, viewOf, wordsToPractise } from './model';
+import { repeatableRandom } from '@/games/random';
+import {
+  applyEvents,
+  applyEventsInPlace,
+  recallOf,
+  scaleOf,
+  stateOf,
+  viewOf,
+  wordsToPractise,
+} from './model';
 import { emptyRecord, type LearningEvent, type LearningRecord, type WordKey } from './types';
 
 const bisad: WordKey = 'xoolo/bisad';
@@ -59,7 +68,8 @@ describe('folding events into a word', () => {
     const record = fold([seen(noon), { kind: 'heard', word: bisad, at: noon, activity: 'drag' }]);
     expect(record.words[bisad]?.card).toBeUndefined();
     expect(stateOf(record, bisad, noon)).toBe('learning');
-    expect(viewOf(record, noon).recall(bisad)).toBe(0);
+    // new to the games' draws, like a word never met
+    expect(viewOf(record, noon).recall(bisad)).toBeUndefined();
     expect(viewOf(record, noon).recall(ey)).toBeUndefined();
   });
 
@@ -167,5 +177,87 @@ describe('what the child knows', () => {
     expect(stateOf(record, bisad, now)).toBe('known');
     expect(wordsToPractise(record, keys, now, 5)).toEqual([ey, 'xoolo/ari', 'xoolo/lo']);
     expect(wordsToPractise(record, [...keys, ey], now, 2)).toEqual([ey, 'xoolo/ari']);
+  });
+});
+
+describe("fitting the forgetting curve to the child's answers", () => {
+  const words = Array.from({ length: 40 }, (_, i): WordKey => `xoolo/w${i}`);
+
+  /**
+   * A child whose memory is the scheduler's curve stretched by `truth`: twelve days of one drag
+   * a day per word, among five pictures, right when it recalls or when its guess lands.
+   */
+  function childOf(truth: number, seed: number) {
+    const random = repeatableRandom(seed);
+    const chance = () => random.nextInt(1_000_000) / 1_000_000;
+    let record = emptyRecord();
+    for (let d = 0; d < 12; d++) {
+      for (const word of words) {
+        const at = dayOf(d) + words.indexOf(word) * 1000;
+        const known = record.words[word];
+        const recall = known ? recallOf(known, at, truth) : 0;
+        const right = chance() < 1 / 5 + (4 / 5) * recall;
+        record = applyEvents(record, [{ kind: 'drag', word, at, right, choices: 5 }]);
+      }
+    }
+    return record;
+  }
+
+  it("reads an uncalibrated record through the scheduler's own curve", () => {
+    expect(scaleOf(emptyRecord())).toBe(1);
+    expect(scaleOf(fold([drag(dayOf(0), true), drag(dayOf(0) + hour, false)]))).toBe(1);
+  });
+
+  it('weighs a quiz answer by the other picture: beside a known word a right answer says little, and still counts', () => {
+    const geel: WordKey = 'xoolo/geel';
+    const before = fold([
+      drag(dayOf(0), true),
+      // ey known by day 1: right in two games
+      drag(dayOf(0), true, ey),
+      spell(dayOf(0), 0, ey),
+      // geel missed: a guess beside it is a coin
+      drag(dayOf(0), false, geel),
+    ]);
+    expect(viewOf(before, dayOf(1)).known(ey)).toBe(true);
+    const answer = (other: WordKey, right: boolean): LearningEvent => ({
+      kind: 'quiz',
+      word: bisad,
+      at: dayOf(1),
+      right,
+      chosen: right ? bisad : other,
+      other,
+    });
+    const moved = (event: LearningEvent) => {
+      const fit = fold([event], before).fit!;
+      return Math.max(...fit.map((ll, i) => Math.abs(ll - (before.fit?.[i] ?? 0))));
+    };
+    // right beside the known word reviews nothing, yet the fit takes it
+    expect(fold([answer(ey, true)], before).words[bisad]?.card).toEqual(before.words[bisad]?.card);
+    expect(moved(answer(ey, true))).toBeGreaterThan(0);
+    expect(moved(answer(ey, true))).toBeLessThan(moved(answer(geel, true)));
+    expect(moved(answer(ey, false))).toBeGreaterThanOrEqual(moved(answer(geel, false)));
+  });
+
+  it.each([[1 / 16], [1 / 4], [1]])('finds a child who forgets at %f of the curve', (truth) => {
+    for (const seed of [1, 2]) {
+      const record = childOf(truth, seed);
+      expect(Math.abs(Math.log2(scaleOf(record) / truth))).toBeLessThanOrEqual(1);
+      // and, for a child who forgets faster, reads recall far closer to the truth than the
+      // scheduler's own curve does
+      const at = dayOf(14);
+      const error = (scale: number) =>
+        words.reduce((sum, word) => {
+          const aggregate = record.words[word]!;
+          return sum + Math.abs(recallOf(aggregate, at, scale) - recallOf(aggregate, at, truth));
+        }, 0);
+      const calibrated = error(scaleOf(record));
+      if (truth < 1) expect(calibrated).toBeLessThan(error(1) / 2);
+      words.forEach((word) =>
+        expect(viewOf(record, at).recall(word)).toBeCloseTo(
+          recallOf(record.words[word]!, at, scaleOf(record)),
+          9,
+        ),
+      );
+    }
   });
 });

@@ -38,15 +38,18 @@ describe('the words a practice game plays', () => {
     }
   });
 
-  it('adds at most the new words allowed, then the met words remembered least', () => {
+  it('adds at most the new words allowed, then fills the board at random with words met, no word twice', () => {
     const some = view({ ari: 0.3, bisad: 0.95, ey: 0.99, geel: 0.92 });
+    const fills = new Set<string>();
     for (const seed of seeds) {
       const picked = wordsAt(practicePicks(words, 5, 2, some, repeatableRandom(seed)))!;
       expect(picked[0]).toBe('ari');
       expect(['lo', 'faras', 'digaag']).toEqual(expect.arrayContaining(picked.slice(1, 3)));
-      expect(new Set(picked.slice(1, 3)).size).toBe(2);
-      expect(picked.slice(3)).toEqual(['geel', 'bisad']);
+      expect(new Set(picked).size).toBe(5);
+      expect(['bisad', 'ey', 'geel']).toEqual(expect.arrayContaining(picked.slice(3)));
+      fills.add(picked.slice(3).sort().join());
     }
+    expect(fills.size).toBe(3);
   });
 
   it('repeats its picks when there are too few words to fill the game', () => {
@@ -78,15 +81,36 @@ describe('the words a practice game plays', () => {
     expect(positions).toEqual(new Set([0, 1, 7, 8]));
   });
 
-  it('reads the model: a word missed comes before one got right', () => {
+  it('reads the model: a word missed comes before one got right, a word only seen is new', () => {
     const at = new Date(2026, 11, 21, 12).getTime();
     const record = applyEvents(emptyRecord(), [
       { kind: 'drag', word: key('ari'), at, right: true },
       { kind: 'drag', word: key('bisad'), at, right: false },
       { kind: 'seen', word: key('ey'), at },
     ]);
-    const picks = practicePicks(words, 3, 0, viewOf(record, at + 3 * 24 * 3600 * 1000), repeatableRandom(5));
-    expect(wordsAt(picks)).toEqual(['ey', 'bisad', 'ari']);
+    const picks = practicePicks(words, 2, 0, viewOf(record, at + 3 * 24 * 3600 * 1000), repeatableRandom(5));
+    expect(wordsAt(picks)).toEqual(['bisad', 'ari']);
+    const later = practicePicks(words, 3, 1, viewOf(record, at + 3 * 24 * 3600 * 1000), repeatableRandom(5));
+    expect(wordsAt(later)?.slice(0, 2)).toEqual(['bisad', 'ari']);
+  });
+
+  it('does not bring back the same day a word answered that day, however the answer went', () => {
+    const at = new Date(2026, 11, 21, 12).getTime();
+    const hour = 3600 * 1000;
+    const answered = applyEvents(emptyRecord(), [
+      { kind: 'drag', word: key('bisad'), at: at - 48 * hour, right: false },
+      // ey known by today: right in two games yesterday
+      { kind: 'drag', word: key('ey'), at: at - 24 * hour, right: true },
+      { kind: 'spell', word: key('ey'), at: at - 24 * hour, wrongLetters: 0 },
+      { kind: 'drag', word: key('ari'), at, right: false },
+      // right beside the known picture: no review, but answered all the same
+      { kind: 'quiz', word: key('bisad'), at, right: true, chosen: key('bisad'), other: key('ey') },
+    ]);
+    expect(viewOf(answered, at).known(key('ey'))).toBe(true);
+    expect(answered.words[key('bisad')]?.card?.lastReview).toBe(at - 48 * hour);
+    expect(practicePicks(words, 1, 0, viewOf(answered, at + hour), repeatableRandom(1))).toBeUndefined();
+    const tomorrow = practicePicks(words, 2, 0, viewOf(answered, at + 24 * hour), repeatableRandom(1));
+    expect(new Set(wordsAt(tomorrow))).toEqual(new Set(['ari', 'bisad']));
   });
 });
 

@@ -5,13 +5,18 @@ import { keyOf, type WordKey } from './types';
 
 /** The model at one moment, as the games' draws ask it. */
 export interface LearnerView {
-  /** Predicted recall now, 0 to 1, or undefined for a word never met. */
+  /**
+   * Predicted recall now, 0 to 1, or undefined for a word new to the games: never answered in
+   * one (only seen in a word list says nothing of what is remembered).
+   */
   recall(key: WordKey): number | undefined;
   /** Recall of at least 0.9, and got right in two activities or on two days. */
   known(key: WordKey): boolean;
+  /** Due for review now; absent: a recall below 0.9. */
+  due?(key: WordKey): boolean;
 }
 
-/** Predicted recall below which a met word is due for review. */
+/** Predicted recall below which a met word is due for review, for a view that does not say. */
 const dueBelow = 0.9;
 
 /** What a child sees: "❤️" and "❤" are the same picture, so the variation selectors don't count. */
@@ -31,9 +36,12 @@ function wordsIn(words: readonly WordEntry[]): Map<WordKey, number[]> {
 }
 
 /**
- * `count` positions in `words` to play (repeats allowed when there are too few): words due for
- * review first, lowest recall first, then at most `newAtMost` words never met. Undefined when
- * there is nothing due and nothing new: the game draws as it always did.
+ * `count` positions in `words` to play: words due for review first, lowest recall first, then at
+ * most `newAtMost` new words. The rest of a board is drawn at random without repeats, from the
+ * words answered before while there are any, then from new ones (a board of two new words
+ * shown five times teaches less than five words): a word comes twice only when the list has
+ * too few. Undefined when there is nothing due and nothing new: the game draws as
+ * it always did.
  */
 export function practicePicks(
   words: readonly WordEntry[],
@@ -43,26 +51,24 @@ export function practicePicks(
   random: Random,
 ): number[] | undefined {
   const positions = wordsIn(words);
-  // Shuffled first, so that the stable sort breaks ties by chance.
-  const met: { key: WordKey; recall: number }[] = [];
-  const unmet: WordKey[] = [];
+  // Shuffled first, so that the stable sort breaks ties by chance and the rest comes at random.
+  const due: { key: WordKey; recall: number }[] = [];
+  const remembered: WordKey[] = [];
+  const fresh: WordKey[] = [];
   for (const key of shuffle([...positions.keys()], random)) {
     const recall = view.recall(key);
-    if (recall === undefined) unmet.push(key);
-    else met.push({ key, recall });
+    if (recall === undefined) fresh.push(key);
+    else if (view.due ? view.due(key) : recall < dueBelow) due.push({ key, recall });
+    else remembered.push(key);
   }
-  met.sort((a, b) => a.recall - b.recall);
-  const due = met.filter(({ recall }) => recall < dueBelow).map(({ key }) => key);
-  const picked = due.slice(0, count);
-  picked.push(...unmet.slice(0, Math.max(0, Math.min(newAtMost, count - picked.length))));
+  due.sort((a, b) => a.recall - b.recall);
+  const picked = due.slice(0, count).map(({ key }) => key);
+  const newOnes = fresh.slice(0, Math.max(0, Math.min(newAtMost, count - picked.length)));
+  picked.push(...newOnes);
   if (picked.length === 0) return undefined;
-  // Too few: the met words remembered best come last, then the picks again.
-  picked.push(
-    ...met
-      .slice(due.length)
-      .map(({ key }) => key)
-      .slice(0, count - picked.length),
-  );
+  const taken = new Set(picked);
+  const rest = [...remembered, ...fresh].filter((key) => !taken.has(key));
+  picked.push(...rest.slice(0, count - picked.length));
   const keys = Array.from({ length: count }, (_, i) => picked[i % picked.length]!);
   // Any copy of the word: the copies sit at different places, and a game may read meaning into
   // where its pick sits (the quiz puts the right picture by it).

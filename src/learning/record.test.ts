@@ -11,7 +11,14 @@ import {
   type KeptLearning,
 } from './record';
 import { withPlay } from './days';
-import { emptyRecord, wordKey, type LearningEvent, type WordAggregate, type WordKey } from './types';
+import {
+  emptyRecord,
+  stabilityScales,
+  wordKey,
+  type LearningEvent,
+  type WordAggregate,
+  type WordKey,
+} from './types';
 
 const day = 24 * 60 * 60 * 1000;
 const now = new Date(2026, 11, 21, 9).getTime();
@@ -45,7 +52,9 @@ const everyKind: LearningEvent[] = [
   { kind: 'heard', word: 'cunto/moos', at: now - 3900, activity: 'drag' },
   { kind: 'quiz', word: 'xoolo/bisad', at: now - 3000, right: false, chosen: 'cunto/moos' },
   { kind: 'quiz', word: 'cunto/moos', at: now - 2000, right: true, chosen: 'cunto/moos' },
+  { kind: 'quiz', word: 'cunto/moos', at: now - 1500, right: true, chosen: 'cunto/moos', other: 'jirka/il' },
   { kind: 'drag', word: 'jirka/il', at: now - 1000, right: true },
+  { kind: 'drag', word: 'jirka/il', at: now - 900, right: false, choices: 2 },
   { kind: 'spell', word: 'btjx/sh', at: now, wrongLetters: 2 },
 ];
 
@@ -57,6 +66,7 @@ describe('the kept record', () => {
         words: { 'xoolo/bisad': aggregate, 'cunto/moos': { ...aggregate, card: undefined } },
         events: everyKind,
         playMs: { '2026-12-20': 600_000, '2026-12-21': 1234.5 },
+        fit: stabilityScales.map((_, i) => -(i + 1) / 3),
       },
       settings: { spokenHelp: true, practice: false },
     };
@@ -66,6 +76,8 @@ describe('the kept record', () => {
       record: { ...kept.record, words: { ...kept.record.words, 'cunto/moos': withoutCard } },
     });
     expect(roundTrip(freshKept())).toEqual(freshKept());
+    // a record kept before the fit was: read as not calibrated yet
+    expect(roundTrip(freshKept()).record).not.toHaveProperty('fit');
   });
 
   it('keeps 60 days of events and a year of play per day', () => {
@@ -110,6 +122,12 @@ describe('the kept record', () => {
     ['an event of no kind', (s) => ({ ...s, events: [[9, 0, now]] })],
     ['an event without its time', (s) => ({ ...s, events: [[0, 0, 'noon']] })],
     ['a quiz answer neither right nor wrong', (s) => ({ ...s, events: [[2, 0, now, 2, 0]] })],
+    ['a quiz answer whose other picture is no word', (s) => ({ ...s, events: [[2, 0, now, 1, 0, 99]] })],
+    ['a drop with pictures open that are no count', (s) => ({ ...s, events: [[3, 0, now, 1, 1.5]] })],
+    ['a fit that is not a list', (s) => ({ ...s, fit: 'good' })],
+    ['a fit of another grid', (s) => ({ ...s, fit: [0, -1] })],
+    ['a fit above zero', (s) => ({ ...s, fit: stabilityScales.map(() => 1) })],
+    ['a fit that is not numbers', (s) => ({ ...s, fit: stabilityScales.map(() => null) })],
     ['play on a day that is not a day', (s) => ({ ...s, playMs: { yesterday: 5 } })],
     ['no list of events', ({ events: _e, ...s }) => s],
     ['not an object at all', () => [1, 2, 3]],

@@ -9,6 +9,7 @@ import { categoryKeys } from '@/content/vocabulary';
 import {
   defaultLearningSettings,
   emptyRecord,
+  stabilityScales,
   type Activity,
   type LearningEvent,
   type LearningRecord,
@@ -49,6 +50,8 @@ export type StoredLearning = {
   keys: WordKey[];
   events: StoredEvent[];
   playMs: Record<string, number>;
+  /** The record's fit of the forgetting curve, when it has one. */
+  fit?: number[];
 };
 
 /** Where a platform keeps the record and settings. */
@@ -95,9 +98,14 @@ export function storedForm({ record, settings }: KeptLearning, now: number): Sto
       case 'heard':
         return [...head, activities.indexOf(event.activity)];
       case 'quiz':
-        return [...head, event.right ? 1 : 0, place(event.chosen)];
+        return [
+          ...head,
+          event.right ? 1 : 0,
+          place(event.chosen),
+          ...(event.other === undefined ? [] : [place(event.other)]),
+        ];
       case 'drag':
-        return [...head, event.right ? 1 : 0];
+        return [...head, event.right ? 1 : 0, ...(event.choices === undefined ? [] : [event.choices])];
       case 'spell':
         return [...head, event.wrongLetters];
     }
@@ -109,6 +117,7 @@ export function storedForm({ record, settings }: KeptLearning, now: number): Sto
     keys,
     events,
     playMs: kept.playMs,
+    ...(kept.fit ? { fit: [...kept.fit] } : {}),
   };
 }
 
@@ -199,7 +208,7 @@ function aggregate(value: unknown, what: string): WordAggregate {
 
 function event(value: unknown, what: string, keys: readonly WordKey[]): LearningEvent {
   if (!Array.isArray(value) || value.length < 3) damaged(`${what} is not an event`);
-  const [kind, word, at, a, b] = value as unknown[];
+  const [kind, word, at, a, b, c] = value as unknown[];
   const key = (place: unknown, name: string) =>
     keys[count(place, `${what} ${name}`)] ?? damaged(`${what} names no word`);
   const base = { word: key(word, 'word'), at: number(at, `${what} time`) };
@@ -214,9 +223,20 @@ function event(value: unknown, what: string, keys: readonly WordKey[]): Learning
         activity: activities[count(a, `${what} activity`)] ?? damaged(`${what} names no activity`),
       };
     case 'quiz':
-      return { kind: 'quiz', ...base, right: flag(a), chosen: key(b, 'choice') };
+      return {
+        kind: 'quiz',
+        ...base,
+        right: flag(a),
+        chosen: key(b, 'choice'),
+        ...(c === undefined ? {} : { other: key(c, 'other picture') }),
+      };
     case 'drag':
-      return { kind: 'drag', ...base, right: flag(a) };
+      return {
+        kind: 'drag',
+        ...base,
+        right: flag(a),
+        ...(b === undefined ? {} : { choices: count(b, `${what} pictures open`) }),
+      };
     case 'spell':
       return { kind: 'spell', ...base, wrongLetters: count(a, `${what} wrong letters`) };
     default:
@@ -246,6 +266,14 @@ export function readKept(value: unknown, now: number): KeptLearning {
     events: list(stored.events, 'events', (e, at) => event(e, at, keys)),
     playMs,
   };
+  if (stored.fit !== undefined) {
+    const fit = list(stored.fit, 'fit', (ll, at) => {
+      const n = number(ll, at);
+      return n <= 0 ? n : damaged(`${at} is not a log-likelihood`);
+    });
+    if (fit.length !== stabilityScales.length) damaged(`fit holds ${fit.length} scales`);
+    record.fit = fit;
+  }
   return {
     record: pruned(record, now),
     settings: {

@@ -26,10 +26,17 @@ export type LearningEvent =
   | { kind: 'seen'; word: WordKey; at: number }
   /** A clip played by a tap, in any activity. */
   | { kind: 'heard'; word: WordKey; at: number; activity: Activity }
-  /** A quiz question answered: the word asked, and the picture chosen. */
-  | { kind: 'quiz'; word: WordKey; at: number; right: boolean; chosen: WordKey }
-  /** A word card dropped on a picture: the dragged word. */
-  | { kind: 'drag'; word: WordKey; at: number; right: boolean }
+  /**
+   * A quiz question answered: the word asked, the picture chosen, and the other picture's word
+   * (absent in older records): a right answer beside a known word can be worked out without
+   * knowing the asked one.
+   */
+  | { kind: 'quiz'; word: WordKey; at: number; right: boolean; chosen: WordKey; other?: WordKey }
+  /**
+   * A word card dropped on a picture: the dragged word, and how many pictures were still without
+   * their check mark (absent in older records): the last card left always lands right.
+   */
+  | { kind: 'drag'; word: WordKey; at: number; right: boolean; choices?: number }
   /** A fill-in word finished, and how many letters were dropped wrong on the way. */
   | { kind: 'spell'; word: WordKey; at: number; wrongLetters: number };
 
@@ -70,7 +77,36 @@ export type LearningRecord = {
   events: LearningEvent[];
   /** Milliseconds of play per local day ("2026-12-21"). */
   playMs: Record<string, number>;
+  /**
+   * How well each stretch of the scheduler's forgetting curve fits this child's answers: a
+   * log-likelihood per scale of `stabilityScales`. Absent: not calibrated yet.
+   */
+  fit?: number[];
 };
+
+/**
+ * The stretches of the scheduler's forgetting curve a child's answers are fitted over: each reads
+ * a card's stability times this. The scheduler's own parameters were fitted to adults' flashcard
+ * reviews; a small child playing games may forget far faster (or slower).
+ */
+export const stabilityScales = [
+  1 / 90,
+  1 / 64,
+  1 / 45,
+  1 / 32,
+  1 / 22,
+  1 / 16,
+  1 / 11,
+  1 / 8,
+  1 / 5.7,
+  1 / 4,
+  1 / 2.8,
+  1 / 2,
+  1 / 1.4,
+  1,
+  1.4,
+  2,
+] as const;
 
 export function emptyRecord(): LearningRecord {
   return { version: 1, words: {}, events: [], playMs: {} };

@@ -245,8 +245,8 @@ describe('drag and drop game', () => {
         expect(app.audio.all().slice(played)).toEqual(sounds(word));
         await tap('word-card-1');
         expect(learning.snapshot().events).toEqual([
-          { kind: 'drag', word: key, at, right: false },
-          { kind: 'drag', word: key, at, right: true },
+          { kind: 'drag', word: key, at, right: false, choices: 5 },
+          { kind: 'drag', word: key, at, right: true, choices: 5 },
           { kind: 'heard', word: key, at, activity: 'drag' },
         ]);
       },
