@@ -81,9 +81,11 @@ if (typeof window !== 'undefined')
 let pressed: () => void = () => undefined;
 const firstPress = new Promise<void>((resolve) => (pressed = resolve));
 
-// Browsers start sound only after a gesture; a touch counts at pointerup in Chromium. Listened
-// to after the press is tracked, so a clip waiting for this press finds it under way.
+// Browsers start sound only after a gesture; a touch counts at pointerup in Chromium, so the
+// context is made by the event that lets it start. Listened to after the press is tracked, so a
+// clip waiting for this press finds it under way.
 function onGesture() {
+  if (!context && navigator.userActivation?.isActive === false) return;
   const ctx = audioContext();
   if (ctx.state === 'suspended') ctx.resume().catch(() => undefined);
   pressed();
