@@ -2,8 +2,9 @@
 // production web export, beside a blank Expo app built in the same run. `--quick` runs each one
 // once or twice, for `npm test`; it checks nothing about time. A full run writes
 // bench/results.json and the README's table. `--only startUp,lighthouse` runs just those, full
-// length, and writes neither (for trying a change).
-import { writeFileSync } from 'node:fs';
+// length, and writes neither (for trying a change); with `--write` their figures replace those
+// of the latest full run in both.
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { format, resolveConfig } from 'prettier';
@@ -19,6 +20,17 @@ import { printed, verdicts, type Report } from './targets';
 const quick = process.argv.includes('--quick');
 const onlyAt = process.argv.indexOf('--only');
 const only = onlyAt < 0 ? null : new Set((process.argv[onlyAt + 1] ?? '').split(','));
+const write = process.argv.includes('--write');
+
+const resultsFile = join('bench', 'results.json');
+
+/** Written the way the formatter checks it, so the file can be committed as it is. */
+async function save(file: string, report: Report) {
+  writeFileSync(
+    file,
+    await format(JSON.stringify(report), { ...(await resolveConfig(file)), filepath: file }),
+  );
+}
 
 async function main() {
   const builds = build(quick, !only || only.has('bytecode'));
@@ -35,17 +47,20 @@ async function main() {
     }
     if (only) {
       console.log(JSON.stringify(found, null, 2));
+      if (!write) return;
+      const latest = JSON.parse(readFileSync(resultsFile, 'utf8')) as Report;
+      const figures = { ...latest, ...found } as Figures & { quick: boolean; when: string };
+      const report: Report = { ...figures, verdicts: verdicts(figures) };
+      await save(resultsFile, report);
+      writeReadme(report);
+      console.log(`\n${printed(figures, false)}\n\nwritten into ${resultsFile} and README.md`);
       return;
     }
     const figures = found as Figures;
     const report: Report = { quick, when: new Date().toISOString(), ...figures, verdicts: verdicts(figures) };
-    // Written the way the formatter checks it, so the file can be committed as it is.
     // The quick run's figures mean nothing: they stay out of the committed file and the README.
-    const file = quick ? join(out, 'results.quick.json') : join('bench', 'results.json');
-    writeFileSync(
-      file,
-      await format(JSON.stringify(report), { ...(await resolveConfig(file)), filepath: file }),
-    );
+    const file = quick ? join(out, 'results.quick.json') : resultsFile;
+    await save(file, report);
     if (!quick) writeReadme(report);
     console.log(`\n${printed(figures, quick)}\n\nwritten to ${file}${quick ? '' : ' and README.md'}`);
   } finally {
