@@ -167,6 +167,35 @@ describe('home menu', () => {
     }
   });
 
+  it('makes no sound context while it starts where the browser asks for a gesture: the first touch does', async () => {
+    const strict = await launch({ autoplay: false });
+    try {
+      const s = await openPage(strict, '/', undefined, {
+        touch: true,
+        init: `
+          const Made = window.AudioContext;
+          window.AudioContext = class extends Made {
+            constructor(...args) {
+              super(...args);
+              console.log('sound context made');
+            }
+          };
+        `,
+      });
+      // through the page's log: a locator's polling counts as a gesture (see above)
+      await s.waitForLine('ad Loaded');
+      await s.page.waitForTimeout(1000);
+      assert.equal(s.count('sound context made'), 0);
+      await s.page.touchscreen.tap(195, 400); // the sky between the panel and the tiles
+      // the welcome, decoded before there was a context to play it in, plays in the one made now
+      await s.waitForLine('clipstart assets/audio/welcome.mp3');
+      assert.equal(s.count('sound context made'), 1);
+      assert.deepEqual(s.errors, []);
+    } finally {
+      await strict.close();
+    }
+  });
+
   describe('the welcome never plays over a word', () => {
     // Every clip start is logged with the clips still sounding at that moment, read off the
     // page's own audio nodes rather than the app's account of them.

@@ -132,7 +132,7 @@ export function VectorAnimation({ path, fit = 'contain', style, testID }: Vector
       if (gone) return;
       const still = wantsStillness();
       const made = layers
-        ? mount(layers, container, fit, still)
+        ? mount(layers, container, fit, still, nextTask)
         : lottiePlayer(lottie!, container, data, fit, still, visibleNow.current);
       if (layers && !visibleNow.current) made.pause();
       player.current = made;

@@ -1,4 +1,10 @@
-import { keyframesWorthKeeping, loadPrecompiled, readPrecompiled } from './layerAnimation.web';
+import {
+  keyframesWorthKeeping,
+  loadPrecompiled,
+  mount,
+  readPrecompiled,
+  type Compiled,
+} from './layerAnimation.web';
 
 /** The curve the compositor draws from the kept frames: straight blends between them. */
 function redraw(values: number[][], kept: number[]): number[][] {
@@ -141,5 +147,107 @@ describe('fetching the build’s compiled animations', () => {
     ['unreachable', () => Promise.reject(new Error('offline')), /offline/],
   ])('fails, saying why, when the file is %s', async (_, get, why) => {
     await expect(loadPrecompiled('/assets/animations.0123.json', get)).rejects.toThrow(why);
+  });
+});
+
+describe('a compiled animation put on the page', () => {
+  type Player = { part: HTMLElement; currentTime: number | null; paused: boolean; cancelled: boolean };
+  let made: Player[];
+  let now: number;
+  let turns: (() => void)[];
+  const nextTask = () => new Promise<void>((resolve) => turns.push(resolve));
+  /** Lets the page have its turn, and the slice after it run. */
+  const turn = async () => {
+    turns.shift()?.();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+
+  beforeEach(() => {
+    made = [];
+    now = 0;
+    turns = [];
+    jest.spyOn(performance, 'now').mockImplementation(() => now);
+    // jsdom has no Web Animations: each track takes 3 ms to read, as a long one does on a phone
+    Object.defineProperty(HTMLElement.prototype, 'animate', {
+      configurable: true,
+      value(this: HTMLElement) {
+        now += 3;
+        const player: Player & Record<string, unknown> = {
+          part: this,
+          currentTime: 0,
+          paused: false,
+          cancelled: false,
+          play: () => (player.paused = false),
+          pause: () => (player.paused = true),
+          cancel: () => (player.cancelled = true),
+        };
+        made.push(player);
+        return player;
+      },
+    });
+  });
+  afterEach(() => {
+    delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    jest.restoreAllMocks();
+  });
+
+  /** Six moving parts, each with a track of its own. */
+  function sixParts(): Compiled {
+    const template = document.createElement('div');
+    for (let i = 0; i < 6; i++) template.innerHTML += `<div data-track="${i}"></div>`;
+    const keyframes = [
+      { transform: 'matrix(1,0,0,1,0,0)', offset: 0 },
+      { transform: 'matrix(1,0,0,1,9,0)', offset: 1 },
+    ];
+    return {
+      width: 100,
+      height: 100,
+      durationMs: 20000,
+      template,
+      tracks: Array.from({ length: 6 }, (_, i) => ({
+        transform: keyframes,
+        still: { transform: `matrix(1,0,0,1,${i},0)` },
+      })),
+    };
+  }
+  const host = () => document.body.appendChild(document.createElement('div'));
+
+  it('makes its tracks a few milliseconds at a time, each in step with the first', async () => {
+    mount(sixParts(), host(), 'cover', false, nextTask);
+    expect(made).toHaveLength(2); // 4 ms: the page gets a turn before the third
+    made[0]!.currentTime = 1234;
+    await turn();
+    expect(made).toHaveLength(4);
+    await turn();
+    await turn();
+    expect(made).toHaveLength(6);
+    expect(turns).toHaveLength(0);
+    expect(made.slice(2).map((p) => p.currentTime)).toEqual([1234, 1234, 1234, 1234]);
+    expect(new Set(made.map((p) => p.part.dataset.track)).size).toBe(6);
+  });
+
+  it.each([
+    ['paused', (m: ReturnType<typeof mount>) => m.pause(), { made: 6, paused: 6, cancelled: 0 }],
+    ['taken away', (m: ReturnType<typeof mount>) => m.destroy(), { made: 2, paused: 0, cancelled: 2 }],
+  ])('holds the tracks still to come when %s half way', async (_, change, expected) => {
+    const m = mount(sixParts(), host(), 'cover', false, nextTask);
+    change(m);
+    for (let i = 0; i < 3; i++) await turn();
+    expect({
+      made: made.length,
+      paused: made.filter((p) => p.paused).length,
+      cancelled: made.filter((p) => p.cancelled).length,
+    }).toEqual(expected);
+  });
+
+  it('makes no track for less motion: each part stands at its still frame', () => {
+    const box = host();
+    mount(sixParts(), box, 'contain', true, nextTask);
+    expect(made).toHaveLength(0);
+    expect(turns).toHaveLength(0);
+    const parts = Array.from(box.querySelectorAll<HTMLElement>('[data-track]'));
+    expect(parts.map((p) => p.style.transform)).toEqual(
+      Array.from({ length: 6 }, (_, i) => `matrix(1,0,0,1,${i},0)`),
+    );
   });
 });

@@ -78,6 +78,9 @@ function track(values: number[][], tolerance: number[], css: (v: number[]) => Ke
   }));
 }
 
+/** Time given to making tracks before the page gets a turn. */
+const mountSliceMs = 4;
+
 const watched = ['transform', 'opacity', 'fill-opacity', 'stroke-opacity'] as const;
 const sliceMs = 8;
 
@@ -265,12 +268,17 @@ function layer(
   return root;
 }
 
-/** Puts a compiled animation into a box; `still` draws its middle frame and plays nothing. */
+/**
+ * Puts a compiled animation into a box; `still` draws its middle frame and plays nothing. Its
+ * tracks are made in slices, with `nextTask` between them (this file imports no code: the build
+ * runs it as it is).
+ */
 export function mount(
   compiled: Compiled,
   host: HTMLElement,
   fit: 'cover' | 'contain',
   still: boolean,
+  nextTask: () => Promise<void>,
 ): { play: () => void; pause: () => void; destroy: () => void } {
   const root = compiled.template.cloneNode(true) as HTMLElement;
   const resize = () => {
@@ -288,21 +296,51 @@ export function mount(
   observer?.observe(host);
 
   const players: Animation[] = [];
-  for (const part of Array.from(root.querySelectorAll<HTMLElement>('[data-track]'))) {
-    const { transform, opacity, still: frame } = compiled.tracks[Number(part.dataset.track)]!;
-    if (still) {
+  let paused = false;
+  let gone = false;
+  const parts = Array.from(root.querySelectorAll<HTMLElement>('[data-track]'));
+  if (still) {
+    for (const part of parts) {
+      const { still: frame } = compiled.tracks[Number(part.dataset.track)]!;
       if (frame.transform) part.style.transform = frame.transform;
       if (frame.opacity !== undefined) part.style.opacity = frame.opacity;
-      continue;
     }
-    const timing = { duration: compiled.durationMs, iterations: Infinity };
-    if (transform) players.push(part.animate(transform, timing));
-    if (opacity) players.push(part.animate(opacity, timing));
   }
+  // Reading a part's keyframes is the costly step (a document has a thousand of them): the tracks
+  // are made a few milliseconds at a time, between which the page may draw and answer a tap. Each
+  // new one takes the time of the first, so the parts move together as one loop.
+  const timing = { duration: compiled.durationMs, iterations: Infinity };
+  const start = (part: HTMLElement) => {
+    const { transform, opacity } = compiled.tracks[Number(part.dataset.track)]!;
+    for (const keyframes of [transform, opacity]) {
+      if (!keyframes) continue;
+      const player = part.animate(keyframes, timing);
+      const first = players[0];
+      if (first) player.currentTime = first.currentTime;
+      if (paused) player.pause();
+      players.push(player);
+    }
+  };
+  const startAll = async () => {
+    let next = 0;
+    while (!gone && next < parts.length) {
+      const sliceStart = performance.now();
+      while (next < parts.length && performance.now() - sliceStart < mountSliceMs) start(parts[next++]!);
+      if (next < parts.length) await nextTask();
+    }
+  };
+  if (!still) void startAll();
   return {
-    play: () => players.forEach((p) => p.play()),
-    pause: () => players.forEach((p) => p.pause()),
+    play: () => {
+      paused = false;
+      players.forEach((p) => p.play());
+    },
+    pause: () => {
+      paused = true;
+      players.forEach((p) => p.pause());
+    },
     destroy: () => {
+      gone = true;
       observer?.disconnect();
       players.forEach((p) => p.cancel());
       root.remove();

@@ -10,22 +10,52 @@ import { describeError, log } from '@/root/log';
 // The context and the decoded sound are the page's, shared by every service: a recording's sound
 // is cached under its own key, never under the path it stands in for.
 let context: AudioContext | undefined;
+let decoder: OfflineAudioContext | undefined;
 const buffers = new Map<string, Promise<AudioBuffer | undefined>>();
 
+/**
+ * Making the first sound context holds the page for a long moment (desktop Chromium starts its
+ * audio service then), and a browser that wants a gesture before sound would keep it silent
+ * anyway: there it is made by the first press, which also lets it start. Until then clips are
+ * decoded by an offline context, which costs nothing to make (the usual output rate: a buffer of
+ * another rate is resampled as it plays).
+ */
 function audioContext(): AudioContext {
-  if (!context) {
-    // The smallest output buffer the device allows: a tap is heard tens of milliseconds sooner.
-    context = new AudioContext({ latencyHint: 0 });
-    // Browsers start sound only after a gesture; a touch counts at pointerup in Chromium.
-    const resume = () => {
-      if (context?.state === 'suspended') context.resume().catch(() => undefined);
-    };
-    for (const type of ['pointerdown', 'pointerup', 'keydown']) {
-      window.addEventListener(type, resume, { capture: true, passive: true });
-    }
-  }
+  // The smallest output buffer the device allows: a tap is heard tens of milliseconds sooner.
+  context ??= new AudioContext({ latencyHint: 0 });
   return context;
 }
+
+const decodingContext = (): BaseAudioContext => context ?? (decoder ??= new OfflineAudioContext(1, 1, 48000));
+
+/**
+ * Whether sound may start before any gesture: a browser that wants one refuses a silent element's
+ * `play()` at once; one that does not leaves it waiting for a source that never comes.
+ */
+async function startsWithoutGesture(): Promise<boolean> {
+  if (navigator.userActivation?.hasBeenActive || typeof Audio !== 'function') return true;
+  const probe = new Audio();
+  const refused = probe.play().then(
+    () => false,
+    (error: unknown) => error instanceof DOMException && error.name === 'NotAllowedError',
+  );
+  const answer = await Promise.race([
+    refused,
+    new Promise<false>((resolve) => setTimeout(resolve, 0, false)),
+  ]);
+  probe.pause();
+  return !answer;
+}
+
+let playing: Promise<{ ctx: AudioContext; byPress: boolean }> | undefined;
+/** The context to play in, made when sound may start; `byPress` when a press had to make it. */
+const playingContext = () =>
+  context
+    ? Promise.resolve({ ctx: context, byPress: false })
+    : (playing ??= startsWithoutGesture().then(async (free) => {
+        if (!free) await firstPress;
+        return { ctx: audioContext(), byPress: !free };
+      }));
 
 // The press under way: the pointers still down, and whether its click is still to come.
 const down = new Set<number>();
@@ -47,6 +77,22 @@ function trackPress(event: Event) {
 }
 if (typeof window !== 'undefined')
   for (const type of pressEvents) window.addEventListener(type, trackPress, { capture: true, passive: true });
+
+let pressed: () => void = () => undefined;
+const firstPress = new Promise<void>((resolve) => (pressed = resolve));
+
+// Browsers start sound only after a gesture; a touch counts at pointerup in Chromium, so the
+// context is made by the event that lets it start. Listened to after the press is tracked, so a
+// clip waiting for this press finds it under way.
+function onGesture() {
+  if (!context && navigator.userActivation?.isActive === false) return;
+  const ctx = audioContext();
+  if (ctx.state === 'suspended') ctx.resume().catch(() => undefined);
+  pressed();
+}
+if (typeof window !== 'undefined')
+  for (const type of ['pointerdown', 'pointerup', 'keydown'])
+    window.addEventListener(type, onGesture, { capture: true, passive: true });
 
 /**
  * The touch that lets sound start usually opens a screen too, and its click may come well after
@@ -72,9 +118,12 @@ function pressOver(): Promise<void> {
   });
 }
 
-/** Resolves once sound may play: browsers hold it back until a first gesture (see above). */
-function running(ctx: AudioContext): Promise<void> {
-  if (ctx.state === 'running') return Promise.resolve();
+/**
+ * Resolves once sound may play: browsers hold it back until a first gesture (see above), and a
+ * clip held back for a press waits for the press to be over.
+ */
+function running(ctx: AudioContext, byPress: boolean): Promise<void> {
+  if (ctx.state === 'running') return byPress ? pressOver() : Promise.resolve();
   return new Promise((resolve) => {
     const check = () => {
       if (ctx.state !== 'running') return;
@@ -109,7 +158,7 @@ function decoded(recordings: Recordings, clip: Clip): Promise<AudioBuffer | unde
       bytes === undefined
         ? Promise.resolve(undefined)
         : bytes
-            .then((data) => audioContext().decodeAudioData(data))
+            .then((data) => decodingContext().decodeAudioData(data))
             .catch((error: unknown) => {
               log(`clip ${path} could not be loaded: ${describeError(error)}`);
               buffers.delete(key); // a later tap may try again
@@ -148,10 +197,8 @@ function createPlayer(recordings: Recordings): ClipPlayer {
     void ready(recordings, clip).then(async (buffer) => {
       if (mine !== request) return; // a newer clip was asked for meanwhile
       if (!buffer) return play(rest, mine);
-      // Made by the first decoding, not by the first request: a context costs the page a long
-      // moment to make, which the first frame's work should not wait behind.
-      const ctx = audioContext();
-      await running(ctx);
+      const { ctx, byPress } = await playingContext();
+      await running(ctx, byPress);
       if (mine !== request) return;
       stopSource();
       const node = ctx.createBufferSource();
