@@ -8,8 +8,8 @@ let loading: Promise<void> | undefined;
 
 export function loadModel(): Promise<void> {
   loading ??= import('./model').then(
-    ({ viewOf, applyEvents }) => {
-      model = { viewOf, applyEvents };
+    ({ viewOf, applyEvents, stateOf, wordsToPractise }) => {
+      model = { viewOf, applyEvents, stateOf, wordsToPractise };
     },
     (error: unknown) => {
       // tried again by the next screen that asks

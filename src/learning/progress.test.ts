@@ -1,8 +1,12 @@
 import { categoryKeys, type Vocabulary, type WordEntry } from '@/content/vocabulary';
 import { localDay } from './evidence';
-import { applyEvents } from './model';
-import { chartDays, lastDays, practiseCount, progressOf } from './progress';
-import { emptyRecord, type LearningEvent, type WordKey } from './types';
+import * as model from './model';
+import { chartDays, lastDays, practiseCount, progressOf as progressWith } from './progress';
+import { emptyRecord, type LearningEvent, type LearningRecord, type WordKey } from './types';
+
+const { applyEvents } = model;
+const progressOf = (record: LearningRecord, vocabulary: Vocabulary, now: number) =>
+  progressWith(record, vocabulary, now, model);
 
 const entry = (category: WordEntry['category'], word: string): WordEntry => ({
   word,

@@ -3,7 +3,7 @@
 import { categories } from '@/content/categories';
 import type { CategoryKey, Vocabulary, WordEntry } from '@/content/vocabulary';
 import { localDay } from './evidence';
-import { stateOf, wordsToPractise, type WordState } from './model';
+import type { stateOf, WordState, wordsToPractise } from './model';
 import { wordKey, type LearningRecord, type WordKey } from './types';
 
 export type Counts = Record<WordState, number>;
@@ -52,7 +52,15 @@ export function lastDays(record: LearningRecord, now: number, count = chartDays)
 
 const noCounts = (): Counts => ({ known: 0, learning: 0, unmet: 0 });
 
-export function progressOf(record: LearningRecord, vocabulary: Vocabulary, now: number): Progress {
+/** What the page reads of the model: passed in, since on the web the model is a chunk of its own. */
+export type ProgressModel = { stateOf: typeof stateOf; wordsToPractise: typeof wordsToPractise };
+
+export function progressOf(
+  record: LearningRecord,
+  vocabulary: Vocabulary,
+  now: number,
+  { stateOf, wordsToPractise }: ProgressModel,
+): Progress {
   const totals = noCounts();
   const rows: CategoryProgress[] = [];
   const entries = new Map<WordKey, WordEntry>();

@@ -52,6 +52,12 @@ function later(load: () => Promise<ComponentType>) {
   };
 }
 
-export const ProgressPage = later(() => import('@/parents/progressPage').then((m) => m.ProgressPage));
+// The page reads the model, which is a chunk of its own: both come before it draws.
+export const ProgressPage = later(() =>
+  Promise.all([
+    import('@/parents/progressPage'),
+    import('@/learning/modelChunk').then((m) => m.loadModel()),
+  ]).then(([m]) => m.ProgressPage),
+);
 
 ({ ParentsPage, ProgressPage, prefetchParentsPage }) satisfies ParentsPageRouteModule;

@@ -8,6 +8,7 @@ import { categoryOf } from '@/content/categories';
 import { entryClip } from '@/content/clips';
 import { loadVocabulary, type Vocabulary, type WordEntry } from '@/content/vocabulary';
 import { useClipPlayer } from '@/hooks/useClipPlayer';
+import { loadedModel } from '@/learning/modelChunk';
 import { progressOf, type Counts } from '@/learning/progress';
 import type { LearningSettings } from '@/learning/types';
 import { useStackNavigation } from '@/navigation/navigation';
@@ -66,7 +67,12 @@ function Progress({ onDone }: { onDone: () => void }) {
 
   const { learning, version } = useLearning();
   const figures = useMemo(
-    () => (vocabulary ? progressOf(learning.snapshot(), vocabulary, learning.now()) : undefined),
+    () => {
+      const model = loadedModel();
+      return vocabulary && model
+        ? progressOf(learning.snapshot(), vocabulary, learning.now(), model)
+        : undefined;
+    },
     // the record is read again on each change the service reports
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [vocabulary, learning, version],
