@@ -3,12 +3,11 @@ import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } fro
 import { Modal, StyleSheet, TextInput, View, type FlatList, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useStackNavigation } from '@/navigation/navigation';
 import maintained from '../../content/vocabulary.json';
-import { loadVocabulary, type CategoryKey, type Vocabulary } from '@/content/vocabulary';
+import type { CategoryKey } from '@/content/vocabulary';
 import { useServices } from '@/services';
 import { AppText } from '@/ui/AppText';
-import { ParentalGate } from './ParentalGate';
+import { GrownUpsPage, useVocabulary } from './grownUpsPage';
 import { PrivacyNotice } from './PrivacyNotice';
 import { lists } from '@/ui/lists';
 import { ProgressLink } from './progressLink';
@@ -17,7 +16,6 @@ import { colors, minTouch } from '@/ui/theme';
 import { recordableClips, studioGroups, type Glosses, type StudioGroup, type StudioRow } from '@/voice/clips';
 import type { ClipRecords } from '@/voice/library';
 import { usePackFlow } from '@/voice/packFlow';
-import { useGatePass } from './gatePass';
 import { useRecords, useStorageKept, useStudio } from './useStudio';
 import { VoiceRow } from './voiceStudio';
 
@@ -32,31 +30,12 @@ for (const [category, entries] of Object.entries(maintained as Record<string, un
 const glosses: Glosses = (category: CategoryKey, word: string) => glossIndex.get(`${category}\n${word}`);
 
 export function ParentsPage() {
-  const navigation = useStackNavigation();
-  // Opened from the home menu the gate is behind us; opened by its address or a reload, it asks.
-  const pass = useGatePass();
-  const [open, setOpen] = useState(pass.held);
-  useEffect(() => pass.spend(), [pass]);
-  const leave = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace('homePage');
-  }, [navigation]);
-
-  if (!open) return <ParentalGate onPass={() => setOpen(true)} onCancel={leave} />;
-  return <ParentsCorner onDone={leave} />;
+  return <GrownUpsPage page={(onDone) => <ParentsCorner onDone={onDone} />} />;
 }
 
 function ParentsCorner({ onDone }: { onDone: () => void }) {
-  const { vocabulary: source } = useServices();
   const insets = useSafeAreaInsets();
-  const [vocabulary, setVocabulary] = useState<Vocabulary | undefined>();
-  useEffect(() => {
-    let live = true;
-    void loadVocabulary((loaded) => live && setVocabulary(loaded), source);
-    return () => {
-      live = false;
-    };
-  }, [source]);
+  const vocabulary = useVocabulary();
 
   const groups = useMemo(() => (vocabulary ? studioGroups(vocabulary, glosses) : []), [vocabulary]);
   const items = useMemo(() => studioItems(groups), [groups]);

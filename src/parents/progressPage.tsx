@@ -6,33 +6,24 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { categoryOf } from '@/content/categories';
 import { entryClip } from '@/content/clips';
-import { loadVocabulary, type Vocabulary, type WordEntry } from '@/content/vocabulary';
+import type { WordEntry } from '@/content/vocabulary';
 import { useClipPlayer } from '@/hooks/useClipPlayer';
 import { loadedModel } from '@/learning/modelChunk';
 import { progressOf, type Counts } from '@/learning/progress';
 import type { LearningSettings } from '@/learning/types';
-import { useStackNavigation } from '@/navigation/navigation';
 import { log } from '@/root/log';
 import { useServices } from '@/services';
 import { AppText } from '@/ui/AppText';
 import { EmojiText } from '@/ui/EmojiText';
 import { TextButton } from '@/ui/TextButton';
 import { colors } from '@/ui/theme';
-import { useGatedOpen } from './gatePass';
-import { ParentalGate } from './ParentalGate';
+import { GrownUpsPage, useVocabulary } from './grownUpsPage';
 import { CategoryBar, PlayChart, SettingSwitch, stateColors, stateNames } from './progressParts';
 
 const wideFrom = 900;
 
 export function ProgressPage() {
-  const navigation = useStackNavigation();
-  const { open, passed } = useGatedOpen();
-  const leave = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.replace('homePage');
-  };
-  if (!open) return <ParentalGate onPass={passed} onCancel={leave} />;
-  return <Progress onDone={leave} />;
+  return <GrownUpsPage page={(onDone) => <Progress onDone={onDone} />} />;
 }
 
 /** Redraws on every change of the record or the settings, and once the kept ones are read. */
@@ -52,18 +43,10 @@ function useLearning() {
 }
 
 function Progress({ onDone }: { onDone: () => void }) {
-  const { vocabulary: source } = useServices();
   const insets = useSafeAreaInsets();
   // a tablet on its side or a wide window: two columns, most of it seen without scrolling
   const wide = useWindowDimensions().width >= wideFrom;
-  const [vocabulary, setVocabulary] = useState<Vocabulary | undefined>();
-  useEffect(() => {
-    let live = true;
-    void loadVocabulary((loaded) => live && setVocabulary(loaded), source);
-    return () => {
-      live = false;
-    };
-  }, [source]);
+  const vocabulary = useVocabulary();
 
   const { learning, version } = useLearning();
   const figures = useMemo(
