@@ -148,6 +148,9 @@ describe('learning', () => {
     await shown(page, 'progress-page').waitFor();
     assert.equal(await met(), words.size, 'a reload keeps the record');
     assert.equal(await shown(page, 'setting-spoken-help').getAttribute('aria-checked'), 'true');
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await screenshot(page, 'progress-1024x768-played');
+    await page.setViewportSize(phone);
 
     await shown(page, 'progress-erase').click();
     await shown(page, 'progress-erase-confirm').click();
