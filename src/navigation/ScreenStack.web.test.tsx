@@ -54,11 +54,15 @@ function drawn() {
   });
 }
 
-/** The browser's back: the entry changes, then popstate comes as a task of its own. */
+/**
+ * The browser's back: the entry changes, then popstate comes as a task of its own. Waited for
+ * itself, not for a while: on a busy machine 20 ms was sometimes not enough.
+ */
 async function browserBack() {
   await act(async () => {
+    const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
     window.history.back();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await popped;
   });
 }
 
