@@ -7,7 +7,7 @@ import maintained from '../../content/vocabulary.json';
 import type { CategoryKey } from '@/content/vocabulary';
 import { useServices } from '@/services';
 import { AppText } from '@/ui/AppText';
-import { GrownUpsPage, useVocabulary } from './grownUpsPage';
+import { GrownUpsPage, pageStyles, TitleBar, useVocabulary } from './grownUpsPage';
 import { PrivacyNotice } from './PrivacyNotice';
 import { lists } from '@/ui/lists';
 import { ProgressLink } from './progressLink';
@@ -106,17 +106,11 @@ function ParentsCorner({ onDone }: { onDone: () => void }) {
 
   const { FlatList: List } = lists();
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]} testID="parents-page">
+    <View style={[pageStyles.screen, { paddingTop: insets.top }]} testID="parents-page">
       {/* Outside the list: Done is in reach however far down the rows go. */}
-      <View style={styles.topBar}>
-        <View style={[styles.titleRow, styles.content]}>
-          <AppText style={styles.title} accessibilityRole="header">
-            Parents’ corner
-          </AppText>
-          <ProgressLink />
-          <TextButton tone="accent" label="Done" testID="parents-done" onPress={onDone} />
-        </View>
-      </View>
+      <TitleBar title="Parents’ corner" doneTestID="parents-done" onDone={onDone}>
+        <ProgressLink />
+      </TitleBar>
       {/* Only the rows near the screen are drawn: the corner opens at once, however many clips. */}
       <List
         ref={list}
@@ -147,7 +141,7 @@ function ParentsCorner({ onDone }: { onDone: () => void }) {
           </View>
         }
         ListFooterComponent={<About />}
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+        contentContainerStyle={[pageStyles.content, { paddingBottom: insets.bottom + 24 }]}
       />
     </View>
   );
@@ -320,17 +314,7 @@ function About() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.page },
-  content: { paddingHorizontal: 12, width: '100%', maxWidth: 760, alignSelf: 'center' },
   block: { marginTop: 12 },
-  topBar: {
-    backgroundColor: colors.page,
-    paddingVertical: 6,
-    borderBottomWidth: 1,
-    borderBottomColor: '#ecdcb4',
-  },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 30 },
   warning: {
     backgroundColor: '#fff1e6',
     borderColor: colors.orange,

@@ -17,7 +17,7 @@ import { AppText } from '@/ui/AppText';
 import { EmojiText } from '@/ui/EmojiText';
 import { TextButton } from '@/ui/TextButton';
 import { colors } from '@/ui/theme';
-import { GrownUpsPage, useVocabulary } from './grownUpsPage';
+import { GrownUpsPage, pageStyles, TitleBar, useVocabulary } from './grownUpsPage';
 import { CategoryBar, PlayChart, SettingSwitch, stateColors, stateNames } from './progressParts';
 
 const wideFrom = 900;
@@ -111,18 +111,16 @@ function Progress({ onDone }: { onDone: () => void }) {
   const erase = <Erase onErase={() => learning.erase()} />;
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]} testID="progress-page">
-      <View style={styles.topBar}>
-        <View style={[styles.titleRow, styles.content, wide && styles.wideContent]}>
-          <AppText style={styles.title} accessibilityRole="header">
-            Progress
-          </AppText>
-          <TextButton tone="accent" label="Done" testID="progress-done" onPress={onDone} />
-        </View>
-      </View>
+    <View style={[pageStyles.screen, { paddingTop: insets.top }]} testID="progress-page">
+      <TitleBar
+        title="Progress"
+        doneTestID="progress-done"
+        onDone={onDone}
+        style={wide && styles.wideContent}
+      />
       <ScrollView
         contentContainerStyle={[
-          styles.content,
+          pageStyles.content,
           wide && styles.wideContent,
           { paddingBottom: insets.bottom + 24 },
         ]}
@@ -266,19 +264,9 @@ function Erase({ onErase }: { onErase: () => Promise<void> }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.page },
-  content: { paddingHorizontal: 12, width: '100%', maxWidth: 760, alignSelf: 'center' },
   wideContent: { maxWidth: 1000 },
   columns: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   column: { flex: 1 },
-  topBar: {
-    backgroundColor: colors.page,
-    paddingVertical: 6,
-    borderBottomWidth: 1,
-    borderBottomColor: '#ecdcb4',
-  },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 30 },
   totals: { flexDirection: 'row', gap: 8, marginTop: 12 },
   total: {
     flex: 1,
