@@ -111,6 +111,11 @@ export function loadVocabulary(
     });
 }
 
+/** What a child sees: "❤️" and "❤" are the same picture, so the variation selectors don't count. */
+export function pictureOf(entry: WordEntry): string {
+  return entry.emoji.replace(/[\uFE0E\uFE0F]/g, '').trim();
+}
+
 /** The named categories one after another, each in file order. */
 export function combine(vocabulary: Vocabulary, keys: readonly CategoryKey[]): WordEntry[] {
   return keys.flatMap((key) => vocabulary[key]);

@@ -1,7 +1,7 @@
 // The picture quiz: ten questions a game, one word and two pictures each.
 import { entryClip, fixedClips, type Clip } from '@/content/clips';
 import { gameCategories } from '@/content/categories';
-import { combine, type Vocabulary, type WordEntry } from '@/content/vocabulary';
+import { combine, pictureOf, type Vocabulary, type WordEntry } from '@/content/vocabulary';
 import { knownOther, practicePicks, type LearnerView } from '@/learning/practice';
 import { keyOf, type LearningEvent } from '@/learning/types';
 import type { Random } from './random';
@@ -72,10 +72,7 @@ export function newQuizGame(): QuizGame {
   };
 }
 
-/** What a child sees: "❤️" and "❤" are the same picture, so the variation selectors don't count. */
-export function pictureOf(entry: WordEntry): string {
-  return entry.emoji.replace(/[\uFE0E\uFE0F]/g, '').trim();
-}
+export { pictureOf };
 
 /**
  * Draws the question and the other choice. Every entry with a picture can be asked; the other

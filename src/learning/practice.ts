@@ -1,5 +1,5 @@
 // Which words a game plays when the parents asked it to practise what the child is learning.
-import type { WordEntry } from '@/content/vocabulary';
+import { pictureOf, type WordEntry } from '@/content/vocabulary';
 import { shuffle, type Random } from '@/games/random';
 import { keyOf, type WordKey } from './types';
 
@@ -18,9 +18,6 @@ export interface LearnerView {
 
 /** Predicted recall below which a met word is due for review, for a view that does not say. */
 const dueBelow = 0.9;
-
-/** What a child sees: "❤️" and "❤" are the same picture, so the variation selectors don't count. */
-const pictureOf = (entry: WordEntry) => entry.emoji.replace(/[\uFE0E\uFE0F]/g, '').trim();
 
 /** Each word once, with every position it holds in `words` (the lists repeat their categories). */
 function wordsIn(words: readonly WordEntry[]): Map<WordKey, number[]> {
