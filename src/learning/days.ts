@@ -1,6 +1,10 @@
 // Play per local day: the parents' page shows minutes played on each of the last days.
 import type { LearningRecord } from './types';
 
+export const dayMs = 24 * 60 * 60 * 1000;
+/** Events older than this are dropped; what they showed stays in the aggregates. */
+export const keepEventsMs = 60 * dayMs;
+
 /** The local day ("2026-12-21") of a wall-clock time. */
 export function localDay(at: number): string {
   const date = new Date(at);

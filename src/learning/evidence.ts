@@ -109,11 +109,3 @@ export function answeredIn(event: LearningEvent): Activity | undefined {
       return undefined;
   }
 }
-
-/** The local calendar day of a moment, "2026-12-21": the days a child plays on. */
-export function localDay(at: number): string {
-  const date = new Date(at);
-  const month = date.getMonth() + 1;
-  const day = date.getDate();
-  return `${date.getFullYear()}-${month < 10 ? '0' : ''}${month}-${day < 10 ? '0' : ''}${day}`;
-}

@@ -1,7 +1,8 @@
 // What the child knows: the record's events folded into the scheduler's cards, and read back.
 import { createEmptyCard, fsrs, Rating, type Card, type Grade } from 'ts-fsrs';
 import { log, describeError } from '@/root/log';
-import { answeredIn, evidenceOf, guessRate, localDay, type Evidence } from './evidence';
+import { dayMs, keepEventsMs, localDay } from './days';
+import { answeredIn, evidenceOf, guessRate, type Evidence } from './evidence';
 import type { LearnerView } from './practice';
 import {
   stabilityScales,
@@ -14,9 +15,6 @@ import {
 
 export type WordState = 'known' | 'learning' | 'unmet';
 
-const dayMs = 24 * 60 * 60 * 1000;
-/** Events older than this (before the newest one) are dropped; the aggregates stay. */
-export const keptEventsMs = 60 * dayMs;
 /** Predicted recall from which a word counts as remembered, and below which it is due. */
 export const recallTarget = 0.9;
 
@@ -220,7 +218,7 @@ function fold(
     }
   }
   // Kept in the order they came, so the oldest is first: filtered only once it has aged out.
-  const cutoff = newest - keptEventsMs;
+  const cutoff = newest - keepEventsMs;
   if (all[0]!.at < cutoff) record.events = all.filter((event) => event.at >= cutoff);
 }
 

@@ -1,5 +1,5 @@
 import { categoryKeys, type Vocabulary, type WordEntry } from '@/content/vocabulary';
-import { localDay } from './evidence';
+import { localDay } from './days';
 import * as model from './model';
 import { chartDays, lastDays, practiseCount, progressOf as progressWith } from './progress';
 import { emptyRecord, type LearningEvent, type LearningRecord, type WordKey } from './types';

@@ -2,7 +2,7 @@
 // category, what to practise next, and how long they played each day.
 import { categories } from '@/content/categories';
 import type { CategoryKey, Vocabulary, WordEntry } from '@/content/vocabulary';
-import { localDay } from './evidence';
+import { localDay } from './days';
 import type { stateOf, WordState, wordsToPractise } from './model';
 import { wordKey, type LearningRecord, type WordKey } from './types';
 

@@ -18,7 +18,7 @@ import {
   type WordAggregate,
   type WordKey,
 } from './types';
-import { localDay } from './days';
+import { dayMs, keepEventsMs, localDay } from './days';
 
 /** The record and the settings, as one store keeps them. */
 export type KeptLearning = { record: LearningRecord; settings: LearningSettings };
@@ -28,11 +28,9 @@ export const freshKept = (): KeptLearning => ({
   settings: { ...defaultLearningSettings },
 });
 
-const day = 24 * 60 * 60 * 1000;
-/** Events older than this are dropped; what they showed stays in the aggregates. */
-export const keepEventsMs = 60 * day;
+export { keepEventsMs };
 /** Play per day is kept for a year: the parents' page shows the last two weeks. */
-export const keepPlayMs = 366 * day;
+export const keepPlayMs = 366 * dayMs;
 /** At most this many events, the newest: under 1 MB stored however busy the 60 days were. */
 export const maxEvents = 30_000;
 
