@@ -27,7 +27,7 @@ describe('the phone bundle without the ads library’s consent module', () => {
     const users = files.filter((f) =>
       /from '(\.\.?\/)+AdsConsent'|@iabtcf/.test(readFileSync(join(source, f), 'utf8')),
     );
-    // The native module's spec names the TCF library's model as a type only, which the transform drops.
+    // The native module's codegen file names the TCF library's model as a type only, which the transform drops.
     expect(users.sort()).toEqual([
       'AdsConsent.ts',
       'index.ts',
