@@ -5,7 +5,7 @@ import { combine, pictureOf, type Vocabulary, type WordEntry } from '@/content/v
 import { knownOther, practicePicks, type LearnerView } from '@/learning/practice';
 import { keyOf, type LearningEvent } from '@/learning/types';
 import type { Random } from './random';
-import type { Dialog, Moment, Step } from './step';
+import { learnt, type Dialog, type Moment, type Step } from './step';
 
 /** The state a quiz screen holds. */
 export type QuizGame = {
@@ -190,14 +190,11 @@ export function clipsAhead(state: QuizGame, spokenHelp = false): Clip[] {
 export function hearWord(state: QuizGame, learner?: Learner): Step<QuizGame> {
   const question = state.quizWords[state.questionIndex];
   if (!question) return { state };
-  const key = keyOf(question);
-  const learn: LearningEvent[] =
-    learner && key ? [{ kind: 'heard', word: key, at: learner.at, activity: 'quiz' }] : [];
   return {
     state,
     play: [entryClip(question)],
     log: [String(state.questionIndex)],
-    ...(learn.length ? { learn } : {}),
+    ...learnt(learner, question, (word, at) => ({ kind: 'heard', word, at, activity: 'quiz' })),
   };
 }
 
